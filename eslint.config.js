@@ -1,0 +1,21 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['**/*.json', 'dist/*', 'node_modules/*', '.expo/*', 'coverage/*', 'test-results/*', 'playwright-report/*'],
+  },
+  {
+    rules: {
+      // Every console line goes through the masking logger.
+      'no-console': 'error',
+    },
+  },
+  {
+    files: ['src/platform/logger.ts', 'standin/**', 'scripts/**', 'bench/**', 'e2e/**', 'jest/**'],
+    rules: { 'no-console': 'off' },
+  },
+]);

@@ -1,0 +1,32 @@
+// Two projects: plain Node for code free of React Native, jest-expo for the rest.
+const nodeRoots = [
+  '<rootDir>/src/hi_net/',
+  '<rootDir>/src/http/',
+  '<rootDir>/src/model/',
+  '<rootDir>/src/generated/',
+  '<rootDir>/standin/',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      roots: nodeRoots,
+      testMatch: ['**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      setupFiles: ['<rootDir>/jest/setup_node.ts'],
+    },
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src/', '<rootDir>/jest/'],
+      testPathIgnorePatterns: nodeRoots.map((r) => r.replace('<rootDir>', '')),
+      testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      setupFiles: ['<rootDir>/jest/setup.ts'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|mobx|mobx-react-lite|react-native-svg|react-native-mmkv|react-native-webview|uuid|i18next|react-i18next))',
+      ],
+    },
+  ],
+};

@@ -1,0 +1,2 @@
+// Plain Node project: nothing from React Native is loaded here.
+process.env.TZ = 'UTC';

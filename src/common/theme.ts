@@ -1,0 +1,80 @@
+// The one light theme. Colours as ARGB in the rest of the design; here as CSS strings.
+
+export const AppColors = {
+  primary: '#E76747',
+  secondary: '#E76747',
+  error: '#FF4759',
+  scaffoldBackground: '#F6F6F6',
+  canvas: '#FFFFFF',
+  white: '#FFFFFF',
+  black: '#000000',
+  text: '#333333',
+  textSmall: '#999999',
+  hint: '#666666',
+  divider: '#EEEEEE',
+  selection: 'rgba(231, 103, 71, 0.275)',
+  disabledBackground: '#DDDDDD',
+  disabledText: '#999999',
+} as const;
+
+export const AppTextStyles = {
+  titleMedium: { fontSize: 14, color: AppColors.text },
+  bodyMedium: { fontSize: 14, color: AppColors.text },
+  titleSmall: { fontSize: 12, color: AppColors.textSmall, fontWeight: '400' as const },
+  hint: { fontSize: 14, color: AppColors.hint },
+} as const;
+
+export type ThemeMode = 'system' | 'light' | 'dark';
+
+export const ThemeModeExtension = {
+  value(mode: ThemeMode): string {
+    switch (mode) {
+      case 'system':
+        return 'System';
+      case 'light':
+        return 'Light';
+      case 'dark':
+        return 'Dark';
+    }
+  },
+};
+
+export interface AppThemeData {
+  brightness: 'light';
+  colors: typeof AppColors;
+  text: typeof AppTextStyles;
+  appBar: { background: string; elevation: 0; statusBarIcons: 'dark' };
+  bottomAppBar: { background: string; elevation: 0 };
+  divider: { color: string; space: 1; thickness: 1 };
+  cupertino: { brightness: 'light'; barBackground: string; tabLabelSize: 16 };
+}
+
+export const AppTheme = {
+  /** Built each time it is asked for; there is no dark theme. */
+  getTheme(): AppThemeData {
+    return {
+      brightness: 'light',
+      colors: AppColors,
+      text: AppTextStyles,
+      appBar: { background: AppColors.white, elevation: 0, statusBarIcons: 'dark' },
+      bottomAppBar: { background: AppColors.white, elevation: 0 },
+      divider: { color: AppColors.divider, space: 1, thickness: 1 },
+      cupertino: { brightness: 'light', barBackground: AppColors.white, tabLabelSize: 16 },
+    };
+  },
+};
+
+export const ThemeUtils = {
+  isDark(): boolean {
+    return false;
+  },
+  getIconColor(): string {
+    return AppColors.text;
+  },
+};
+
+export const ThemeExtension = {
+  backgroundColor(): string {
+    return AppColors.scaffoldBackground;
+  },
+};

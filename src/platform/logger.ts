@@ -1,0 +1,102 @@
+// The one logger. Every console line of the app goes through here, and every line is
+// masked: credentials never reach the console, whatever shape they arrive in.
+
+export type LogLevel = 'log' | 'warn' | 'error';
+export type LogSink = (line: string, level: LogLevel) => void;
+
+/** Keys whose values never reach the log. "code" is masked on the request side only. */
+const SECRET_KEYS = ['passwd', 're_passwd', 'token', 'user_code', 'user_pwd', 'pwd', 'session_id', 'sessionid', 'password'];
+const REQUEST_ONLY_KEYS = ['code'];
+export const MASK = '***';
+
+export type Side = 'request' | 'reply';
+
+function normKey(key: string): string {
+  return key.toLowerCase().replace(/-/g, '_');
+}
+
+export function isSecretKey(key: string, side: Side = 'reply'): boolean {
+  const k = normKey(key);
+  if (SECRET_KEYS.includes(k) || k === 'session_id' || k === 'sessionid') return true;
+  return side === 'request' && REQUEST_ONLY_KEYS.includes(k);
+}
+
+/** A copy of a parameter or header map with secret values replaced. */
+export function maskParams<T>(map: Record<string, T>, side: Side = 'request'): Record<string, T | string> {
+  const out: Record<string, T | string> = {};
+  for (const [k, v] of Object.entries(map)) out[k] = isSecretKey(k, side) ? MASK : v;
+  return out;
+}
+
+function keyPattern(side: Side): string {
+  const keys = [...SECRET_KEYS, 'session_id', 'session-id', 'sessionId', ...(side === 'request' ? REQUEST_ONLY_KEYS : [])];
+  return keys.map((k) => k.replace(/[-_]/g, '[-_]?')).join('|');
+}
+
+/** Masks secret values in URL queries and form bodies ("a=1&passwd=x"). */
+export function maskUrl(url: string, side: Side = 'request'): string {
+  const re = new RegExp(`([?&;]|^)(${keyPattern(side)})=([^&#\\s]*)`, 'gi');
+  return url.replace(re, (_m, pre: string, key: string) => `${pre}${key}=${MASK}`);
+}
+
+/** Masks secret values in JSON texts and object dumps ('"token":"x"', "token: x"). */
+export function maskJsonText(text: string, side: Side = 'reply'): string {
+  const keys = keyPattern(side);
+  const quoted = new RegExp(`(["'])(${keys})\\1(\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|'[^']*'|-?[\\w.+-]+)`, 'gi');
+  const bare = new RegExp(`(^|[\\s{,(])(${keys})(\\s*[:=]\\s*)(?!["'*])([^\\s,}&)]+)`, 'gi');
+  return text
+    .replace(quoted, (_m, q: string, key: string, sep: string) => `${q}${key}${q}${sep}"${MASK}"`)
+    .replace(bare, (_m, pre: string, key: string, sep: string) => `${pre}${key}${sep}${MASK}`);
+}
+
+/** The generic pass applied to every line: URLs, forms and JSON; reply side, so an envelope's code stays. */
+export function maskLine(line: string): string {
+  return maskJsonText(maskUrl(line, 'reply'), 'reply');
+}
+
+function render(part: unknown): string {
+  if (typeof part === 'string') return part;
+  if (part instanceof Error) return part.stack ? `${part.message}` : String(part);
+  if (part === undefined) return 'undefined';
+  try {
+    const json = JSON.stringify(part);
+    return json === undefined ? String(part) : json;
+  } catch {
+    return String(part);
+  }
+}
+
+const consoleSink: LogSink = (line, level) => {
+  if (level === 'error') console.error(line);
+  else if (level === 'warn') console.warn(line);
+  else console.log(line);
+};
+
+let sink: LogSink = consoleSink;
+
+function emit(level: LogLevel, parts: unknown[]): void {
+  sink(maskLine(parts.map(render).join(' ')), level);
+}
+
+export const logger = {
+  log: (...parts: unknown[]): void => emit('log', parts),
+  warn: (...parts: unknown[]): void => emit('warn', parts),
+  error: (...parts: unknown[]): void => emit('error', parts),
+  /** Replaces where lines go (tests capture them); null restores the console. */
+  setSink(next: LogSink | null): void {
+    sink = next ?? consoleSink;
+  },
+};
+
+/** Runs fn while collecting every line written; for tests. */
+export async function captureLog<T>(fn: () => T | Promise<T>): Promise<{ result: T; lines: string[] }> {
+  const lines: string[] = [];
+  const previous = sink;
+  sink = (line) => lines.push(line);
+  try {
+    const result = await fn();
+    return { result, lines };
+  } finally {
+    sink = previous;
+  }
+}
