@@ -4,7 +4,15 @@ import type { ExpoConfig } from 'expo/config';
 // the defaults point at the local stand-in server and are for development only.
 const env = process.env;
 
-const apiBase = env.QY_API_BASE ?? 'http://127.0.0.1:8787';
+function list(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+}
+
+// Empty means "the origin that served the page" on web and the loopback stand-in on native.
+const apiBase = env.QY_API_BASE ?? '';
 
 const config: ExpoConfig = {
   name: '青柚放映厅',
@@ -22,13 +30,16 @@ const config: ExpoConfig = {
     playDomain: env.QY_PLAY_DOMAIN ?? '127.0.0.1',
     // Dummy salt shared with the stand-in server; real builds set QY_SIGN_SALT.
     signSalt: env.QY_SIGN_SALT ?? '0123456789abcdef0123456789abcdef',
-    rechargeResultPage: env.QY_RECHARGE_RESULT_PAGE ?? `${apiBase}/pages/recharge_result.html`,
-    videoGamePage: env.QY_VIDEO_GAME_PAGE ?? `${apiBase}/pages/game.html`,
-    appStorePage: env.QY_APP_STORE_PAGE ?? `${apiBase}/pages/app_store.html`,
-    csChatPage: env.QY_CS_CHAT_PAGE ?? `${apiBase}/pages/cs_chat.html`,
-    // Origins whose pages may use the in-app bridge, and hosts of web dramas.
-    webPageOrigins: (env.QY_WEB_PAGE_ORIGINS ?? apiBase).split(',').map((s) => s.trim()),
-    webDramaOrigins: (env.QY_WEB_DRAMA_ORIGINS ?? apiBase).split(',').map((s) => s.trim()),
+    // Addresses below may be relative to the API base ("/pages/...").
+    rechargeResultPage: env.QY_RECHARGE_RESULT_PAGE ?? '',
+    videoGamePage: env.QY_VIDEO_GAME_PAGE ?? '/pages/game.html',
+    appStorePage: env.QY_APP_STORE_PAGE ?? '/pages/app_store.html',
+    csChatPage: env.QY_CS_CHAT_PAGE ?? '/pages/cs_chat.html',
+    // Origins whose pages may use the in-app bridge, and hosts of web dramas; empty = the API origin.
+    webPageOrigins: list(env.QY_WEB_PAGE_ORIGINS),
+    webDramaOrigins: list(env.QY_WEB_DRAMA_ORIGINS),
+    // Development-only routes (widget gallery); off in production builds.
+    devRoutes: env.QY_PRODUCTION !== '1',
   },
 };
 

@@ -1,7 +1,17 @@
 import { captureLog, logger, maskJsonText, maskParams, maskUrl } from './logger';
 
 describe('logger masking', () => {
-  const secrets = ['passwd', 're_passwd', 'token', 'user_code', 'user_pwd', 'pwd', 'session_id', 'sessionId', 'password'];
+  const secrets = [
+    'passwd',
+    're_passwd',
+    'token',
+    'user_code',
+    'user_pwd',
+    'pwd',
+    'session_id',
+    'sessionId',
+    'password',
+  ];
 
   it.each(secrets)('masks %s in maps, URLs and JSON', (key) => {
     expect(maskParams({ [key]: 'S3CRET', a: '1' })).toEqual({ [key]: '***', a: '1' });

@@ -5,7 +5,17 @@ export type LogLevel = 'log' | 'warn' | 'error';
 export type LogSink = (line: string, level: LogLevel) => void;
 
 /** Keys whose values never reach the log. "code" is masked on the request side only. */
-const SECRET_KEYS = ['passwd', 're_passwd', 'token', 'user_code', 'user_pwd', 'pwd', 'session_id', 'sessionid', 'password'];
+const SECRET_KEYS = [
+  'passwd',
+  're_passwd',
+  'token',
+  'user_code',
+  'user_pwd',
+  'pwd',
+  'session_id',
+  'sessionid',
+  'password',
+];
 const REQUEST_ONLY_KEYS = ['code'];
 export const MASK = '***';
 
@@ -29,7 +39,13 @@ export function maskParams<T>(map: Record<string, T>, side: Side = 'request'): R
 }
 
 function keyPattern(side: Side): string {
-  const keys = [...SECRET_KEYS, 'session_id', 'session-id', 'sessionId', ...(side === 'request' ? REQUEST_ONLY_KEYS : [])];
+  const keys = [
+    ...SECRET_KEYS,
+    'session_id',
+    'session-id',
+    'sessionId',
+    ...(side === 'request' ? REQUEST_ONLY_KEYS : []),
+  ];
   return keys.map((k) => k.replace(/[-_]/g, '[-_]?')).join('|');
 }
 

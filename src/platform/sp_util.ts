@@ -85,7 +85,9 @@ export const SpUtil = {
   /** A stored JSON object; undefined when absent, unreadable or not an object. */
   getObject(key: string): Record<string, unknown> | undefined {
     const v = readJson(key);
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
+    return v !== null && typeof v === 'object' && !Array.isArray(v)
+      ? (v as Record<string, unknown>)
+      : undefined;
   },
 
   putObject(key: string, value: Record<string, Json | undefined>): void {
@@ -96,7 +98,9 @@ export const SpUtil = {
   getObjList(key: string): Record<string, unknown>[] | undefined {
     const v = readJson(key);
     if (!Array.isArray(v)) return undefined;
-    return v.filter((e): e is Record<string, unknown> => e !== null && typeof e === 'object' && !Array.isArray(e));
+    return v.filter(
+      (e): e is Record<string, unknown> => e !== null && typeof e === 'object' && !Array.isArray(e),
+    );
   },
 
   putObjectList(key: string, value: readonly Record<string, Json | undefined>[]): void {

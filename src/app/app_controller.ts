@@ -1,0 +1,2 @@
+// STUB: owner "appstate" replaces the body.
+export class AppController {}
