@@ -23,7 +23,7 @@ module.exports = {
       roots: ['<rootDir>/src/', '<rootDir>/jest/'],
       testPathIgnorePatterns: nodeRoots.map((r) => r.replace('<rootDir>', '')),
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
-      setupFiles: ['<rootDir>/jest/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|mobx|mobx-react-lite|react-native-svg|react-native-mmkv|react-native-webview|uuid|i18next|react-i18next))',
       ],

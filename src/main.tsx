@@ -1,16 +1,13 @@
-import { registerRootComponent } from 'expo';
-import { View } from 'react-native';
-
-import { MyText } from './platform/text';
-
-function Boot() {
-  return (
-    <View testID="route-/splash">
-      <MyText>青柚放映厅</MyText>
-    </View>
-  );
-}
+import { Global } from './app/global';
+import { HiDefend } from './app/hi_defend';
+import { registerFrame } from './app/frame_root';
+import { SystemBars } from './platform/system_bars';
 
 export async function main(): Promise<void> {
-  registerRootComponent(Boot);
+  registerFrame();
+  await Global.init();
+  HiDefend.run();
+  // Not awaited: the home page shows both bars again once it is on screen.
+  SystemBars.showBottomOnly();
+  SystemBars.lockPortrait();
 }

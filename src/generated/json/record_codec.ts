@@ -1,0 +1,101 @@
+// The shared mechanics of the entity records: each record declares its members once, as a
+// table of JSON key to field type, and reads, writes and prints itself through that table.
+
+import { logger } from '../../platform/logger';
+import {
+  convert,
+  convertListNotNull,
+  JsonTypes,
+  recordType,
+  type JsonType,
+  type RecordClass,
+} from './json_type';
+import { isJsonMap, type JsonMap, type JsonValue } from './json_value';
+
+/** How one member is read from its JSON value and written back. */
+export interface Field<T> {
+  /** The member's value, or undefined when the JSON value is null, missing or does not convert. */
+  read(raw: unknown): T | undefined;
+  write(value: T): JsonValue;
+}
+
+function scalar<T>(type: JsonType<T>): Field<T> {
+  return { read: (raw) => convert(type, raw), write: (value) => type.toJson(value) };
+}
+
+function listOf<T>(type: JsonType<T>): Field<T[]> {
+  return {
+    read: (raw) => convertListNotNull(type, raw),
+    write: (list) => list.map((value) => type.toJson(value)),
+  };
+}
+
+/** The member types of the records. */
+export const F = {
+  string: scalar(JsonTypes.String),
+  int: scalar(JsonTypes.int),
+  double: scalar(JsonTypes.double),
+  bool: scalar(JsonTypes.bool),
+  dateTime: scalar(JsonTypes.DateTime),
+  /** Any JSON value, kept as it arrives. */
+  dynamic: scalar(JsonTypes.dynamic),
+  intList: listOf(JsonTypes.int),
+  record: <R extends { toJson(): JsonValue }>(name: string, cls: RecordClass<R>): Field<R> =>
+    scalar(recordType(name, cls)),
+  recordList: <R extends { toJson(): JsonValue }>(name: string, cls: RecordClass<R>): Field<R[]> =>
+    listOf(recordType(name, cls)),
+};
+
+type DataKeys<T> = {
+  [K in keyof T]-?: T[K] extends (...args: never[]) => unknown ? never : K;
+}[keyof T] &
+  string;
+
+/** One field per data member of T, in the order of the JSON table. */
+export type FieldSpec<T> = { [K in DataKeys<T>]-?: Field<NonNullable<T[K]>> };
+
+export interface RecordCodec<T> {
+  readonly name: string;
+  /** A new record with each member whose key is present and converts; never throws. */
+  read(json: unknown): T;
+  /** Every key in table order, absent members as null. */
+  write(record: T): JsonMap;
+  /** The JSON text of write. */
+  text(record: T): string;
+}
+
+const hasOwn = (map: object, key: string): boolean => Object.prototype.hasOwnProperty.call(map, key);
+
+export function recordCodec<T extends object>(
+  name: string,
+  create: () => T,
+  fields: FieldSpec<T>,
+): RecordCodec<T> {
+  const entries: [string, Field<unknown>][] = Object.entries(fields);
+  const write = (record: T): JsonMap => {
+    const out: JsonMap = {};
+    for (const [key, field] of entries) {
+      const value: unknown = Reflect.get(record, key);
+      out[key] = value === undefined || value === null ? null : field.write(value);
+    }
+    return out;
+  };
+  return {
+    name,
+    read(json) {
+      const record = create();
+      if (!isJsonMap(json)) {
+        logger.warn(`${name}.fromJson: not a JSON object, every member stays absent`);
+        return record;
+      }
+      for (const [key, field] of entries) {
+        if (!hasOwn(json, key)) continue;
+        const value = field.read(json[key]);
+        if (value !== undefined) Reflect.set(record, key, value);
+      }
+      return record;
+    },
+    write,
+    text: (record) => JSON.stringify(write(record)),
+  };
+}

@@ -1,0 +1,74 @@
+import { textOf } from '../generated/json/json_value';
+import { maskParams, maskUrl } from '../platform/logger';
+import { FetchAdapter, type HiNetAdapter } from './hi_net_adapter';
+import type { HiBaseRequest } from './hi_base_request';
+import { HiNetError, NET_FAIL_MESSAGE } from './hi_net_error';
+import { netLog } from './hi_net_log';
+import { HiNetResponse } from './hi_net_response';
+
+/** Stands in for reply bodies that must not reach the log. */
+const REPLY_WITHHELD = '<reply withheld>';
+
+function failureText(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : textOf(e);
+}
+
+/** The request layer: one request object in, the decoded reply body or a HiNetError out. */
+export class HiNet {
+  private static instance: HiNet | undefined;
+
+  static getInstance(): HiNet {
+    HiNet.instance ??= new HiNet();
+    return HiNet.instance;
+  }
+
+  /** Shorthand for `HiNet.getInstance().fire(request)`. */
+  static fire(request: HiBaseRequest): Promise<unknown> {
+    return HiNet.getInstance().fire(request);
+  }
+
+  private constructor() {}
+
+  /** Completes with the reply body on HTTP 200; anything else fails with HiNetError. */
+  async fire(request: HiBaseRequest): Promise<unknown> {
+    const showReply = request.logReply;
+    let response: HiNetResponse | undefined;
+    try {
+      response = await this.send(request);
+      this.printLog(`response: ${showReply ? response.toString() : REPLY_WITHHELD}`);
+    } catch (e) {
+      if (e instanceof HiNetError && e.data instanceof HiNetResponse) {
+        response = e.data;
+        if (response.statusCode === undefined) this.printLog(`failed: ${e.message}`);
+      } else {
+        this.printLog(failureText(e));
+      }
+    }
+    const status = response?.statusCode;
+    const data = response?.data;
+    this.printLog(`${textOf(status)}   ${showReply ? textOf(data) : REPLY_WITHHELD}`);
+    if (status === 200) return data;
+    if (status === undefined) throw new HiNetError(NET_FAIL_MESSAGE);
+    // An error status without a body would otherwise toast "null".
+    const message = data === undefined || data === null || data === '' ? NET_FAIL_MESSAGE : textOf(data);
+    throw new HiNetError(message, data);
+  }
+
+  /** Logs the URL and the parameters (secrets masked), then runs a new adapter. */
+  async send(request: HiBaseRequest): Promise<HiNetResponse> {
+    const url = request.url();
+    this.printLog(`url: ${maskUrl(url, 'request')}`);
+    const params: Record<string, unknown> = {};
+    for (const [key, value] of request.params) params[key] = value;
+    this.printLog(`params: ${textOf(maskParams(params, 'request'))}`);
+    return this.createAdapter().send(request, url);
+  }
+
+  printLog(value: unknown): void {
+    netLog(textOf(value));
+  }
+
+  private createAdapter(): HiNetAdapter {
+    return new FetchAdapter();
+  }
+}

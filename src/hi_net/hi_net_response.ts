@@ -1,0 +1,13 @@
+import { textOf } from '../generated/json/json_value';
+
+/** What came back: the decoded body and the status; both absent when no reply arrived. */
+export class HiNetResponse {
+  constructor(
+    readonly data?: unknown,
+    readonly statusCode?: number,
+  ) {}
+
+  toString(): string {
+    return textOf(this.data);
+  }
+}

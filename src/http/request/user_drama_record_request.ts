@@ -1,0 +1,16 @@
+import { BaseRequest } from '../../hi_net/base_request';
+import { HttpMethod } from '../../hi_net/http_method';
+
+export class UserDramaRecordRequest extends BaseRequest {
+  get path(): string {
+    return '/user/drama/record';
+  }
+
+  get httpMethod(): HttpMethod {
+    return HttpMethod.GET;
+  }
+
+  get needLogin(): boolean {
+    return true;
+  }
+}

@@ -1,0 +1,16 @@
+import { BaseRequest } from '../../hi_net/base_request';
+import { HttpMethod } from '../../hi_net/http_method';
+
+export class UserOpenRequest extends BaseRequest {
+  get path(): string {
+    return '/user/open';
+  }
+
+  get httpMethod(): HttpMethod {
+    return HttpMethod.POST;
+  }
+
+  get needLogin(): boolean {
+    return false;
+  }
+}

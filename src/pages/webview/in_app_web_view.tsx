@@ -1,0 +1,168 @@
+import { useRef, useState } from 'react';
+import { Linking, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '../../common/theme';
+import { logger } from '../../platform/logger';
+import {
+  CONSOLE_FORWARD_SCRIPT,
+  PERMISSION_DENIAL_SCRIPT,
+  decodeBridgeMessage,
+  forOrigins,
+  handlerBridgeSource,
+  isOriginAllowed,
+  isWeixinUrl,
+  joinScripts,
+} from './web_bridge';
+import { WebViewHost } from './web_view_host';
+import type { WebViewHostHandle, WebViewMessageEventLike, WebViewNavigationLike } from './web_view_types';
+
+// iOS pulls to refresh in the web view itself (it loads the current address again);
+// Android wraps the web view in a refresh control that is on while the page is at its top.
+const nativePull = Platform.OS === 'ios';
+
+export interface InAppWebViewProps {
+  url: string;
+  /** Scripts for the trusted pages only (document start, top frame, origin checked in the page). */
+  trustedScripts?: string[];
+  /** Origins of the trusted pages. */
+  trustedOrigins: readonly string[];
+  /** Named handlers that trusted pages call through `bridgeName`.callHandler(name, ...args). */
+  handlers?: Record<string, (args: unknown[]) => void>;
+  bridgeName?: string;
+  testID?: string;
+}
+
+/**
+ * The full-screen web view: progress line, pull-to-refresh, "weixin" links handed to the system,
+ * permission requests denied, console lines and addresses logged (masked).
+ */
+export function InAppWebView({
+  url,
+  trustedScripts = [],
+  trustedOrigins,
+  handlers,
+  bridgeName,
+  testID = 'web-view',
+}: InAppWebViewProps) {
+  const view = useRef<WebViewHostHandle>(null);
+  const [progress, setProgress] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const [atTop, setAtTop] = useState(true);
+  // The web view takes its scripts once, when it is created.
+  const [injected] = useState(() => {
+    const trusted = [...trustedScripts];
+    if (bridgeName && handlers) trusted.push(handlerBridgeSource(bridgeName));
+    return joinScripts([
+      PERMISSION_DENIAL_SCRIPT,
+      CONSOLE_FORWARD_SCRIPT,
+      ...trusted.map((s) => forOrigins(s, trustedOrigins)),
+    ]);
+  });
+
+  const endRefresh = () => setRefreshing(false);
+
+  const onShouldStart = (req: WebViewNavigationLike): boolean => {
+    logger.log(`webview: ${req.url}`);
+    if (isWeixinUrl(req.url)) {
+      Linking.openURL(req.url).catch((e: unknown) =>
+        logger.warn('webview: cannot open outside the app', req.url, String(e)),
+      );
+      return false;
+    }
+    return true;
+  };
+
+  const onMessage = (e: WebViewMessageEventLike) => {
+    const m = decodeBridgeMessage(e.nativeEvent.data);
+    if (!m) return;
+    if (m.kind === 'console') {
+      logger.log(`webview console.${m.level}: ${m.text}`);
+      return;
+    }
+    // A handler call counts only from a trusted page (the sender's address as the web view reports it).
+    if (!isOriginAllowed(e.nativeEvent.url, trustedOrigins)) {
+      logger.warn('webview: handler call from an untrusted page refused', e.nativeEvent.url);
+      return;
+    }
+    const handler = handlers?.[m.handler];
+    if (!handler) {
+      logger.warn(`webview: no handler "${m.handler}"`);
+      return;
+    }
+    try {
+      handler(m.args);
+    } catch (err) {
+      logger.warn(`webview: handler "${m.handler}" failed`, String(err));
+    }
+  };
+
+  const refresh = () => {
+    const v = view.current;
+    if (!v) return;
+    setRefreshing(true);
+    v.reload();
+  };
+
+  return (
+    <View style={styles.fill} testID={testID}>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.fill}
+        scrollEnabled={false}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={refresh} enabled={!nativePull && atTop} />
+        }
+      >
+        <WebViewHost
+          ref={view}
+          source={{ uri: url }}
+          injectedJavaScriptBeforeContentLoaded={injected}
+          // The denial must reach every frame; the trusted scripts check the top frame themselves.
+          injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
+          originWhitelist={['*']}
+          pullToRefreshEnabled={nativePull}
+          onShouldStartLoadWithRequest={onShouldStart}
+          onMessage={onMessage}
+          onLoadProgress={(e) => {
+            const p = Math.max(0, Math.min(1, e.nativeEvent.progress));
+            setProgress(p);
+            if (p >= 1) endRefresh();
+          }}
+          onLoadEnd={endRefresh}
+          onError={(e) => {
+            logger.log('webview: load failed', e.nativeEvent.url, e.nativeEvent.description);
+            endRefresh();
+          }}
+          onScroll={(e) => setAtTop(e.nativeEvent.contentOffset.y <= 0)}
+          javaScriptEnabled
+          mediaPlaybackRequiresUserAction={false}
+          cacheMode="LOAD_CACHE_ELSE_NETWORK"
+          allowsInlineMediaPlayback
+          allowsAirPlayForMediaPlayback
+          geolocationEnabled={false}
+          mediaCapturePermissionGrantType="deny"
+          style={styles.fill}
+          testID={`${testID}-frame`}
+        />
+      </ScrollView>
+      {progress < 1 ? (
+        <View style={styles.track} pointerEvents="none" testID={`${testID}-progress`}>
+          <View style={[styles.bar, { width: `${progress * 100}%` }]} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  track: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 2,
+    backgroundColor: 'rgba(231, 103, 71, 0.2)',
+  },
+  bar: { height: 2, backgroundColor: AppColors.primary },
+});

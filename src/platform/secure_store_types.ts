@@ -1,0 +1,6 @@
+/** Where secrets are kept on one platform. */
+export interface SecretBackend {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}

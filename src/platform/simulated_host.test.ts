@@ -1,0 +1,182 @@
+import {
+  clearHostHandlers,
+  getHostChannel,
+  HostCallError,
+  MissingPluginError,
+  type ChannelName,
+} from './host_channel';
+import { simulatedHost } from './simulated_host';
+
+function invoke(channel: ChannelName, method: string, args?: Parameters<typeof simulatedHost.invoke>[2]) {
+  const c = getHostChannel(channel);
+  if (!c) throw new Error('no channel in tests');
+  return c.invokeMethod(method, args);
+}
+
+beforeEach(() => {
+  simulatedHost.reset();
+  clearHostHandlers();
+});
+
+describe('default answers', () => {
+  it('reports device info as a JSON text of texts', async () => {
+    const answer = await invoke('djPlugin', 'getDeviceInfoAndroid');
+    expect(typeof answer).toBe('string');
+    const info: unknown = JSON.parse(String(answer));
+    expect(info).toEqual({
+      oaid: expect.any(String),
+      imei: expect.any(String),
+      ip: expect.any(String),
+      agent: expect.any(String),
+    });
+  });
+
+  it.each([
+    ['djPlugin', 'showsplashad', undefined, 'finish'],
+    ['djPlugin', 'show_reward', undefined, 'ok'],
+    ['djPlugin', 'login', undefined, 'dimiss'],
+    ['djPlugin', 'login', { uid: '42' }, null],
+    ['djPlugin', 'web_action', { url: 'https://x', type: 0, downloadUrl: '', endUrl: '' }, null],
+    ['djPlugin', 'setSelfDetail', { isSelf: true }, null],
+    ['djsdkPlugin', 'loginresult', { uid: '1', sessionId: 's' }, null],
+    ['shanyan', 'finishAuthActivity', undefined, null],
+  ] as const)('%s "%s" %j answers %j', async (channel, method, args, expected) => {
+    await expect(invoke(channel, method, args)).resolves.toEqual(expected);
+  });
+
+  it('answers each rewarded-ad load with a new "billno" order number', async () => {
+    const first = await invoke('djPlugin', 'load_reward', { orderid: 'a', uid: '1', load_show: true });
+    const second = await invoke('djPlugin', 'load_reward', { orderid: 'b', uid: '1', load_show: true });
+    expect(first).toMatch(/^billno\d+$/);
+    expect(second).toMatch(/^billno\d+$/);
+    expect(second).not.toBe(first);
+  });
+
+  it('treats a method outside the host tables as missing', async () => {
+    await expect(invoke('djPlugin', 'noSuchMethod')).rejects.toBeInstanceOf(MissingPluginError);
+  });
+});
+
+describe('recording', () => {
+  it('keeps a copy of every call in order', async () => {
+    const args = { index: 1 };
+    await invoke('djPlugin', 'jumppage', args);
+    args.index = 5; // later changes by the caller do not rewrite history
+    await invoke('djPlugin', 'ready');
+    expect(simulatedHost.calls).toEqual([
+      { channel: 'djPlugin', method: 'jumppage', args: { index: 1 } },
+      { channel: 'djPlugin', method: 'ready', args: undefined },
+    ]);
+    simulatedHost.clearCalls();
+    expect(simulatedHost.calls).toEqual([]);
+  });
+});
+
+describe('scripting', () => {
+  it('answers with a set value, a function of the argument, or an async function', async () => {
+    simulatedHost.setAnswer('djPlugin', 'show_reward', 'fail');
+    await expect(invoke('djPlugin', 'show_reward')).resolves.toBe('fail');
+
+    simulatedHost.setAnswer('djPlugin', 'load_reward', (args) =>
+      typeof args === 'object' && args && !Array.isArray(args) ? `billno-${String(args.orderid)}` : null,
+    );
+    await expect(invoke('djPlugin', 'load_reward', { orderid: 'x9' })).resolves.toBe('billno-x9');
+
+    simulatedHost.setAnswer('djPlugin', 'showsplashad', async () => 'finish-later');
+    await expect(invoke('djPlugin', 'showsplashad')).resolves.toBe('finish-later');
+  });
+
+  it('fails with what a throwing answer throws, and with HostCallError when told to fail', async () => {
+    simulatedHost.setAnswer('djPlugin', 'alipay', () => {
+      throw new Error('wallet gone');
+    });
+    await expect(invoke('djPlugin', 'alipay', { orderInfo: 'o' })).rejects.toThrow('wallet gone');
+    simulatedHost.fail('djPlugin', 'payment', 'declined');
+    await expect(invoke('djPlugin', 'payment')).rejects.toBeInstanceOf(HostCallError);
+  });
+
+  it('uses queued answers one per call before falling back', async () => {
+    simulatedHost.queueAnswers('djPlugin', 'show_reward', ['fail', 'fail']);
+    const answers = [];
+    for (let i = 0; i < 3; i++) answers.push(await invoke('djPlugin', 'show_reward'));
+    expect(answers).toEqual(['fail', 'fail', 'ok']);
+  });
+
+  it('delays an answer by the set time', async () => {
+    jest.useFakeTimers();
+    try {
+      simulatedHost.setDelay('djPlugin', 'showsplashad', 1500);
+      let answer: unknown = 'pending';
+      void invoke('djPlugin', 'showsplashad').then((a) => (answer = a));
+      await jest.advanceTimersByTimeAsync(1499);
+      expect(answer).toBe('pending');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(answer).toBe('finish');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('unimplements, restores and resets', async () => {
+    simulatedHost.unimplement('djPlugin', 'showsplashad');
+    await expect(invoke('djPlugin', 'showsplashad')).rejects.toBeInstanceOf(MissingPluginError);
+    simulatedHost.restore('djPlugin', 'showsplashad');
+    await expect(invoke('djPlugin', 'showsplashad')).resolves.toBe('finish');
+    simulatedHost.setAnswer('djPlugin', 'show_reward', 'fail');
+    simulatedHost.reset();
+    await expect(invoke('djPlugin', 'show_reward')).resolves.toBe('ok');
+    expect(simulatedHost.calls).toHaveLength(1);
+  });
+});
+
+describe('host -> client', () => {
+  it('emits through the handler stack and returns the handler answer as the host sees it', async () => {
+    getHostChannel('djPlugin')?.addHandler((method, args) => ({ method, args }));
+    await expect(simulatedHost.emit('djPlugin', 'isNeedBlock', { index: 3, drama_id: '8' })).resolves.toEqual(
+      {
+        method: 'isNeedBlock',
+        args: { index: 3, drama_id: '8' },
+      },
+    );
+  });
+});
+
+describe('one-key SDK', () => {
+  function listen() {
+    const events: unknown[] = [];
+    getHostChannel('shanyan')?.addHandler((method, args) => {
+      if (method === 'onReceiveAuthPageEvent') events.push(args);
+      return null;
+    });
+    return events;
+  }
+  const flush = async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  };
+
+  it('answers init and prefetch with result maps', async () => {
+    await expect(invoke('shanyan', 'init', { appId: 'abc' })).resolves.toMatchObject({
+      code: expect.any(Number),
+    });
+    await expect(invoke('shanyan', 'getPhoneInfo')).resolves.toMatchObject({ code: expect.any(Number) });
+  });
+
+  it('by default shows the page (1000) and then reports success with a token', async () => {
+    const events = listen();
+    await expect(invoke('shanyan', 'openLoginAuth')).resolves.toMatchObject({ code: 1000 });
+    await flush();
+    expect(events).toEqual([{ code: 1000, message: expect.any(String), token: 'sim-onekey-token' }]);
+  });
+
+  it.each([
+    ['the user leaves the page', { eventCode: 1011 }, 1000, [{ code: 1011, message: expect.any(String) }]],
+    ['the user never acts', { eventCode: null }, 1000, []],
+    ['the page cannot open', { openCode: 1023 }, 1023, []],
+  ])('is scriptable: %s', async (_label, script, openCode, expected) => {
+    const events = listen();
+    simulatedHost.setShanyan(script);
+    await expect(invoke('shanyan', 'openLoginAuth')).resolves.toMatchObject({ code: openCode });
+    await flush();
+    expect(events).toEqual(expected);
+  });
+});

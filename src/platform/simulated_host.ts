@@ -1,0 +1,265 @@
+import { logger } from './logger';
+import {
+  HostCallError,
+  MissingPluginError,
+  type ChannelName,
+  type HostCallReceiver,
+  type HostTransport,
+  type HostValue,
+} from './host_channel/types';
+
+// The host app as the web build and the tests see it: it records every call from the client,
+// answers each known method with a sensible default, and can be scripted per method.
+// From Playwright (plain data only):
+//   await page.evaluate(() => window.__host!.queueAnswers('djPlugin', 'show_reward', ['fail']));
+//   await page.evaluate(() => window.__host!.emit('djPlugin', 'toPlay', '{"dramaId":"3","title":"x"}'));
+// Scripts that must be in place before the app's first call go in an init script:
+//   await page.addInitScript(() => { window.__hostSetup = (host) => host.setDelay('djPlugin', 'showsplashad', 500); });
+
+/** An answer; undefined means the host answers nothing (null on the wire). */
+export type SimulatedAnswer = HostValue | undefined;
+export type SimulatedAnswerFn = (args: HostValue | undefined) => SimulatedAnswer | Promise<SimulatedAnswer>;
+
+export interface HostCallRecord {
+  channel: ChannelName;
+  method: string;
+  /** The argument as the host received it (a copy; undefined when none was sent). */
+  args: HostValue | undefined;
+}
+
+/** How the simulated one-key SDK behaves on "openLoginAuth". */
+export interface ShanyanScript {
+  /** Code of the "openLoginAuth" answer; 1000 means the page is on screen. */
+  openCode: number;
+  /** Code of the page event that follows a 1000 answer; null: the user never acts. */
+  eventCode: number | null;
+  /** Token of a 1000 page event. */
+  token: string;
+  /** Delay of the page event in milliseconds; 0 sends it right after the answer. */
+  eventDelayMs: number;
+}
+
+type Script =
+  | { kind: 'value'; value: SimulatedAnswer }
+  | { kind: 'fn'; fn: SimulatedAnswerFn }
+  | { kind: 'missing' }
+  | { kind: 'error'; message: string; code: string };
+
+const DEFAULT_SHANYAN: ShanyanScript = {
+  openCode: 1000,
+  eventCode: 1000,
+  token: 'sim-onekey-token',
+  eventDelayMs: 0,
+};
+
+/** Whether args is a map holding the key. */
+function hasKey(args: HostValue | undefined, key: string): boolean {
+  return typeof args === 'object' && args !== null && !Array.isArray(args) && key in args;
+}
+
+/** Copies a value the way the wire would (plain JSON data only). */
+function wireCopy(value: unknown): HostValue | undefined {
+  if (value === undefined) return undefined;
+  const json = JSON.stringify(value);
+  return json === undefined ? undefined : (JSON.parse(json) as HostValue);
+}
+
+function key(channel: ChannelName, method: string): string {
+  return `${channel}\u0000${method}`;
+}
+
+const none = (): SimulatedAnswer => undefined;
+
+export class SimulatedHost implements HostTransport {
+  /** Every client -> host call, oldest first. */
+  readonly calls: HostCallRecord[] = [];
+  readonly shanyan: ShanyanScript = { ...DEFAULT_SHANYAN };
+
+  private readonly scripts = new Map<string, Script>();
+  private readonly queues = new Map<string, SimulatedAnswer[]>();
+  private readonly delays = new Map<string, number>();
+  private receiver: HostCallReceiver | null = null;
+  private billnoSeq = 0;
+
+  private readonly defaults: Record<ChannelName, Record<string, SimulatedAnswerFn>> = {
+    djPlugin: {
+      getDeviceInfoAndroid: () =>
+        JSON.stringify({ oaid: 'sim-oaid-0001', imei: '860000000000001', ip: '127.0.0.1', agent: '1.0.0' }),
+      gminit: () => 'ok',
+      setconfig: none,
+      showsplashad: () => 'finish',
+      hidesplashad: () => 'ok',
+      // "login" with a uid reports the user; without one it is the host's own login page.
+      login: (args) => (hasKey(args, 'uid') ? undefined : 'dimiss'),
+      register: none,
+      ready: none,
+      setSelfDetail: none,
+      toggleAct: none,
+      showFullScreenAd: none,
+      destory: none,
+      startdp: none,
+      stopdp: none,
+      tryShowRedPackget: none,
+      load_reward: () => `billno${String(++this.billnoSeq).padStart(8, '0')}`,
+      show_reward: () => 'ok',
+      click_reward_btn: none,
+      onDramaRewardArrived: none,
+      jumppage: none,
+      currinfo: none,
+      setLeftTopState: none,
+      web_action: none,
+      alipay: none,
+      payment: none,
+      show_private: none,
+      setNoti: none,
+      set_alarm: none,
+    },
+    djsdkPlugin: {
+      loginresult: none,
+    },
+    shanyan: {
+      init: () => ({ code: 1022, message: 'simulated init' }),
+      getPhoneInfo: () => ({ code: 1022, message: 'simulated prefetch' }),
+      setAuthThemeConfig: none,
+      openLoginAuth: () => this.openLoginAuth(),
+      finishAuthActivity: none,
+      finishAuthControllerCompletion: none,
+    },
+  };
+
+  /** Answers every later call of the method with a value or with what fn gives (fn may be async or throw). */
+  setAnswer(channel: ChannelName, method: string, answer: SimulatedAnswer | SimulatedAnswerFn): void {
+    this.scripts.set(
+      key(channel, method),
+      typeof answer === 'function' ? { kind: 'fn', fn: answer } : { kind: 'value', value: wireCopy(answer) },
+    );
+  }
+
+  /** Answers the next calls with these values, one each, before the scripted or default answer. */
+  queueAnswers(channel: ChannelName, method: string, answers: SimulatedAnswer[]): void {
+    const k = key(channel, method);
+    this.queues.set(k, [...(this.queues.get(k) ?? []), ...answers.map(wireCopy)]);
+  }
+
+  /** Makes the method answer after ms milliseconds. */
+  setDelay(channel: ChannelName, method: string, ms: number): void {
+    this.delays.set(key(channel, method), Math.max(0, ms));
+  }
+
+  /** The host implements the method but every call fails. */
+  fail(channel: ChannelName, method: string, message = 'simulated host failure', code = 'ERROR'): void {
+    this.scripts.set(key(channel, method), { kind: 'error', message, code });
+  }
+
+  /** The host lacks the method: calls reject with MissingPluginError. */
+  unimplement(channel: ChannelName, method: string): void {
+    this.scripts.set(key(channel, method), { kind: 'missing' });
+  }
+
+  /** Back to the default answer of the method. */
+  restore(channel: ChannelName, method: string): void {
+    const k = key(channel, method);
+    this.scripts.delete(k);
+    this.queues.delete(k);
+    this.delays.delete(k);
+  }
+
+  setShanyan(script: Partial<ShanyanScript>): void {
+    Object.assign(this.shanyan, script);
+  }
+
+  /** Host -> client call through the channel's handler stack; resolves with the handler's answer. */
+  async emit(channel: ChannelName, method: string, args?: HostValue): Promise<unknown> {
+    const receiver = this.receiver;
+    if (!receiver) {
+      logger.log(`simulated_host: ${channel} "${method}" emitted before the client listens; dropped`);
+      return null;
+    }
+    return wireCopy(await receiver(channel, method, wireCopy(args))) ?? null;
+  }
+
+  callsOf(channel: ChannelName, method?: string): HostCallRecord[] {
+    return this.calls.filter((c) => c.channel === channel && (method === undefined || c.method === method));
+  }
+
+  lastCall(channel: ChannelName, method: string): HostCallRecord | undefined {
+    return this.callsOf(channel, method).at(-1);
+  }
+
+  clearCalls(): void {
+    this.calls.length = 0;
+  }
+
+  /** Forgets calls and scripts; the client's handlers stay. */
+  reset(): void {
+    this.clearCalls();
+    this.scripts.clear();
+    this.queues.clear();
+    this.delays.clear();
+    Object.assign(this.shanyan, DEFAULT_SHANYAN);
+    this.billnoSeq = 0;
+  }
+
+  // HostTransport
+
+  setReceiver(receiver: HostCallReceiver): void {
+    this.receiver = receiver;
+  }
+
+  async invoke(channel: ChannelName, method: string, args: HostValue | undefined): Promise<unknown> {
+    const received = wireCopy(args);
+    this.calls.push({ channel, method, args: received });
+    const k = key(channel, method);
+    const delay = this.delays.get(k) ?? 0;
+    if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+
+    const queue = this.queues.get(k);
+    if (queue && queue.length > 0) return queue.shift() ?? null;
+
+    const script = this.scripts.get(k);
+    if (script?.kind === 'missing') throw new MissingPluginError(channel, method);
+    if (script?.kind === 'error') throw new HostCallError(script.message, script.code);
+    if (script?.kind === 'value') return wireCopy(script.value) ?? null;
+    const fn = script?.kind === 'fn' ? script.fn : this.defaults[channel][method];
+    if (!fn) throw new MissingPluginError(channel, method);
+    return wireCopy(await fn(received)) ?? null;
+  }
+
+  private openLoginAuth(): SimulatedAnswer {
+    const { openCode, eventCode, token, eventDelayMs } = this.shanyan;
+    if (openCode === 1000 && eventCode !== null) {
+      const event: { [key: string]: HostValue } = {
+        code: eventCode,
+        message: eventCode === 1000 ? 'ok' : 'simulated failure',
+      };
+      if (eventCode === 1000) event.token = token;
+      const send = () => {
+        this.emit('shanyan', 'onReceiveAuthPageEvent', event).catch((e: unknown) =>
+          logger.warn('simulated_host: one-key page event failed', e),
+        );
+      };
+      if (eventDelayMs > 0) setTimeout(send, eventDelayMs);
+      else void Promise.resolve().then(send);
+    }
+    return { code: openCode, message: openCode === 1000 ? 'ok' : 'simulated failure' };
+  }
+}
+
+export const simulatedHost = new SimulatedHost();
+
+declare global {
+  interface Window {
+    /** The simulated host of the web build, for Playwright. */
+    __host?: SimulatedHost;
+    /** Set by a Playwright init script: runs once with the host before the app's first call. */
+    __hostSetup?: (host: SimulatedHost) => void;
+  }
+}
+
+/** Makes the host scriptable from the page (window.__host) and runs a waiting __hostSetup. */
+export function exposeSimulatedHost(): void {
+  if (typeof window === 'undefined') return;
+  window.__host = simulatedHost;
+  const setup = window.__hostSetup;
+  if (typeof setup === 'function') setup(simulatedHost);
+}

@@ -1,0 +1,45 @@
+import { AppController } from './app/app_controller';
+import { hostArgsMap } from './native_callback';
+import { getHostChannel, type HostChannel } from './platform/host_channel';
+import { logger } from './platform/logger';
+import { SdkMethod } from './sdk_method';
+
+/** The handler body of the host's "djsdkPlugin" requests. */
+export function sdkMethodHandler(method: string, args: unknown): void {
+  switch (method) {
+    case 'login': {
+      const info = AppController.find().localUserInfo;
+      if (!info.mId || !info.sessionId) {
+        // The host's call fails; it gets no "loginresult".
+        throw new Error('djsdkPlugin login: no logged-in user');
+      }
+      void new SdkMethod().loginResult(info.mId, info.sessionId);
+      return;
+    }
+    case 'pay': {
+      const map = hostArgsMap('pay', args);
+      if (!map) return;
+      const goodsId = map.goodsid;
+      if (typeof goodsId !== 'string' && typeof goodsId !== 'number') {
+        logger.warn('djsdkPlugin pay: no goodsid, ignored');
+        return;
+      }
+      // The host's call gets no result; the pay road runs on by itself.
+      void new SdkMethod().forPay(goodsId);
+      return;
+    }
+    default:
+      logger.log(`djsdkPlugin: ${method} not handled`);
+  }
+}
+
+/** Installs the "djsdkPlugin" handler; returns its remover (a no-op without a host). */
+export function installSdkMethodHandler(
+  channel: HostChannel | null = getHostChannel('djsdkPlugin'),
+): () => void {
+  if (!channel) return () => {};
+  return channel.addHandler((method, args) => {
+    sdkMethodHandler(method, args);
+    return undefined;
+  });
+}

@@ -1,0 +1,41 @@
+import Svg, { Circle, Path } from 'react-native-svg';
+
+export type IconName = 'errorOutline' | 'arrowDownward' | 'autorenew' | 'done' | 'error' | 'close';
+
+// Material-style outlines on a 24 grid; small enough to not need an icon font.
+const PATHS: Record<IconName, string> = {
+  errorOutline:
+    'M11 15h2v2h-2zm0-8h2v6h-2zm.99-5C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2zM12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8z',
+  arrowDownward: 'M20 12l-1.41-1.41L13 16.17V4h-2v12.17l-5.58-5.59L4 12l8 8 8-8z',
+  autorenew:
+    'M12 6v3l4-4-4-4v3c-4.42 0-8 3.58-8 8 0 1.57.46 3.03 1.24 4.26L6.7 14.8c-.45-.83-.7-1.79-.7-2.8 0-3.31 2.69-6 6-6zm6.76 1.74L17.3 9.2c.44.84.7 1.79.7 2.8 0 3.31-2.69 6-6 6v-3l-4 4 4 4v-3c4.42 0 8-3.58 8-8 0-1.57-.46-3.03-1.24-4.26z',
+  done: 'M9 16.2L4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4L9 16.2z',
+  error: '',
+  close:
+    'M19 6.41L17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z',
+};
+
+export function Icon({
+  name,
+  size = 24,
+  color = '#000000',
+  testID,
+}: {
+  name: IconName;
+  size?: number;
+  color?: string;
+  testID?: string;
+}) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID ?? `icon-${name}`}>
+      {name === 'error' ? (
+        <>
+          <Circle cx={12} cy={12} r={10} fill={color} />
+          <Path d="M11 7h2v6h-2zm0 8h2v2h-2z" fill="#FFFFFF" />
+        </>
+      ) : (
+        <Path d={PATHS[name]} fill={color} />
+      )}
+    </Svg>
+  );
+}

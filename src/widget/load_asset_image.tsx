@@ -1,0 +1,62 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { View, type ImageStyle, type StyleProp } from 'react-native';
+
+import { logger } from '../platform/logger';
+import { ImageFormat, ImageUtils } from './image_utils';
+
+export interface LoadAssetImageProps {
+  /** Short name below assets/images, may hold sub-folders ("drama/bg_01"). */
+  name: string;
+  width?: number;
+  height?: number;
+  fit?: ImageContentFit;
+  format?: ImageFormat;
+  /** Drawn over the picture's shape. */
+  tintColor?: string;
+  style?: StyleProp<ImageStyle>;
+  testID?: string;
+}
+
+const reportedMissing = new Set<string>();
+
+/** A packaged picture by its short name; hidden from screen readers. */
+export function LoadAssetImage({
+  name,
+  width,
+  height,
+  fit = 'contain',
+  format = ImageFormat.png,
+  tintColor,
+  style,
+  testID,
+}: LoadAssetImageProps) {
+  const asset = assetFor(name, format);
+  const size = { width, height };
+  if (asset === undefined) {
+    return <View style={[size, style]} testID={testID} />;
+  }
+  return (
+    <Image
+      source={asset}
+      style={[size, style]}
+      contentFit={fit}
+      tintColor={tintColor}
+      accessible={false}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      testID={testID}
+    />
+  );
+}
+
+function assetFor(name: string, format: ImageFormat) {
+  const asset = ImageUtils.getAssetSource(name, format);
+  if (asset === undefined) {
+    const path = ImageUtils.getImagePath(name, format);
+    if (!reportedMissing.has(path)) {
+      reportedMissing.add(path);
+      logger.warn(`load_asset_image: no packaged picture ${path}`);
+    }
+  }
+  return asset;
+}

@@ -1,0 +1,106 @@
+import { deflateSync } from 'node:zlib';
+
+// Plain placeholder pictures (no real posters): a two-tone gradient with a light frame and a
+// play triangle, coloured from a seed so neighbouring tiles differ.
+
+const CRC_TABLE = (() => {
+  const table = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c >>> 0;
+  }
+  return table;
+})();
+
+function crc32(buf: Buffer): number {
+  let c = 0xffffffff;
+  for (let i = 0; i < buf.length; i++) c = CRC_TABLE[(c ^ buf[i]) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+
+function hashSeed(seed: string): number {
+  let h = 2166136261;
+  for (let i = 0; i < seed.length; i++) h = Math.imul(h ^ seed.charCodeAt(i), 16777619);
+  return h >>> 0;
+}
+
+function hsl(h: number, s: number, l: number): [number, number, number] {
+  const a = s * Math.min(l, 1 - l);
+  const f = (n: number) => {
+    const k = (n + h / 30) % 12;
+    return Math.round(255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
+  };
+  return [f(0), f(8), f(4)];
+}
+
+export function placeholderPng(width: number, height: number, seed: string): Buffer {
+  const hue = hashSeed(seed) % 360;
+  const top = hsl(hue, 0.55, 0.55);
+  const bottom = hsl((hue + 40) % 360, 0.6, 0.3);
+  const cx = width / 2;
+  const cy = height / 2;
+  const r = Math.min(width, height) * 0.12;
+  const frame = Math.max(2, Math.round(Math.min(width, height) * 0.02));
+  const stride = width * 3 + 1;
+  const raw = Buffer.alloc(stride * height);
+  for (let y = 0; y < height; y++) {
+    raw[y * stride] = 0; // filter: none
+    const t = height > 1 ? y / (height - 1) : 0;
+    const base = [0, 1, 2].map((i) => Math.round(top[i] + (bottom[i] - top[i]) * t));
+    for (let x = 0; x < width; x++) {
+      let [rr, gg, bb] = base;
+      const onFrame = x < frame || y < frame || x >= width - frame || y >= height - frame;
+      // play triangle pointing right, centred
+      const dx = x - (cx - r * 0.6);
+      const dy = Math.abs(y - cy);
+      const inTriangle = dx >= 0 && dx <= r * 1.5 && dy <= r * (1 - dx / (r * 1.5));
+      if (onFrame || inTriangle) {
+        rr = Math.round(rr + (255 - rr) * 0.75);
+        gg = Math.round(gg + (255 - gg) * 0.75);
+        bb = Math.round(bb + (255 - bb) * 0.75);
+      }
+      const o = y * stride + 1 + x * 3;
+      raw[o] = rr;
+      raw[o + 1] = gg;
+      raw[o + 2] = bb;
+    }
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8; // bit depth
+  ihdr[9] = 2; // truecolour
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return Buffer.concat([
+    signature,
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** Picture sizes by kind; the kind is the first path segment after "/img/". */
+export const PICTURE_SIZES: Record<string, [number, number]> = {
+  cover: [300, 400],
+  thumb: [150, 200],
+  still: [360, 640],
+  banner: [750, 300],
+  home: [300, 400],
+  rank: [240, 320],
+  poster: [540, 960],
+  pop: [600, 800],
+  ad: [560, 728],
+  adbanner: [690, 200],
+  avatar: [120, 120],
+  badge: [80, 40],
+};

@@ -1,0 +1,242 @@
+import { itemsOf, TestClient } from './test_client';
+
+// The client's main roads through the sample data.
+
+describe('sample data roads', () => {
+  let client: TestClient;
+  beforeAll(async () => {
+    client = await TestClient.start();
+  });
+  afterAll(() => client.close());
+  beforeEach(() => client.control('reset'));
+
+  it('opens with guest credentials and the partner setup, or without them by scenario', async () => {
+    const open = (await client.call('POST', '/user/open', { from: '2', udid: 'dev-a' })).data as Record<
+      string,
+      unknown
+    >;
+    expect(open).toMatchObject({ status: 0, auto: 0, csj: { app_id: '5000001', num: 2 } });
+    const again = (await client.call('POST', '/user/open', { udid: 'dev-a' })).data as Record<
+      string,
+      unknown
+    >;
+    expect(again.user_name).toBe(open.user_name); // one guest per device
+    const login = await client.call('POST', '/user/login', { user: open.user_name, passwd: open.user_pwd });
+    expect(login.data).toMatchObject({ id: expect.any(Number), session_id: expect.any(String) });
+    expect(
+      (await client.call('POST', '/user/login', { user: open.user_name, passwd: 'wrong' })).code,
+    ).not.toBe(0);
+
+    await client.control('scenario', { name: ['noGuest', 'noAdSetup'], guestAuto: 1 });
+    const bare = (await client.call('POST', '/user/open', { udid: 'dev-b' })).data as Record<string, unknown>;
+    expect(bare).toMatchObject({ status: 0, auto: 1 });
+    expect(bare).not.toHaveProperty('user_name');
+    expect(bare).not.toHaveProperty('csj');
+  });
+
+  it('sends every switch as a JSON text, hides the drama that "lockids" names, and applies overrides', async () => {
+    const configOf = async () =>
+      JSON.parse(((await client.call('POST', '/app/config')).data as { config: string }).config) as Record<
+        string,
+        unknown
+      >;
+    const config = await configOf();
+    for (const value of Object.values(config)) expect(typeof value).toBe('string');
+    expect(config.useragreement).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/pages\/user_agreement\.html$/);
+    const hidden = Number(config.lockids);
+    const ranking = itemsOf(await client.call('GET', '/drama/ranking')) as { drama_id: number }[];
+    expect(ranking.map((r) => r.drama_id)).toContain(hidden);
+
+    await client.control('scenario', { config: { showpay: 3, privacy: null, isReview: '1' } });
+    const changed = await configOf();
+    expect(changed).toMatchObject({ showpay: 3, isReview: '1' });
+    expect(changed).not.toHaveProperty('privacy');
+  });
+
+  it('pages the main list and serves the web drama and partner dramas', async () => {
+    const page = async (i: number) =>
+      itemsOf(await client.call('GET', '/drama/main/list', { sort: 'desc', page_size: 20, page_index: i }));
+    expect((await page(1)).length).toBe(20);
+    expect((await page(2)).length).toBeGreaterThan(0);
+    expect(await page(3)).toEqual([]);
+    const web = (await client.call('GET', '/drama/main/info', { id: 7, title: '' })).data as Record<
+      string,
+      unknown
+    >;
+    expect(web).toMatchObject({
+      drama_from: 1,
+      drama_redirect_url: expect.stringMatching(/\/pages\/h5_drama\.html$/),
+    });
+    const partner = (await client.call('GET', '/drama/main/info', { id: 5, title: '' })).data as Record<
+      string,
+      unknown
+    >;
+    expect(partner.is_self).not.toBe(1);
+    expect(itemsOf(await client.call('GET', '/drama/list', { drama_id: 1 })).length).toBeGreaterThan(40);
+  });
+
+  it('unlocks an episode with gold beans and then streams a real WebM', async () => {
+    const session = await client.login();
+    const locked = 1020;
+    const play = () =>
+      client.call('POST', '/video/geturl', { drama_id: locked, vid: 'v1x020', is_self: 1 }, { session });
+    expect((await play()).code).toBe(1);
+    expect(
+      (await client.call('POST', '/buy/drama/pay', { drama_id: locked, check: 0, cp_from: 0 }, { session }))
+        .data,
+    ).toMatchObject({ is_buy: true });
+    const auth = itemsOf(await client.call('GET', '/user/drama/auth_list', { id: 1 }, { session })) as {
+      id: number;
+    }[];
+    expect(auth.map((a) => a.id)).toContain(locked);
+    const stream = (await play()).data as { vod_play_info: { MainPlayUrl: string } };
+    const video = await fetch(stream.vod_play_info.MainPlayUrl, { headers: { range: 'bytes=0-3' } });
+    expect(video.status).toBe(206);
+    expect(video.headers.get('content-type')).toBe('video/webm');
+    expect(Buffer.from(await video.arrayBuffer()).toString('hex')).toBe('1a45dfa3'); // EBML header
+    const record = itemsOf(await client.call('GET', '/user/drama/record', {}, { session }))[0];
+    expect(record).toMatchObject({ main_id: 1, sort: 20 });
+
+    const poor = await client.login('poor');
+    expect(
+      (
+        await client.call(
+          'POST',
+          '/buy/drama/pay',
+          { drama_id: locked, check: 0, cp_from: 0 },
+          { session: poor },
+        )
+      ).data,
+    ).toMatchObject({ is_buy: false });
+    await client.control('scenario', { buyRefusal: 'code' });
+    expect(
+      (
+        await client.call(
+          'POST',
+          '/buy/drama/pay',
+          { drama_id: locked, check: 0, cp_from: 0 },
+          { session: poor },
+        )
+      ).code,
+    ).toBe(2);
+  });
+
+  it('creates orders with pay strings, confirms them after payment, and credits what was bought', async () => {
+    const session = await client.login();
+    const order = async (
+      goods_id: number,
+      amount: number,
+      pay_code: string,
+      pay_account: string,
+      drama_action = 1,
+    ) =>
+      (
+        await client.call(
+          'POST',
+          '/order/create',
+          { amount, goods_id, pudid: 'd', pfrom: '2', pay_code, pay_account, pay_platform: 1, drama_action },
+          { session },
+        )
+      ).data as { order_id: string; pay_str: string; pay_referer: string };
+
+    const wx = await order(102, 29.9, 'wx_pay', 'wx_standin');
+    const payPage = `${wx.pay_referer}?to_url=${wx.pay_str}&redirect_url=/h5/#/pages/rechange/index?order_id=${wx.order_id}`;
+    const page = await fetch(payPage);
+    expect(page.status).toBe(200);
+    expect(new URL(payPage).searchParams.get('to_url')).toContain(`order_id=${wx.order_id}`);
+    const query = () => client.call('GET', '/order/query', { order_id: wx.order_id }, { session });
+    expect((await query()).data).toEqual({ order_id: wx.order_id, status: 0 });
+    expect(await client.control('order/paid', { order_id: wx.order_id })).toMatchObject({
+      ok: true,
+      status: 1,
+    });
+    expect((await query()).data).toEqual({ order_id: wx.order_id, status: 1 });
+    const center = (await client.call('GET', '/userinfo/center', {}, { session })).data as {
+      plus_expire: number;
+    };
+    expect(center.plus_expire * 1000).toBeGreaterThan(Date.now() + 29 * 86400_000);
+
+    const trial = await order(101, 1, 'zfb_pay', 'zfb_standin');
+    expect(decodeURIComponent(trial.pay_str)).toMatch(/^app_id=.*out_trade_no=SO/);
+    const whole = await order(1968, 19.9, 'zfb_app_pay', 'zfb_app_standin', 1);
+    await client.control('order/paid', { order_id: whole.order_id });
+    const auth = itemsOf(await client.call('GET', '/user/drama/auth_list', { id: 1 }, { session }));
+    expect(auth).toHaveLength(45);
+    expect(
+      (
+        await client.call(
+          'POST',
+          '/order/create',
+          { amount: 1, goods_id: 102, pay_code: 'wx_pay', pay_account: 'wx_standin', drama_action: 1 },
+          { session },
+        )
+      ).code,
+    ).toBe(1);
+  });
+
+  it("grants a rewarded-ad unlock of the partner setup's episode count", async () => {
+    const session = await client.login();
+    const ad = (
+      await client.call(
+        'POST',
+        '/ad_order/create_csj',
+        { drama_id: '2', adver_id: '950000002', code_id: '', ip: '', udid: '' },
+        { session },
+      )
+    ).data as { order_id: string };
+    const before = itemsOf(await client.call('GET', '/user/drama/auth_list', { id: 2 }, { session }));
+    expect(await client.control('ad/grant', { order_id: ad.order_id })).toMatchObject({
+      ok: true,
+      unlocked: [2004, 2005],
+    });
+    const after = itemsOf(await client.call('GET', '/user/drama/auth_list', { id: 2 }, { session }));
+    expect(after.length).toBe(before.length + 2);
+  });
+
+  it('signs in once a day and pays the reward', async () => {
+    const session = await client.login();
+    const detail = (await client.call('GET', '/interact/user/sign_in/detail', {}, { session })).data as {
+      days: number;
+    };
+    expect((await client.call('POST', '/interact/user/sign_in', {}, { session })).data).toEqual({ state: 1 });
+    expect((await client.call('POST', '/interact/user/sign_in', {}, { session })).code).toBe(1);
+    const next = (await client.call('GET', '/interact/user/sign_in/detail', {}, { session })).data as {
+      days: number;
+    };
+    expect(next.days).toBe(detail.days + 1);
+  });
+
+  it('logs in by phone, binds a phone, and moves to the account that owns it', async () => {
+    expect((await client.call('POST', '/sms/send', { phone: '13912345678', type: 1 })).data).toEqual({
+      state: true,
+      msg: '验证码已发送',
+    });
+    const byPhone = await client.call(
+      'GET',
+      '/userinfo/bind/phone',
+      { phone: '13912345678', code: '123456', lver: '', from: '2' },
+      { session: { sessionId: '', mId: '' } },
+    );
+    expect(byPhone.data).toMatchObject({ id: expect.any(Number), session_id: expect.any(String) });
+
+    const session = await client.login();
+    const bind = (phone: string, code = '123456') =>
+      client.call(
+        'GET',
+        '/userinfo/bind/phone',
+        {},
+        {
+          session,
+          urlQuery: [
+            ['phone', phone],
+            ['code', code],
+            ['chn_id', '1001'],
+            ['mid', session.mId],
+          ],
+        },
+      );
+    expect((await bind('13900000001', '000000')).data).toMatchObject({ state: false });
+    expect((await bind('13800138000')).data).toMatchObject({ move: 1, user_name: 'vip' });
+    expect((await bind('13900000001')).data).toMatchObject({ move: 0, state: true });
+  });
+});
