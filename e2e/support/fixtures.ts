@@ -11,7 +11,7 @@ export interface Standin {
   control(path: string, body?: unknown): Promise<unknown>;
 }
 
-const webRoot = resolve(__dirname, '../../dist/web');
+const webRoot = process.env.E2E_WEB_ROOT ?? resolve(__dirname, '../../dist/web');
 
 export const test = base.extend<{ standinReset: void }, { standin: Standin }>({
   standin: [

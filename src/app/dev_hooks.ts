@@ -1,0 +1,18 @@
+import { Platform } from 'react-native';
+
+import { nav } from '../platform/nav';
+import { SpUtil } from '../platform/sp_util';
+import { BuildSettings } from '../value/build_settings';
+
+declare global {
+  interface Window {
+    /** Development builds on web only: lets end-to-end tests drive navigation and read preferences. */
+    __app?: { nav: typeof nav; sp: typeof SpUtil };
+  }
+}
+
+export function exposeDevHooks(): void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+  if (!BuildSettings.get().devRoutes) return;
+  window.__app = { nav, sp: SpUtil };
+}
