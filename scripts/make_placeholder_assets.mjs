@@ -23,6 +23,8 @@ const ASSETS = [
   ['close', 60, 60, 'cross', '#ffffff', T],
   ['logo', 200, 200, 'dot', '#ff7a45', '#fff3e0'],
   ['logo_pmw', 240, 240, 'dot', '#ff5a36', '#ffe0d6'],
+  // Splash picture (Constant.launch default), stretched to fill the screen.
+  ['launch_vokta', 360, 780, 'split', '#ff8a65', '#2b1b3d'],
   ['ic_arrow_right', 32, 32, 'tri', '#9e9e9e', T],
   ['ic_back_black', 48, 48, 'tril', '#000000', T],
   ['ic_back_white', 48, 48, 'tril', '#ffffff', T],

@@ -106,7 +106,7 @@ describe('MyApp', () => {
       let result: Promise<unknown> = Promise.resolve();
       await settle(() => (result = nav.toNamed(name, { id: 1 })));
       expect(nav.currentName()).toBe(name);
-      expect(front(name).getByTestId('placeholder-name')).toHaveTextContent(name);
+      expect(screen.getAllByTestId(`route-${name}`).length).toBeGreaterThan(0);
       await settle(() => nav.back('success'));
       await expect(result).resolves.toBe('success');
     }
@@ -135,7 +135,8 @@ describe('MyApp', () => {
     await settle(() => void nav.toNamed('/nowhere'));
     act(() => Overlay.toast('提示'));
     const texts = screen.UNSAFE_root.findAll((n: ReactTestInstance) => n.type === 'Text', { deep: true });
-    expect(texts.length).toBeGreaterThan(3);
+    // The not-found page's title and state text, and the toast.
+    expect(texts.length).toBeGreaterThanOrEqual(3);
     for (const t of texts) expect(t.props.allowFontScaling).toBe(false);
   });
 

@@ -43,6 +43,7 @@ export const ASSETS_MAP: Readonly<Record<string, AssetModule>> = {
   'ic_arrow_right.png': require('../../assets/images/ic_arrow_right.png'),
   'ic_back_black.png': require('../../assets/images/ic_back_black.png'),
   'ic_back_white.png': require('../../assets/images/ic_back_white.png'),
+  'launch_vokta.png': require('../../assets/images/launch_vokta.png'),
   'loadding.gif': require('../../assets/images/loadding.gif'),
   'login/kvb_shop_icon_delete.png': require('../../assets/images/login/kvb_shop_icon_delete.png'),
   'login/kvb_shop_icon_display.png': require('../../assets/images/login/kvb_shop_icon_display.png'),

@@ -2,11 +2,17 @@ import Constants from 'expo-constants';
 
 import { DevRoutes } from '../pages/dev/dev_routes';
 import { DramaRoutes } from '../pages/drama/drama_routes';
+import { HomeBinding } from '../pages/home/home_binding';
+import { HomePage } from '../pages/home/home_page';
 import { MineRoutes } from '../pages/mine/mine_routes';
 import { NotFoundPage } from '../pages/notfound_page';
+import { SplashPage } from '../pages/splash/splash_page';
 import { TaskRoutes } from '../pages/task/task_routes';
 import { makePlaceholderPage } from '../widget/placeholder_page';
 import type { AppRoute } from './types';
+import { NoNavigatorWebViewPage } from '../pages/webview/no_navigator_web_view_page';
+import { WebViewPage } from '../pages/webview/web_view_page';
+import { ZhuijuPage } from '../pages/zhuiju/zhuiju_page';
 
 const splash = '/splash';
 const home = '/home';
@@ -32,10 +38,10 @@ function devRoutesEnabled(): boolean {
 function ownRoutes(): AppRoute[] {
   const page = (name: string): AppRoute => ({ name, page: makePlaceholderPage(name) });
   return [
-    page(splash),
-    page(home),
-    page(webview),
-    page(noNavigatorWebview),
+    { name: splash, page: SplashPage },
+    { name: home, page: HomePage, binding: () => HomeBinding.dependencies() },
+    { name: webview, page: WebViewPage },
+    { name: noNavigatorWebview, page: NoNavigatorWebViewPage },
     page(login),
     page(channelLogin),
     page(phoneLogin),
@@ -43,7 +49,7 @@ function ownRoutes(): AppRoute[] {
     // Slides up from the bottom; the page below stays visible through its transparent parts.
     { ...page(purchase), transition: 'bottom', opaque: false },
     page(monthPurchase),
-    page(zhuiju),
+    { name: zhuiju, page: ZhuijuPage },
     page(monthPurchaseNew),
   ];
 }

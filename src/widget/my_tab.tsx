@@ -78,6 +78,6 @@ export function MyTab({
 }
 
 const styles = StyleSheet.create({
-  bar: { flexGrow: 0, width: '100%', backgroundColor: 'transparent' },
+  bar: { flexGrow: 0, flexShrink: 0, height: 46, width: '100%', backgroundColor: 'transparent' },
   tab: { height: 46, paddingHorizontal: 16, justifyContent: 'center' },
 });

@@ -149,6 +149,17 @@ describe('RefreshListView pull-down', () => {
 });
 
 describe('RefreshListView load-more', () => {
+  test("the list's own placing scroll never loads more, even when the rows end on screen", async () => {
+    const onLoadMore = jest.fn();
+    const { list } = setup({ onLoadMore, onRefresh: () => {} });
+    fireEvent.scroll(list, scrollEvent(CONTENT - VIEW));
+    expect(onLoadMore).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(500));
+    fireEvent.scroll(list, scrollEvent(CONTENT - VIEW));
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    await act(async () => {});
+  });
+
   test('drag at the end offers "松开加载更多"; release loads; no more data keeps "没有更多了" at the end', async () => {
     const controller = new RefreshController();
     const onLoadMore = jest.fn(() => Promise.resolve().then(() => controller.loadNoData()));
@@ -171,6 +182,7 @@ describe('RefreshListView load-more', () => {
   test('a fling that reaches the end loads; a failure offers a retry that loads again', async () => {
     const onLoadMore = jest.fn().mockRejectedValueOnce(new Error('500')).mockResolvedValueOnce(undefined);
     const { list } = setup({ onLoadMore });
+    act(() => jest.advanceTimersByTime(500));
     fireEvent.scroll(list, scrollEvent(CONTENT - VIEW));
     await act(async () => {});
     expect(screen.getByText('加载失败，点击重试')).toBeTruthy();

@@ -52,6 +52,8 @@ export interface RefreshListViewProps<T> extends Passed<T> {
 const END_SLACK = 1;
 // The web has no drag events: a scroll that rests this long counts as a release.
 const WEB_SETTLE_MS = 180;
+// How long the list's own scrolls take to come to rest.
+const SELF_SCROLL_MS = 500;
 const isWeb = Platform.OS === 'web';
 
 /** Runs an action now; its outcome as a promise, a throw included. */
@@ -106,7 +108,14 @@ function RefreshListViewInner<T>(props: RefreshListViewProps<T>) {
   const [canRefresh, setCanRefresh] = useState(false);
   const [canLoad, setCanLoad] = useState(false);
 
-  const scrollTo = (offset: number) => list.current?.scrollToOffset({ offset, animated: true });
+  // Scrolls the list makes itself are not the user's: they neither load more nor count as a release.
+  const quietUntil = useRef(0);
+  const moveSelf = (offset: number, animated: boolean) => {
+    quietUntil.current = Date.now() + SELF_SCROLL_MS;
+    list.current?.scrollToOffset({ offset, animated });
+  };
+  const userMoved = () => dragging.current || Date.now() >= quietUntil.current;
+  const scrollTo = (offset: number) => moveSelf(offset, true);
   const atEnd = (pos: number) => content.current > 0 && pos + viewport.current >= content.current - END_SLACK;
   const headerBusy = () => ctl.headerStatus !== 'idle';
   const footerFree = () => ctl.footerStatus === 'idle';
@@ -148,7 +157,7 @@ function RefreshListViewInner<T>(props: RefreshListViewProps<T>) {
     if (pull && !headerBusy() && (dragging.current || isWeb)) setCanRefresh(pos <= 0.5);
     if (onLoadMore && footerFree()) {
       if (dragging.current) setCanLoad(atEnd(pos));
-      else if (!isWeb && atEnd(pos)) runLoadMore();
+      else if (!isWeb && atEnd(pos) && userMoved()) runLoadMore();
     }
   };
 
@@ -196,7 +205,7 @@ function RefreshListViewInner<T>(props: RefreshListViewProps<T>) {
     )
       return;
     placed.current = true;
-    list.current?.scrollToOffset({ offset: hidden, animated: false });
+    moveSelf(hidden, false);
   };
 
   const handleScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -209,7 +218,7 @@ function RefreshListViewInner<T>(props: RefreshListViewProps<T>) {
       if (settle.current !== undefined) clearTimeout(settle.current);
       settle.current = setTimeout(() => {
         settle.current = undefined;
-        release(y.current);
+        if (userMoved()) release(y.current);
       }, WEB_SETTLE_MS);
     }
     onScroll?.(e);

@@ -1,4 +1,11 @@
-// STUB: owner "views" fills the list.
 import type { AppRoute } from '../../routes/types';
+import { UnlockDialogsGallery } from './unlock_dialogs_gallery';
+import { WidgetGalleryPage } from './widget_gallery_page';
 
-export const DevRoutes: { routes: AppRoute[] } = { routes: [] };
+/** Development-only routes; the route table adds them when the build setting devRoutes is on. */
+export const DevRoutes: { routes: AppRoute[] } = {
+  routes: [
+    { name: '/__dev/widgets', page: WidgetGalleryPage },
+    { name: '/__dev/unlock_dialogs', page: UnlockDialogsGallery },
+  ],
+};

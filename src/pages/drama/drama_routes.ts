@@ -1,6 +1,8 @@
 import type { AppRoute } from '../../routes/types';
-import { makePlaceholderPage } from '../../widget/placeholder_page';
 import { DramaDetailBinding } from './drama_detail_binding';
+import { DramaDetailPage } from './drama_detail_page';
+import { DramaRankPage } from './drama_rank_page';
+import { DramaSearchPage } from './drama_search_page';
 
 let built: AppRoute[] | undefined;
 
@@ -8,13 +10,13 @@ let built: AppRoute[] | undefined;
 export const DramaRoutes = {
   get routes(): AppRoute[] {
     built ??= [
-      { name: '/drama/search', page: makePlaceholderPage('/drama/search') },
+      { name: '/drama/search', page: DramaSearchPage },
       {
         name: '/drama/detail',
-        page: makePlaceholderPage('/drama/detail'),
+        page: DramaDetailPage,
         binding: () => DramaDetailBinding.dependencies(),
       },
-      { name: '/drama/rank', page: makePlaceholderPage('/drama/rank') },
+      { name: '/drama/rank', page: DramaRankPage },
     ];
     return built;
   },

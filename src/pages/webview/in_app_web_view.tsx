@@ -84,7 +84,8 @@ export function InAppWebView({
       logger.warn('webview: handler call from an untrusted page refused', e.nativeEvent.url);
       return;
     }
-    const handler = handlers?.[m.handler];
+    const handler =
+      handlers && Object.prototype.hasOwnProperty.call(handlers, m.handler) ? handlers[m.handler] : undefined;
     if (!handler) {
       logger.warn(`webview: no handler "${m.handler}"`);
       return;
@@ -147,7 +148,7 @@ export function InAppWebView({
       </ScrollView>
       {progress < 1 ? (
         <View style={styles.track} pointerEvents="none" testID={`${testID}-progress`}>
-          <View style={[styles.bar, { width: `${progress * 100}%` }]} />
+          <View style={[styles.bar, { width: `${progress * 100}%` }]} testID={`${testID}-progress-bar`} />
         </View>
       ) : null}
     </View>

@@ -29,9 +29,13 @@ export function qvInterfaceSource(deviceJson: string): string {
   return `QvJSInterface = {getInfos: function() {return JSON.stringify(${deviceJson})}}`;
 }
 
+/** Set (before any script of the page) on the document the web build's web view shows. */
+export const TOP_DOCUMENT_MARK = '__qvTopDocument';
+
 /** Runs a script only in the top document of one of the given origins (checked in the page, before its own scripts). */
 export function forOrigins(source: string, origins: readonly string[]): string {
-  return `(function(){if (window !== window.top) return; if (${JSON.stringify(origins)}.indexOf(location.origin) < 0) return; ${source};})();`;
+  // The web build shows the page in an iframe of its own and marks that document as the top one.
+  return `(function(){if (window !== window.top && window.${TOP_DOCUMENT_MARK} !== true) return; if (${JSON.stringify(origins)}.indexOf(window.origin || location.origin) < 0) return; ${source};})();`;
 }
 
 /**

@@ -2,6 +2,7 @@ import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useSta
 import { View } from 'react-native';
 
 import { logger } from '../../platform/logger';
+import { TOP_DOCUMENT_MARK } from './web_bridge';
 import type { WebViewHostHandle, WebViewHostProps } from './web_view_types';
 
 // The web build's web view: an iframe. Pages of this origin are fetched and given the injected
@@ -13,7 +14,9 @@ const SHIM_MESSAGE = '__qvWebViewStandIn';
 
 function shim(): string {
   return `(function(){
-var post = function(m){ parent.postMessage(m, location.origin); };
+window.${TOP_DOCUMENT_MARK} = true;
+// A fetched page shown from srcdoc: its URL is about:srcdoc, its origin the app's.
+var post = function(m){ parent.postMessage(m, window.origin); };
 window.ReactNativeWebView = { postMessage: function(data){ post({ ${SHIM_MESSAGE}: 'message', data: String(data) }); } };
 document.addEventListener('click', function(e){
   var a = e.target && e.target.closest ? e.target.closest('a[href]') : null;

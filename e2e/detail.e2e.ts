@@ -1,0 +1,198 @@
+import type { Page } from '@playwright/test';
+
+import { expect, screenshot, test } from './support/fixtures';
+
+// The drama detail page in the web build: the own pager with the player layer, the partner's
+// native view placeholder, the store-review gallery and the episode sheet.
+
+interface HostCall {
+  channel: string;
+  method: string;
+  args: unknown;
+}
+
+interface LoggedRequest {
+  path: string;
+  body?: unknown;
+  query?: unknown;
+}
+
+/** Waits until the start sequence has settled: it may replace the whole stack when it is done. */
+async function settled(page: Page): Promise<void> {
+  let last = '';
+  let since = Date.now();
+  const deadline = Date.now() + 20_000;
+  while (Date.now() < deadline) {
+    const name = await page.evaluate(() => window.__app?.nav.currentName() ?? '');
+    if (name !== last) {
+      last = name;
+      since = Date.now();
+    } else if (name !== '' && Date.now() - since >= 1500) {
+      return;
+    }
+    await page.waitForTimeout(100);
+  }
+}
+
+async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => typeof window.__app?.nav.toNamed === 'function');
+  await settled(page);
+}
+
+async function openDrama(page: Page, args: Record<string, unknown>): Promise<void> {
+  await page.evaluate((a) => void window.__app?.nav.toNamed('/drama/detail', a), args);
+  await expect.poll(() => page.evaluate(() => window.__app?.nav.currentName())).toBe('/drama/detail');
+}
+
+async function hostCalls(page: Page, method: string): Promise<HostCall[]> {
+  return page.evaluate(
+    (m) => (window.__host?.calls ?? []).filter((c: HostCall) => c.method === m) as HostCall[],
+    method,
+  );
+}
+
+/** State of every video element: [src, paused, muted]. */
+async function videos(page: Page): Promise<{ src: string; paused: boolean; muted: boolean }[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('video')).map((v) => ({
+      src: v.currentSrc || v.getAttribute('src') || '',
+      paused: v.paused,
+      muted: v.muted,
+    })),
+  );
+}
+
+async function playing(page: Page) {
+  return (await videos(page)).filter((v) => !v.paused);
+}
+
+test('an own drama plays its unlocked episodes in the pager, one player at a time, with sound', async ({
+  page,
+  standin,
+}) => {
+  await openApp(page);
+  await standin.control('requests/clear');
+  await openDrama(page, { id: 1, title: '剧一', sort: 1 });
+
+  await expect(page.getByTestId('drama-detail-episode')).toHaveText('第1集');
+  await expect(page.getByTestId('episode-player-0')).toBeVisible();
+  await expect.poll(async () => (await playing(page)).length).toBe(1);
+  const [first] = await playing(page);
+  expect(first!.muted).toBe(false);
+  expect(first!.src).toContain('/media/episode.webm?vid=v1x001');
+
+  const log = (
+    (await standin.control('requests', { path: '/video/geturl' })) as { requests: LoggedRequest[] }
+  ).requests;
+  expect(log.length).toBeGreaterThan(0);
+  expect(JSON.stringify(log[0]!.body)).toContain('1001');
+  await screenshot(page, 'detail_player');
+
+  // Paging on: episode 2 becomes the only one that plays.
+  await page.mouse.move(195, 400);
+  await page.mouse.wheel(0, 844);
+  await expect(page.getByTestId('drama-detail-episode')).toHaveText('第2集');
+  await expect.poll(async () => (await playing(page)).map((v) => v.src.split('vid=')[1])).toEqual(['v1x002']);
+  expect(await page.evaluate(() => window.__app?.sp.getInt('dramaIdx1', -1))).toBe(1);
+
+  // A page over the detail page pauses it; back in front, the visible player plays again.
+  await page.evaluate(() => void window.__app?.nav.toNamed('/drama/search'));
+  await expect.poll(async () => (await playing(page)).length).toBe(0);
+  await page.evaluate(() => window.__app?.nav.back());
+  await expect.poll(async () => (await playing(page)).map((v) => v.src.split('vid=')[1])).toEqual(['v1x002']);
+  await expect(page.getByTestId('drama-detail-episode')).toHaveText('第2集');
+  await expect
+    .poll(async () => (await hostCalls(page, 'currinfo')).map((c) => (c.args as { sort: string }).sort))
+    .toContain('2');
+});
+
+test('a reopened drama starts at the episode the user left it on', async ({ page }) => {
+  await openApp(page);
+  await openDrama(page, { id: 1, title: '剧一', sort: 3 });
+  await expect(page.getByTestId('drama-detail-episode')).toHaveText('第3集');
+  await page.mouse.move(195, 400);
+  await page.mouse.wheel(0, 844);
+  await expect(page.getByTestId('drama-detail-episode')).toHaveText('第4集');
+  await expect.poll(() => page.evaluate(() => window.__app?.sp.getInt('dramaIdx1', -1))).toBe(3);
+
+  await page.evaluate(() => window.__app?.nav.back());
+  await expect.poll(() => page.evaluate(() => window.__app?.nav.currentName())).not.toBe('/drama/detail');
+  await expect.poll(async () => (await playing(page)).length).toBe(0);
+  expect(await page.evaluate(() => window.__app?.sp.getInt('dramaIdx1', -1))).toBe(3);
+
+  await openDrama(page, { id: 1, title: '剧一' });
+  await expect(page.getByTestId('drama-detail-episode')).toHaveText('第4集');
+  await expect.poll(async () => (await playing(page)).map((v) => v.src.split('vid=')[1])).toEqual(['v1x004']);
+});
+
+test('a partner drama shows the native drama view with its creation parameters', async ({ page }) => {
+  await openApp(page);
+  await openDrama(page, { id: 5, title: '神医归来', sort: 1 });
+  const view = page.getByTestId('partner-drama-view');
+  await expect(view).toBeVisible();
+  await expect(view).toHaveAttribute('data-view-type', /darma_detail_platform_view$/);
+  // Episodes 1-7 are free (unlock counter 8); one rewarded ad unlocks 2.
+  const params = JSON.parse((await view.getAttribute('data-params')) ?? '{}') as Record<string, unknown>;
+  expect(params).toEqual({ id: 'v5x001', index: 1, freeSet: 7, lockSet: 2 });
+  expect(await videos(page)).toHaveLength(0);
+  await screenshot(page, 'detail_partner');
+});
+
+test('the episode sheet groups by 30 with lock marks; an own drama jumps, a partner drama sends "jumppage"', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openDrama(page, { id: 1, title: '剧一', sort: 1 });
+  await expect(page.getByTestId('episode-player-0')).toBeVisible();
+  await page.getByTestId('drama-detail-episodes').click();
+  const sheet = page.getByTestId('episode-sheet');
+  await expect(sheet).toBeVisible();
+  await expect(page.getByTestId('episode-sheet-tabs-0')).toHaveText('1-30');
+  await expect(page.getByTestId('episode-sheet-tabs-1')).toHaveText('31-45');
+  await expect(page.getByTestId('episode-sheet-update')).toHaveText('更新至第45集');
+  // Episodes 1-5 are free, the rest locked.
+  await expect(page.getByTestId('episode-lock-4')).toHaveCount(0);
+  await expect(page.getByTestId('episode-lock-5')).toHaveCount(1);
+  await screenshot(page, 'detail_sheet');
+
+  // The second tab shows episodes 31-45; the first one again 1-30.
+  await page.getByTestId('episode-sheet-tabs-1').click();
+  await expect(page.getByTestId('episode-cell-30')).toBeInViewport();
+  await expect(page.getByTestId('episode-cell-0')).not.toBeInViewport();
+  await page.getByTestId('episode-sheet-tabs-0').click();
+  await expect(page.getByTestId('episode-cell-3')).toBeInViewport();
+  await page.getByTestId('episode-cell-3').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('drama-detail-episode')).toHaveText('第4集');
+  await expect.poll(async () => (await playing(page)).map((v) => v.src.split('vid=')[1])).toEqual(['v1x004']);
+
+  // The partner drama: the host is asked to show the episode, numbered from 1.
+  await openDrama(page, { id: 5, title: '神医归来', sort: 1 });
+  await expect(page.getByTestId('partner-drama-view')).toBeVisible();
+  await page.evaluate(() => window.__host?.clearCalls());
+  await page.getByTestId('drama-detail-episodes').last().click();
+  await expect(page.getByTestId('episode-sheet-tabs-1')).toHaveText('31-60');
+  await page.getByTestId('episode-cell-9').click();
+  await expect(page.getByTestId('episode-sheet')).toHaveCount(0);
+  await expect
+    .poll(async () => (await hostCalls(page, 'jumppage')).map((c) => c.args))
+    .toEqual([{ index: 10 }]);
+});
+
+test('store-review mode shows the gallery with the title and description labels', async ({
+  page,
+  standin,
+}) => {
+  await standin.control('scenario', { name: 'review' });
+  await openApp(page);
+  await openDrama(page, { id: 1, title: '总裁的契约新娘', sort: 1 });
+  await expect(page.getByTestId('drama-detail-gallery')).toBeVisible();
+  await expect(page.getByTestId('gallery-title')).toHaveText('总裁的契约新娘');
+  await expect(page.getByTestId('gallery-desc')).toContainText('一部节奏紧凑的短剧');
+  await expect(page.getByTestId('gallery-image-0')).toBeVisible();
+  expect(await videos(page)).toHaveLength(0);
+  await screenshot(page, 'detail_review');
+  await page.getByTestId('gallery-back').click();
+  await expect.poll(() => page.evaluate(() => window.__app?.nav.currentName())).not.toBe('/drama/detail');
+});

@@ -1,0 +1,163 @@
+import type { Page } from '@playwright/test';
+
+import { expect, screenshot, test, type Standin } from './support/fixtures';
+
+// The home tabs "发现" (the recommend feed) and "追剧" (watch records) in the web build. The
+// stand-in's feed is dramas 1, 2, 4, 7, 8, 3; drama 7 is a web drama and must never show.
+
+const FEED_OWN_DRAMAS = [1, 2, 3, 4, 8];
+const WEB_DRAMA_TITLE = '互动剧：第七天';
+
+interface LoggedRequest {
+  path: string;
+}
+
+/** Waits until the start sequence has settled on a page; opens the home page when it has not. */
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => typeof window.__app?.nav.toNamed === 'function');
+  await expect
+    .poll(() => page.evaluate(() => window.__app?.nav.currentName()), { timeout: 20_000 })
+    .not.toBe('/splash');
+  if ((await page.evaluate(() => window.__app?.nav.currentName())) !== '/home') {
+    await page.evaluate(() => window.__app?.nav.offAllNamed('/home'));
+  }
+  await expect(page.getByTestId('home-tab-bar')).toBeVisible();
+}
+
+const currentName = (page: Page) => page.evaluate(() => window.__app?.nav.currentName());
+const frontArgs = (page: Page) =>
+  page.evaluate(() => {
+    const stack = window.__app?.nav.stack() ?? [];
+    return stack[stack.length - 1]?.args;
+  });
+
+/** Every video element that is playing, by its stream's vid. */
+async function playingVids(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('video'))
+      .filter((v) => !v.paused)
+      .map((v) => new URL(v.currentSrc || v.src, location.href).searchParams.get('vid') ?? '?'),
+  );
+}
+
+async function requestsTo(standin: Standin, path: string): Promise<LoggedRequest[]> {
+  return ((await standin.control('requests', { path })) as { requests: LoggedRequest[] }).requests;
+}
+
+/** The drama of feed page `index` once that page is on screen and plays; its id. */
+async function pageOnScreen(page: Page, index: number): Promise<number> {
+  const item = page.getByTestId(`recommend-item-${index}`);
+  await expect(item).toBeInViewport({ ratio: 0.95 });
+  const label = (await item.getAttribute('aria-label')) ?? '';
+  const dramaId = Number(label.replace('drama-', ''));
+  await expect.poll(() => playingVids(page)).toEqual([`v${dramaId}x001`]);
+  await expect(page.getByTestId(`recommend-item-${index}-title`)).not.toHaveText('');
+  return dramaId;
+}
+
+async function nextPage(page: Page): Promise<void> {
+  const box = await page.getByTestId('recommend-pager').boundingBox();
+  if (!box) throw new Error('no pager');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, box.height);
+}
+
+async function openDiscover(page: Page): Promise<void> {
+  await page.getByTestId('home-tab-discover').click();
+  await expect(page.getByTestId('recommend-page')).toBeVisible();
+}
+
+test('the discover tab pages through the shuffled feed, one video at a time, without the web drama', async ({
+  page,
+  standin,
+}) => {
+  await openHome(page);
+  await standin.control('requests/clear');
+  await openDiscover(page);
+
+  const seen: number[] = [];
+  for (let i = 0; i < FEED_OWN_DRAMAS.length; i++) {
+    if (i > 0) await nextPage(page);
+    seen.push(await pageOnScreen(page, i));
+    await expect(page.getByTestId('recommend-page').getByText(WEB_DRAMA_TITLE)).toHaveCount(0);
+    if (i === 0) await screenshot(page, 'discover_feed');
+  }
+  expect([...seen].sort((a, b) => a - b)).toEqual(FEED_OWN_DRAMAS);
+  // The feed ends there: the web drama has left it.
+  await nextPage(page);
+  await page.waitForTimeout(800);
+  await expect(page.getByTestId(`recommend-item-${FEED_OWN_DRAMAS.length}`)).toHaveCount(0);
+  expect(await playingVids(page)).toEqual([`v${seen.at(-1)}x001`]);
+  expect(await requestsTo(standin, '/drama/play')).toHaveLength(1);
+
+  // Leaving the tab drops the feed; the next visit fetches and shuffles it anew.
+  await page.getByTestId('home-tab-theater').click();
+  await expect(page.getByTestId('recommend-page')).toHaveCount(0);
+  await expect.poll(() => playingVids(page)).toEqual([]);
+  await openDiscover(page);
+  await pageOnScreen(page, 0);
+  expect(await requestsTo(standin, '/drama/play')).toHaveLength(2);
+});
+
+test('"下一集" opens the detail page at episode 2; the bar opens it without "sort"', async ({ page }) => {
+  await openHome(page);
+  await openDiscover(page);
+  const dramaId = await pageOnScreen(page, 0);
+
+  await page.getByTestId('recommend-item-0-next').click();
+  await expect.poll(() => currentName(page)).toBe('/drama/detail');
+  expect(await frontArgs(page)).toEqual({ id: dramaId, title: '', sort: 2 });
+  await expect(page.getByTestId('drama-detail-episode')).toHaveText('第2集');
+  // The feed stands still under the detail page.
+  await expect.poll(() => playingVids(page)).toEqual([`v${dramaId}x002`]);
+
+  await page.evaluate(() => window.__app?.nav.back());
+  await expect.poll(() => currentName(page)).toBe('/home');
+  await expect.poll(() => playingVids(page)).toEqual([`v${dramaId}x001`]);
+
+  await page.getByTestId('recommend-item-0-bar').click();
+  await expect.poll(() => currentName(page)).toBe('/drama/detail');
+  expect(await frontArgs(page)).toEqual({ id: dramaId, title: '' });
+});
+
+test('the follow tab lists the watch records, hidden dramas too, and continues a drama', async ({ page }) => {
+  await openHome(page);
+  // Watch drama 1 at episode 3, then the hidden drama 9: the stand-in records both.
+  for (const args of [
+    { id: 1, title: '总裁的契约新娘', sort: 3 },
+    { id: 9, title: '未上线短剧', sort: 1 },
+  ]) {
+    await page.evaluate((a) => void window.__app?.nav.toNamed('/drama/detail', a), args);
+    await expect.poll(() => playingVids(page)).toEqual([`v${args.id}x00${args.sort}`]);
+    await page.evaluate(() => window.__app?.nav.back());
+    await expect.poll(() => currentName(page)).toBe('/home');
+  }
+
+  await page.getByTestId('home-tab-follow').click();
+  const tab = page.getByTestId('zhuiju-page');
+  // Most recent first; the detail page also prepares the next episode, which the server records.
+  await expect(tab.getByTestId('zhuiju-row-0-name')).toHaveText('未上线短剧');
+  await expect(tab.getByTestId('zhuiju-row-1-name')).toHaveText('总裁的契约新娘');
+  await expect(tab.getByTestId('zhuiju-row-0-last')).toHaveText(/^上次看到第[12]集$/);
+  await expect(tab.getByTestId('zhuiju-row-1-last')).toHaveText(/^上次看到第[2-4]集$/);
+  await expect(tab.getByTestId('zhuiju-row-2-name')).toHaveCount(0);
+  await expect(tab.getByTestId('zhuiju-recent-1')).toBeVisible();
+  const sort = Number(/第(\d)集/.exec((await tab.getByTestId('zhuiju-row-1-last').textContent()) ?? '')?.[1]);
+  await page.waitForTimeout(500);
+  await screenshot(page, 'follow_tab');
+
+  // The recent strip goes on at the episode watched.
+  await tab.getByTestId('zhuiju-recent-1').click();
+  await expect.poll(() => currentName(page)).toBe('/drama/detail');
+  expect(await frontArgs(page)).toEqual({ id: 1, title: '总裁的契约新娘', sort });
+  await expect(page.getByTestId('drama-detail-episode')).toHaveText(`第${sort}集`);
+  await expect.poll(() => playingVids(page)).toEqual([`v1x00${sort}`]);
+
+  await page.evaluate(() => window.__app?.nav.back());
+  await expect.poll(() => currentName(page)).toBe('/home');
+  // "继续观看" leaves the episode to the detail page's stored position.
+  await tab.getByTestId('zhuiju-row-1-continue').click();
+  await expect.poll(() => currentName(page)).toBe('/drama/detail');
+  expect(await frontArgs(page)).toEqual({ id: 1, title: '总裁的契约新娘' });
+});

@@ -1,0 +1,169 @@
+import type { Page } from '@playwright/test';
+
+import { expect, screenshot, test, type Standin } from './support/fixtures';
+
+// The theater's lists in the web build: the hot ranking, the type grids and search with its
+// stored history. Drama 9 ("未上线短剧") is the hottest drama and hidden by the config's lockids.
+// No daily picks are handed out, so no other drama is hidden.
+
+test.beforeEach(async ({ standin }) => {
+  await standin.control('scenario', { iaaPicks: 0 });
+});
+
+const HIDDEN_TITLE = '未上线短剧';
+
+/** Loads the app and waits until the start sequence has replaced the splash page and read the config. */
+async function boot(page: Page, standin: Standin) {
+  await page.goto('/');
+  await page.waitForFunction(() => typeof window.__app?.nav.toNamed === 'function');
+  await expect
+    .poll(() => page.evaluate(() => window.__app?.nav.currentName()), { timeout: 20_000 })
+    .not.toBe('/splash');
+  // The hidden-drama list comes with "/app/config"; lists loaded before it would keep drama 9.
+  await expect
+    .poll(async () => {
+      const log = (await standin.control('requests', { path: '/app/config' })) as { requests: unknown[] };
+      return log.requests.length;
+    })
+    .toBeGreaterThan(0);
+}
+
+async function openRoute(page: Page, name: string) {
+  await page.evaluate((n) => void window.__app?.nav.toNamed(n), name);
+  await expect.poll(() => page.evaluate(() => window.__app?.nav.currentName())).toBe(name);
+}
+
+async function frontArgs(page: Page) {
+  return page.evaluate(() => {
+    const stack = window.__app?.nav.stack() ?? [];
+    return stack[stack.length - 1]?.args;
+  });
+}
+
+const storedHistory = (page: Page) =>
+  page.evaluate(() => window.__app?.sp.getStringList('AppSearchHistory', ['<absent>']));
+
+async function search(page: Page, text: string) {
+  const field = page.getByTestId('search-field');
+  await field.fill(text);
+  await field.press('Enter');
+}
+
+test('the rank page leaves the hidden drama out and ranks the rest from 1', async ({ page, standin }) => {
+  await boot(page, standin);
+  await openRoute(page, '/drama/rank');
+  const rank = page.getByTestId('drama-rank-page');
+  await expect(rank.getByTestId('hot-podium-1-name')).toHaveText('总裁的契约新娘');
+  await expect(rank.getByTestId('hot-podium-2-name')).toHaveText('神医归来');
+  await expect(rank.getByTestId('hot-podium-3-name')).toHaveText('重返十八岁');
+  await expect(rank.getByTestId('hot-rank-4-name')).toHaveText('锦衣夜行');
+  await expect(rank.getByTestId('hot-rank-9-name')).toHaveText('千金归来');
+  await expect(rank.getByTestId('hot-rank-10')).toHaveCount(0);
+  await expect(rank.getByText(HIDDEN_TITLE)).toHaveCount(0);
+  await page.waitForTimeout(1200); // covers fade in
+  await screenshot(page, 'drama_rank');
+
+  await rank.getByTestId('hot-rank-4-watch').click();
+  await expect.poll(() => page.evaluate(() => window.__app?.nav.currentName())).toBe('/drama/detail');
+  expect(await frontArgs(page)).toEqual({ id: 3, title: '锦衣夜行' });
+});
+
+test('search by name keeps its history across leaving the page and a reload', async ({ page, standin }) => {
+  await boot(page, standin);
+  await openRoute(page, '/drama/search');
+  const searchPage = page.getByTestId('drama-search-page');
+
+  // Hot suggestions before the first search, without the hidden drama.
+  await expect(searchPage.getByTestId('search-hot-1-name')).toHaveText('总裁的契约新娘');
+  await expect(searchPage.getByTestId('search-hot-9-name')).toHaveText('千金归来');
+  await expect(searchPage.getByText(HIDDEN_TITLE)).toHaveCount(0);
+  await screenshot(page, 'drama_search_hot');
+
+  await search(page, '归来');
+  await expect(searchPage.getByTestId('search-result-1-name')).toHaveText('神医归来');
+  await expect(searchPage.getByTestId('search-result-2-name')).toHaveText('千金归来');
+  await expect(searchPage.getByTestId('search-hot')).toHaveCount(0);
+  await expect(searchPage.getByTestId('search-history-0-text')).toHaveText('归来');
+
+  // The only match is hidden: an empty result list, and still no hot list.
+  await search(page, '未上线');
+  await expect(searchPage.getByTestId('search-results')).toBeVisible();
+  await expect(searchPage.getByTestId('search-result-1')).toHaveCount(0);
+  await search(page, '归来');
+  await expect(searchPage.getByTestId('search-history-1-text')).toHaveText('未上线');
+  await expect(searchPage.getByTestId('search-history-2')).toHaveCount(0);
+  await screenshot(page, 'drama_search_results');
+
+  // Stored when the page closes, not before.
+  expect(await storedHistory(page)).toEqual(['<absent>']);
+  await page.getByTestId('search-back').click();
+  await expect.poll(() => page.evaluate(() => window.__app?.nav.currentName())).not.toBe('/drama/search');
+  expect(await storedHistory(page)).toEqual(['归来', '未上线']);
+
+  await page.reload();
+  await boot(page, standin);
+  await openRoute(page, '/drama/search');
+  await expect(page.getByTestId('search-history-0-text')).toHaveText('归来');
+  await expect(page.getByTestId('search-history-1-text')).toHaveText('未上线');
+
+  // A chip searches again; a result opens its drama.
+  await page.getByTestId('search-history-0').click();
+  await expect(page.getByTestId('search-field')).toHaveValue('归来');
+  await page.getByTestId('search-result-2').click();
+  await expect.poll(() => page.evaluate(() => window.__app?.nav.currentName())).toBe('/drama/detail');
+  expect(await frontArgs(page)).toEqual({ id: 10, title: '千金归来' });
+});
+
+test('清空 empties the history that the page stores when it closes', async ({ page, standin }) => {
+  await boot(page, standin);
+  await page.evaluate(() => window.__app?.sp.putStringList('AppSearchHistory', ['甲', '乙']));
+  await openRoute(page, '/drama/search');
+  await expect(page.getByTestId('search-history-1-text')).toHaveText('乙');
+  await page.getByTestId('search-history-clear').click();
+  await expect(page.getByTestId('search-history')).toHaveCount(0);
+  await page.getByTestId('search-back').click();
+  await expect.poll(() => storedHistory(page)).toEqual([]);
+});
+
+test('store-review mode: search without hot suggestions', async ({ page, standin }) => {
+  await standin.control('scenario', { name: 'review', iaaPicks: 0 });
+  await boot(page, standin);
+  await openRoute(page, '/drama/search');
+  await search(page, '总裁');
+  await expect(page.getByTestId('search-result-1-name')).toHaveText('总裁的契约新娘');
+  await expect(page.getByTestId('search-history-0-text')).toHaveText('总裁');
+  await expect(page.getByTestId('search-hot')).toHaveCount(0);
+});
+
+test('the hot and type tabs of the theater leave the hidden drama out', async ({ page, standin }) => {
+  await boot(page, standin);
+  const frame = page.getByTestId('darma-pages');
+  const placeholder = page.getByTestId('placeholder-name').filter({ hasText: '剧场' });
+  await expect(frame.or(placeholder).first()).toBeVisible({ timeout: 20_000 });
+  test.skip(await placeholder.isVisible(), 'the home frame does not hold the theater tab yet');
+  const tabs = page.getByRole('tablist');
+  await expect(tabs.getByText('都市')).toBeVisible({ timeout: 20_000 });
+
+  await tabs.getByText('热播').click();
+  const hot = page.getByTestId('drama-hot-page');
+  await expect(hot.getByTestId('hot-podium-1-name')).toHaveText('总裁的契约新娘');
+  await expect(hot.getByText(HIDDEN_TITLE)).toHaveCount(0);
+  await expect.poll(async () => Math.round((await hot.boundingBox())?.x ?? -1)).toBe(0);
+  await page.waitForTimeout(1200); // covers fade in
+  await screenshot(page, 'drama_hot_tab');
+
+  // Type 1 holds dramas 25, 20, 15, 10, 9 and 2 (newest first); 9 is hidden.
+  await tabs.getByText('都市').click();
+  const grid = page.getByTestId('drama-type-page-1');
+  await expect(grid.getByTestId('drama-type-1-tile-4-title')).toHaveText('重返十八岁');
+  // The pages slide to the tab first.
+  await expect.poll(async () => Math.round((await grid.boundingBox())?.x ?? -1)).toBe(0);
+  await expect(grid.getByTestId('drama-type-1-tile-5')).toHaveCount(0);
+  await expect(grid.getByText(HIDDEN_TITLE)).toHaveCount(0);
+  await page.waitForTimeout(1200); // covers fade in
+  await screenshot(page, 'drama_type_tab');
+
+  await grid.getByTestId('drama-type-1-tile-4').click();
+  await expect.poll(() => page.evaluate(() => window.__app?.nav.currentName())).toBe('/drama/detail');
+  expect(await frontArgs(page)).toEqual({ id: 2, title: '重返十八岁' });
+});

@@ -1,0 +1,174 @@
+import type { Page } from '@playwright/test';
+
+import { BANNER_DRAMAS, DRAMA_TYPES, HIDDEN_DRAMA_ID, HOME_PICKS } from '../standin/data/dramas';
+import { expect, screenshot, test, type Standin } from './support/fixtures';
+
+// The theater tab of the home page, reached after the splash page's automatic guest login.
+
+interface LoggedRequest {
+  path: string;
+  query: Record<string, unknown>;
+}
+
+async function requests(standin: Standin, path: string): Promise<LoggedRequest[]> {
+  const answer = (await standin.control('requests', { path })) as { requests: LoggedRequest[] };
+  return answer.requests;
+}
+
+const pageIndexes = async (standin: Standin) =>
+  (await requests(standin, '/drama/main/list')).map((r) => Number(r.query.page_index));
+
+async function openTheater(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect
+    .poll(() => page.evaluate(() => window.__app?.nav.currentName()), { timeout: 20_000 })
+    .toBe('/home');
+  await page.getByTestId('home-tab-theater').click();
+  await expect(page.getByTestId('drama-feed-list')).toBeVisible();
+  // The feed is in: the grid's first tile is drawn.
+  await expect(page.getByTestId('feed-grid-0-half')).toBeVisible();
+}
+
+/** Scrolls the feed to its end, as a user flinging to the bottom does. */
+async function scrollFeedToEnd(page: Page): Promise<void> {
+  await page.getByTestId('drama-feed-list').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+}
+
+const selectedDot = (page: Page) =>
+  page.locator('[data-testid^="index-banner-dot-"][aria-selected="true"]').getAttribute('data-testid');
+
+test('tabs from the server; carousel, picks, ranking and grid without the hidden drama', async ({
+  page,
+  standin,
+}) => {
+  await openTheater(page);
+  const tabs = page.getByTestId('darma-tabs').getByRole('tab');
+  await expect(tabs).toHaveText(['剧场', '热播', ...DRAMA_TYPES.map((t) => t.name)]);
+
+  // Carousel: one dot per shown banner; it turns by itself.
+  const shownBanners = BANNER_DRAMAS.filter((id) => id !== HIDDEN_DRAMA_ID);
+  await expect(page.locator('[data-testid^="index-banner-dot-"]')).toHaveCount(shownBanners.length);
+  expect(await selectedDot(page)).toBe('index-banner-dot-0');
+  await expect.poll(() => selectedDot(page), { timeout: 4_500 }).toBe('index-banner-dot-1');
+
+  // Weekly picks: the first two by rec_sort; "换一换" draws two from the others too.
+  const candidates = HOME_PICKS.filter((id) => id !== HIDDEN_DRAMA_ID);
+  const picks = () =>
+    page
+      .locator('[data-testid^="feed-pick-"]:not([data-testid="feed-pick-badge"])')
+      .evaluateAll((els) =>
+        els.map((e) => Number(e.getAttribute('data-testid')?.slice('feed-pick-'.length))),
+      );
+  expect(await picks()).toEqual(candidates.slice(0, 2));
+  const seen = new Set<string>();
+  for (let i = 0; i < 8; i += 1) {
+    await page.getByTestId('feed-header-picks-action').click();
+    const pair = await picks();
+    expect(pair).toHaveLength(2);
+    expect(new Set(pair).size).toBe(2);
+    for (const id of pair) expect(candidates).toContain(id);
+    seen.add(pair.join(','));
+  }
+  expect(seen.size).toBeGreaterThan(1);
+
+  // Ranking strip and grid: never the hidden drama; no ads outside the earn scenario.
+  await expect(page.locator('[data-testid^="feed-rank-watch-"]').first()).toBeVisible();
+  await expect(page.getByTestId(`feed-rank-${HIDDEN_DRAMA_ID}`)).toHaveCount(0);
+  await expect(page.getByTestId(`feed-drama-${HIDDEN_DRAMA_ID}`)).toHaveCount(0);
+  await expect(page.locator('[data-testid$="-wide"]')).toHaveCount(0);
+  await expect(page.getByTestId('feed-ad-1')).toHaveCount(0);
+  await screenshot(page, 'theater_feed');
+
+  // Paging: page 2, then an empty page 3 ends it.
+  await expect(page.getByText('上拉加载')).toBeVisible();
+  await scrollFeedToEnd(page);
+  await expect.poll(() => pageIndexes(standin)).toEqual([1, 2]);
+  await page.waitForTimeout(300);
+  await scrollFeedToEnd(page);
+  await expect(page.getByText('没有更多数据了!')).toBeVisible();
+  expect(await pageIndexes(standin)).toEqual([1, 2, 3]);
+  await screenshot(page, 'theater_feed_end');
+  // The feed loaded once; the frame asked for the types twice (check and tabs).
+  expect(await requests(standin, '/drama/banner')).toHaveLength(1);
+  expect(await requests(standin, '/drama/type/all')).toHaveLength(2);
+});
+
+test('a banner opens its drama; "更多" selects the hot tab', async ({ page }) => {
+  await openTheater(page);
+  await page.getByTestId('feed-header-ranking-action').click();
+  await expect(page.getByTestId('drama-hot-page')).toBeInViewport();
+  await page.getByTestId('darma-tabs-0').click();
+  await expect(page.getByTestId('drama-feed')).toBeInViewport();
+  await page.getByTestId('index-banner-page-0').click();
+  await expect.poll(() => page.evaluate(() => window.__app?.nav.currentName())).toBe('/drama/detail');
+  const args = await page.evaluate(() => window.__app?.nav.stack().at(-1)?.args);
+  expect(args).toMatchObject({ id: BANNER_DRAMAS[0] });
+  expect(typeof args?.title).toBe('string');
+});
+
+test('a failed load-more shows its retry and asks for the same page again', async ({ page, standin }) => {
+  await openTheater(page);
+  await standin.control('faults', { path: '/drama/main/list', kind: 'status', status: 500, times: 1 });
+  await scrollFeedToEnd(page);
+  await expect(page.getByText('加载失败！点击重试！')).toBeVisible();
+  await page.getByTestId('feed-footer-retry').click();
+  await expect(page.getByText('上拉加载')).toBeVisible();
+  expect(await pageIndexes(standin)).toEqual([1, 2, 2]);
+  // The second page is in the grid now (28 dramas, one hidden: 27 tiles).
+  await scrollFeedToEnd(page);
+  await page.waitForTimeout(500);
+  await screenshot(page, 'debug_retry');
+  console.log(await page.locator('[data-testid^="feed-drama-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))));
+  console.log(await pageIndexes(standin), await page.getByTestId('drama-feed-list').evaluate((el) => [el.scrollTop, el.scrollHeight, el.clientHeight]));
+  console.log(await page.locator('[data-testid^="feed-grid-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))));
+  await expect(page.getByTestId('feed-grid-26-half')).toBeAttached();
+});
+
+test('earn scenario: host banner ads and ad tiles on the wide positions', async ({ page, standin }) => {
+  await standin.control('scenario', { name: 'earn' });
+  await openTheater(page);
+  await expect(page.getByTestId('feed-ad-1')).toBeVisible();
+  await expect(page.getByTestId('feed-ad-2')).toBeAttached();
+  for (const p of [6, 13, 20]) {
+    await expect(page.getByTestId(`feed-grid-${p}-wide`).getByTestId('feed-grid-ad')).toBeAttached();
+  }
+  await expect(page.getByTestId('feed-grid-5-half')).toBeAttached();
+  await page.getByTestId('feed-grid-6-wide').scrollIntoViewIfNeeded();
+  await screenshot(page, 'theater_feed_earn');
+});
+
+test('store review: one tab "广场" and neutral titles', async ({ page, standin }) => {
+  await standin.control('scenario', { name: 'review' });
+  await openTheater(page);
+  await expect(page.getByTestId('darma-tabs').getByRole('tab')).toHaveText(['广场']);
+  await expect(page.getByText('图片', { exact: true })).toBeVisible();
+  await expect(page.getByText('相册', { exact: true })).toBeVisible();
+  await expect(page.getByText('独家好剧')).toHaveCount(0);
+  await expect(page.getByText('观看全集')).toHaveCount(0);
+  await screenshot(page, 'theater_feed_review');
+});
+
+test('the djsdkPlugin handler answers "login" with "loginresult", also from another home tab', async ({
+  page,
+}) => {
+  await openTheater(page);
+  const stored = await page.evaluate(() => window.__app?.sp.getString('LocalUserInfo') ?? '{}');
+  const record = JSON.parse(stored) as { mId?: string };
+  expect(record.mId).toBeTruthy();
+  const loginResults = () =>
+    page.evaluate(
+      () =>
+        window.__host?.calls.filter((c) => c.channel === 'djsdkPlugin' && c.method === 'loginresult') ?? [],
+    );
+  await page.evaluate(() => window.__host?.emit('djsdkPlugin', 'login', ''));
+  await expect.poll(loginResults).toHaveLength(1);
+  const [first] = await loginResults();
+  expect(first?.args).toMatchObject({ uid: record.mId });
+  expect(typeof (first?.args as { sessionId?: unknown }).sessionId).toBe('string');
+
+  await page.getByTestId('home-tab-mine').click();
+  await page.evaluate(() => window.__host?.emit('djsdkPlugin', 'login', ''));
+  await expect.poll(loginResults).toHaveLength(2);
+});

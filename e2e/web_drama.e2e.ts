@@ -1,0 +1,98 @@
+import type { Page } from '@playwright/test';
+
+import { expect, screenshot, test } from './support/fixtures';
+
+// A web drama (stand-in drama 7) on the detail page: the web drama page with the user's identity,
+// a purchase asked by the page's script through djsdk.callHandler('consume', ...), and the close
+// button after 20 seconds.
+
+interface LoggedRequest {
+  path: string;
+  body?: unknown;
+  query?: unknown;
+}
+
+/** Waits until the start sequence has settled: it may replace the whole stack when it is done. */
+async function settled(page: Page): Promise<void> {
+  let last = '';
+  let since = Date.now();
+  const deadline = Date.now() + 20_000;
+  while (Date.now() < deadline) {
+    const name = await page.evaluate(() => window.__app?.nav.currentName() ?? '');
+    if (name !== last) {
+      last = name;
+      since = Date.now();
+    } else if (name !== '' && Date.now() - since >= 1500) {
+      return;
+    }
+    await page.waitForTimeout(100);
+  }
+}
+
+async function requests(standin: { control(p: string, b?: unknown): Promise<unknown> }, path: string) {
+  return ((await standin.control('requests', { path })) as { requests: LoggedRequest[] }).requests;
+}
+
+function params(r: LoggedRequest): Record<string, unknown> {
+  const merged: Record<string, unknown> = {};
+  for (const part of [r.query, r.body]) {
+    if (part && typeof part === 'object') Object.assign(merged, part as Record<string, unknown>);
+  }
+  return merged;
+}
+
+test('a web drama opens the web drama page; its "consume" buys through the detail page; close after 20 s', async ({
+  page,
+  standin,
+}) => {
+  await page.clock.install();
+  await page.goto('/');
+  await page.waitForFunction(() => typeof window.__app?.nav.toNamed === 'function');
+  await settled(page);
+  await standin.control('requests/clear');
+
+  await page.evaluate(() => void window.__app?.nav.toNamed('/drama/detail', { id: 7, title: '互动剧' }));
+  await expect(page.getByTestId('drama-detail-web')).toBeVisible();
+
+  // The drama's address carries the user's identity (the web build shows it on the frame).
+  const frameEl = page.locator('iframe[data-testid="drama-game-web-frame"]');
+  const address = new URL((await frameEl.getAttribute('data-url')) ?? '');
+  expect(address.pathname).toBe('/pages/h5_drama.html');
+  expect(address.searchParams.get('dramaId')).toBe('7');
+  expect(address.searchParams.get('uid')).toMatch(/^\d+$/);
+  expect(address.searchParams.get('sessionId')).not.toBe('');
+  await expect(page.getByTestId('drama-detail-web-close')).toHaveCount(0);
+
+  const list = (await (await fetch(`${standin.url}/drama/list?drama_id=7&chn_id=1001&ver=&os=2`)).json()) as {
+    data: { list: { id: number; sort: number }[] };
+  };
+  const episode = list.data.list[list.data.list.length - 1]!;
+
+  // The page's script buys an episode through the bridge, as the drama pages do; a call with a
+  // wrong argument type buys nothing.
+  const frame = page.frameLocator('iframe[data-testid="drama-game-web-frame"]');
+  await expect(frame.getByTestId('h5-buy')).toBeAttached();
+  await frame.locator('body').evaluate((_b, id) => {
+    const w = window as unknown as { djsdk: { callHandler(name: string, ...args: unknown[]): void } };
+    w.djsdk.callHandler('consume', 7, 'x', String(id), 'bad', 0);
+    w.djsdk.callHandler('consume', 7, 'x', id, `h5:7:${id}`, 0);
+  }, episode.id);
+
+  await expect.poll(async () => (await requests(standin, '/buy/drama/pay')).length).toBe(1);
+  const [buy] = await requests(standin, '/buy/drama/pay');
+  const sent = params(buy!);
+  expect(String(sent.drama_id)).toBe(String(episode.id));
+  expect(sent.cp_extra).toBe(`h5:7:${episode.id}`);
+  expect(String(sent.cp_from)).toBe('1');
+  expect(String(sent.check)).toBe('0');
+  await screenshot(page, 'web_drama_consume');
+
+  // The close button appears 20 s after the page's first frame and closes the page.
+  await page.clock.fastForward(19_000);
+  await expect(page.getByTestId('drama-detail-web-close')).toHaveCount(0);
+  await page.clock.fastForward(1_500);
+  await expect(page.getByTestId('drama-detail-web-close')).toBeVisible();
+  await screenshot(page, 'web_drama_close_button');
+  await page.getByTestId('drama-detail-web-close').click();
+  await expect.poll(() => page.evaluate(() => window.__app?.nav.currentName())).not.toBe('/drama/detail');
+});

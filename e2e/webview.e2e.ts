@@ -1,0 +1,84 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+
+// The in-app web pages in the web build: the iframe stand-in of the web view, the device object
+// for the app's own pages, and "weixin" links handed to the system.
+
+/** Waits until the start sequence has settled: it may replace the whole stack when it is done. */
+async function settled(page: Page): Promise<void> {
+  let last = '';
+  let since = Date.now();
+  const deadline = Date.now() + 20_000;
+  while (Date.now() < deadline) {
+    const name = await page.evaluate(() => window.__app?.nav.currentName() ?? '');
+    if (name !== last) {
+      last = name;
+      since = Date.now();
+    } else if (name !== '' && Date.now() - since >= 1500) {
+      return;
+    }
+    await page.waitForTimeout(100);
+  }
+}
+
+async function openRoute(page: Page, name: string, args: Record<string, unknown>): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => typeof window.__app?.nav.toNamed === 'function');
+  await settled(page);
+  await page.evaluate(([n, a]) => void window.__app?.nav.toNamed(n as string, a as Record<string, unknown>), [
+    name,
+    args,
+  ] as const);
+  await expect.poll(() => page.evaluate(() => window.__app?.nav.currentName())).toBe(name);
+}
+
+test('"/noNavigatorWebview" gives the app\'s own page QvJSInterface at document start', async ({
+  page,
+  standin,
+}) => {
+  await openRoute(page, '/noNavigatorWebview', { url: `${standin.url}/pages/webview_probe.html` });
+  const probe = page.frameLocator('iframe[data-testid="web-view-frame"]');
+  await expect(probe.getByTestId('probe-found')).toHaveText('yes');
+  await expect(probe.getByTestId('probe-keys')).toHaveText('ver,pfrom,chnid,pudid,oaid,ua,model');
+  const infos = JSON.parse((await probe.getByTestId('probe-infos').textContent()) ?? '{}') as Record<
+    string,
+    unknown
+  >;
+  expect(infos.pfrom).toBe('2');
+  expect(typeof infos.chnid).toBe('string');
+});
+
+test('"/noNavigatorWebview" hands weixin links to the system and stays; ordinary links load in place', async ({
+  page,
+  standin,
+}) => {
+  // The web build's system launcher is window.open; record instead of opening.
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  await openRoute(page, '/noNavigatorWebview', { url: `${standin.url}/pages/webview_probe.html` });
+  const frame = page.locator('iframe[data-testid="web-view-frame"]');
+  const probe = page.frameLocator('iframe[data-testid="web-view-frame"]');
+  await expect(probe.getByTestId('probe-found')).toHaveText('yes');
+  await probe.getByTestId('probe-weixin').click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+    .toEqual(['weixin://wap/pay?prepayid=probe']);
+  await expect(frame).toHaveAttribute('data-url', `${standin.url}/pages/webview_probe.html`);
+  await probe.getByTestId('probe-next').click();
+  await expect(frame).toHaveAttribute('data-url', `${standin.url}/pages/webview_probe.html?step=2`);
+  await expect(probe.getByTestId('probe-found')).toHaveText('yes');
+});
+
+test('"/webview" shows the title bar and gives the page no device object', async ({ page, standin }) => {
+  await openRoute(page, '/webview', { title: '探针', url: `${standin.url}/pages/webview_probe.html` });
+  await expect(page.getByTestId('app-bar-title')).toHaveText('探针');
+  const probe = page.frameLocator('iframe[data-testid="webview-page-frame"]');
+  await expect(probe.getByTestId('probe-found')).toHaveText('no');
+});

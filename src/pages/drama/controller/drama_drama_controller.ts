@@ -1,0 +1,205 @@
+import { action, makeObservable, runInAction } from 'mobx';
+
+import { BaseRefreshController, type FetchOptions } from '../../../base/base_refresh_controller';
+import type { BaseEntity } from '../../../http/base_entity';
+import { DramaDao } from '../../../http/dao/drama_dao';
+import { IndexDao } from '../../../http/dao/index_dao';
+import { NormalNetFault } from '../../../http/normal_net_fault';
+import type { DramaBannerEntity } from '../../../model/drama_banner_entity';
+import type { DramaHomeEntity } from '../../../model/drama_home_entity';
+import { DramaMainListEntity } from '../../../model/drama_main_list_entity';
+import type { DramaRankingEntity } from '../../../model/drama_ranking_entity';
+import { logger } from '../../../platform/logger';
+import { Constant } from '../../../value/constant';
+import { GlobalConfig } from '../../../value/global_config';
+import { filterHidden } from '../drama_filter';
+import { DramaDramaState } from './drama_drama_state';
+
+/** The `type` of the grid entries that stand for a host banner ad. */
+export const AD_PLACEHOLDER_TYPE = -100;
+
+/** One grid page as it arrived: `ok` false when the request failed or was refused. */
+interface MainPage {
+  ok: boolean;
+  items: DramaMainListEntity[];
+}
+
+/** Ascending rec_sort; entries without one go last, the rest keep their order. */
+function byRecSort<T extends { rec_sort?: number }>(list: readonly T[]): T[] {
+  const key = (e: T) => e.rec_sort ?? Number.MAX_SAFE_INTEGER;
+  return [...list].sort((a, b) => key(a) - key(b));
+}
+
+/** An ad placeholder after every 6th entry of a page (positions 5, 11, 17 from 0). */
+export function withAdPlaceholders(page: readonly DramaMainListEntity[]): DramaMainListEntity[] {
+  const out: DramaMainListEntity[] = [];
+  page.forEach((e, i) => {
+    out.push(e);
+    if (i % 6 === 5) {
+      const ad = new DramaMainListEntity();
+      ad.type = AD_PLACEHOLDER_TYPE;
+      out.push(ad);
+    }
+  });
+  return out;
+}
+
+function shuffled<T>(list: readonly T[]): T[] {
+  const out = [...list];
+  for (let i = out.length - 1; i > 0; i -= 1) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [out[i], out[j]] = [out[j] as T, out[i] as T];
+  }
+  return out;
+}
+
+/**
+ * The theater feed's data: banners, weekly picks, the paged grid and the ranking.
+ * A reload and a load-more never run at the same time: a load-more asked for during a reload
+ * is dropped, and a reload asked for during a load-more starts once that has ended.
+ */
+export class DramaDramaController extends BaseRefreshController {
+  readonly state = new DramaDramaState();
+
+  private _fetching: Promise<void> | null = null;
+  private _loadingMore: Promise<void> | null = null;
+  // The last grid page failed: the next load-more asks for it again.
+  private _retryPage = false;
+
+  constructor() {
+    super();
+    makeObservable<DramaDramaController, '_applyMainPage'>(this, {
+      _applyMainPage: action,
+      changeWeekRecommend: action,
+      _generateFilterHomeList: action,
+    });
+  }
+
+  /** The page starts the one initial load itself. */
+  override onInit(): void {}
+
+  /** Pull-down reloads with the loading view, like the first load. */
+  override onRefresh(): Promise<void> {
+    return this.fetchData();
+  }
+
+  /** Reloads all four lists from page 1; a call during a reload joins it. */
+  fetchData({ showLoading = true }: FetchOptions = {}): Promise<void> {
+    this._fetching ??= this._fetch(showLoading).finally(() => {
+      this._fetching = null;
+    });
+    return this._fetching;
+  }
+
+  private async _fetch(showLoading: boolean): Promise<void> {
+    if (showLoading) this.setLoadState(0);
+    const pending = this._loadingMore;
+    if (pending) await pending;
+    runInAction(() => {
+      this.state.pageIdx = 1;
+      this.state.isNoData = false;
+    });
+    this._retryPage = false;
+    const bannerList = await this._loadBannerData();
+    runInAction(() => (this.state.bannerList = bannerList));
+    const homeList = await this._loadHomeData();
+    runInAction(() => (this.state.dramaHomeList = homeList));
+    await this._loadMainListData();
+    const rankingList = await this._loadRankingData();
+    runInAction(() => (this.state.dramaRankingList = rankingList));
+    this._generateFilterHomeList();
+    if (showLoading) this.setLoadState(1);
+    this.refreshController.loadComplete();
+    this.refreshController.refreshCompleted();
+  }
+
+  /** The next grid page (the same page again after a failure); nothing during a reload. */
+  onLoading(): Promise<void> {
+    if (this._fetching) {
+      this.refreshController.loadComplete();
+      return Promise.resolve();
+    }
+    this._loadingMore ??= this._loadMore().finally(() => {
+      this._loadingMore = null;
+    });
+    return this._loadingMore;
+  }
+
+  private async _loadMore(): Promise<void> {
+    const retry = this._retryPage;
+    runInAction(() => {
+      if (!retry) this.state.pageIdx += 1;
+    });
+    await this._loadMainListData();
+    if (this._retryPage) this.refreshController.loadFailed();
+    else if (this.state.isNoData) this.refreshController.loadNoData();
+    else this.refreshController.loadComplete();
+  }
+
+  /** "换一换": a new pair of weekly picks at once. */
+  changeWeekRecommend(): void {
+    this._generateFilterHomeList();
+  }
+
+  /** First the first two candidates; every later draw two at random. */
+  _generateFilterHomeList(): void {
+    const state = this.state;
+    let copy = [...state.dramaHomeList];
+    if (state.dramaHomeFilterList.length > 0) copy = shuffled(copy);
+    state.dramaHomeFilterList = copy.slice(0, 2);
+  }
+
+  async _loadBannerData(): Promise<DramaBannerEntity[]> {
+    const data = await this._loadList('banner', () => IndexDao.getDramaBanner());
+    if (!data) return [];
+    const hidden = data.filter((e) => GlobalConfig.isLockedDrama(e.drama_id)).map((e) => e.drama_id);
+    if (hidden.length > 0) logger.log(`drama feed: hidden banners ${hidden.join(',')}`);
+    return byRecSort(filterHidden(data, (e) => e.drama_id));
+  }
+
+  async _loadHomeData(): Promise<DramaHomeEntity[]> {
+    const data = await this._loadList('home', () => IndexDao.getDramaHome());
+    return data ? byRecSort(filterHidden(data, (e) => e.drama_id)) : [];
+  }
+
+  async _loadRankingData(): Promise<DramaRankingEntity[]> {
+    const data = await this._loadList('ranking', () => DramaDao.getDramaRanking());
+    return data ? filterHidden(data, (e) => e.drama_id) : [];
+  }
+
+  /** Loads the grid page `pageIdx`: page 1 replaces the grid, later pages are appended. */
+  async _loadMainListData(): Promise<DramaMainListEntity[]> {
+    const pageIdx = this.state.pageIdx;
+    const data = await this._loadList('main list', () => DramaDao.getDramaMainList(null, { pageIdx }));
+    const page: MainPage = data
+      ? { ok: true, items: filterHidden(data, (e) => e.id) }
+      : { ok: false, items: [] };
+    logger.log(`drama feed: main list page ${pageIdx}${page.ok ? '' : ' failed'}`);
+    this._applyMainPage(pageIdx, page);
+    return this.state.dramaMainListList;
+  }
+
+  private _applyMainPage(pageIdx: number, page: MainPage): void {
+    const state = this.state;
+    const items = Constant.hasZuanqian ? withAdPlaceholders(page.items) : page.items;
+    if (pageIdx === 1) state.dramaMainListList = items;
+    else if (items.length > 0) state.dramaMainListList = [...state.dramaMainListList, ...items];
+    this._retryPage = !page.ok;
+    // Only an empty answer ends the paging; a failed one is asked for again.
+    if (page.ok && page.items.length === 0) state.isNoData = true;
+  }
+
+  /** The answer's list when its code is 0 and it has data; undefined on any failure. */
+  private async _loadList<T>(name: string, load: () => Promise<BaseEntity<T[]>>): Promise<T[] | undefined> {
+    try {
+      const entity = await load();
+      NormalNetFault.normal(entity);
+      if (entity.code === 0 && entity.data) return entity.data;
+      logger.log(`drama feed: ${name} code=${String(entity.code)} without list`);
+      return undefined;
+    } catch (e) {
+      logger.log(`drama feed: ${name} failed: ${e instanceof Error ? e.message : String(e)}`);
+      return undefined;
+    }
+  }
+}

@@ -1,0 +1,299 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { DramaListEntity } from '../../../model/drama_list_entity';
+import { logger } from '../../../platform/logger';
+import { usePageVisible } from '../../../platform/nav';
+import { MyText } from '../../../platform/text';
+import type { FlickMultiManager } from '../../../player/flick_multi_manager';
+import { FlickMultiPlayer } from '../../../player/flick_multi_player';
+import { clampPage, middlePage, visiblePages } from '../../../player/page_visibility';
+import { Icon } from '../../../widget/icons';
+import type { DramaDetailController } from '../controller/drama_detail_controller';
+import type { PagerHandle } from '../controller/page_controller';
+
+/** What one page shows of its latest check. */
+type Outcome =
+  | { kind: 'waiting' }
+  | { kind: 'none' }
+  | { kind: 'error'; message: string }
+  | { kind: 'ready'; url: string };
+
+interface PagerView {
+  mid: number;
+  /** Visible pages and how much of each is on screen. */
+  fractions: Map<number, number>;
+}
+
+function sameView(a: PagerView, b: PagerView): boolean {
+  if (a.mid !== b.mid || a.fractions.size !== b.fractions.size) return false;
+  for (const [i, f] of a.fractions) {
+    const g = b.fractions.get(i);
+    // Only the classes matter for the pages: hidden, partly shown, almost fully shown.
+    if (g === undefined || f > 0.9 !== g > 0.9) return false;
+  }
+  return true;
+}
+
+export interface EpisodePagerProps {
+  controller: DramaDetailController;
+  /** The detail page's end action of an episode. */
+  onVideoEnd: (index: number) => void;
+}
+
+/**
+ * The vertical episode pager of a drama the client plays itself: one episode per screen; every
+ * page that is on screen runs the check before play and plays its stream in the coordinator's
+ * player. Pages next to the one in the middle keep their player, paused; pages further away have none.
+ */
+export const EpisodePager = observer(function EpisodePager({ controller, onVideoEnd }: EpisodePagerProps) {
+  const episodes = controller.dramaListEntityList;
+  const count = episodes.length;
+  const [height, setHeight] = useState(0);
+  const list = useRef<FlatList<DramaListEntity>>(null);
+  const offset = useRef(0);
+  const start = clampPage(controller.pageController.initialPage, count);
+  const [view, setView] = useState<PagerView>(() => ({ mid: start, fractions: new Map([[start, 1]]) }));
+  const reportedMid = useRef(controller.index);
+
+  // A page is checked again only when what the check reads has changed.
+  const auth = controller.userDramaAuthListEntityList;
+  const lockedFrom = controller.firstLockedSort;
+  const mainInfo = controller.mainInfoEntity;
+  const inputs = useMemo(
+    () => ({ auth, lockedFrom, episodes, mainInfo }),
+    [auth, lockedFrom, episodes, mainInfo],
+  );
+
+  // A page that is covered or on its way out may have its scroll reset by the platform: that is
+  // not the user paging, and must not overwrite the stored position.
+  const pageVisible = usePageVisible();
+  const inFront = useRef(pageVisible);
+  useEffect(() => {
+    inFront.current = pageVisible;
+  }, [pageVisible]);
+
+  const apply = useCallback(
+    (y: number) => {
+      if (height <= 0 || !inFront.current) return;
+      offset.current = y;
+      const next: PagerView = {
+        mid: middlePage(y, height, count),
+        fractions: visiblePages(y, height, count),
+      };
+      setView((v) => (sameView(v, next) ? v : next));
+      if (next.mid !== reportedMid.current) {
+        reportedMid.current = next.mid;
+        controller.onPagerPageChanged(next.mid);
+      }
+    },
+    [height, count, controller],
+  );
+
+  // The pager's position controller moves it from outside (episode sheet, end of an episode).
+  useEffect(() => {
+    if (height <= 0) return;
+    const handle: PagerHandle = {
+      jumpToPage: (index) => {
+        const y = clampPage(index, count) * height;
+        list.current?.scrollToOffset({ offset: y, animated: false });
+        apply(y);
+      },
+      animateToPage: (index) => {
+        list.current?.scrollToOffset({ offset: clampPage(index, count) * height, animated: true });
+      },
+    };
+    controller.pageController.attach(handle);
+    return () => controller.pageController.detach(handle);
+  }, [controller, height, count, apply]);
+
+  // Start where the controller says; a start past the end shows the last episode.
+  const placed = useRef(false);
+  useEffect(() => {
+    if (height <= 0 || placed.current) return;
+    placed.current = true;
+    const y = start * height;
+    list.current?.scrollToOffset({ offset: y, animated: false });
+    apply(y);
+  }, [height, start, apply]);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const h = Math.round(e.nativeEvent.layout.height);
+    if (h > 0 && h !== height) setHeight(h);
+  };
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => apply(e.nativeEvent.contentOffset.y);
+
+  const renderItem = ({ item, index }: ListRenderItemInfo<DramaListEntity>) => {
+    const fraction = view.fractions.get(index) ?? 0;
+    const near = Math.abs(index - view.mid) <= 1;
+    // Only pages on screen are checked (a locked one starts the unlock flow); the neighbours of
+    // the middle page keep the player they have, paused.
+    const active = fraction > 0 || index === view.mid;
+    return (
+      <View style={{ height }} testID={`episode-page-${index}`}>
+        {near ? (
+          <EpisodePage
+            index={index}
+            episode={item}
+            active={active}
+            visibleFraction={fraction}
+            inputs={inputs}
+            controller={controller}
+            manager={controller.flickMultiManager}
+            onVideoEnd={onVideoEnd}
+          />
+        ) : null}
+      </View>
+    );
+  };
+
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<DramaListEntity> | null | undefined, index: number) => ({
+      length: height,
+      offset: height * index,
+      index,
+    }),
+    [height],
+  );
+  const extraData = useMemo(() => ({ view, inputs }), [view, inputs]);
+
+  return (
+    <View style={styles.root} onLayout={onLayout} testID="episode-pager">
+      {height > 0 && count > 0 ? (
+        <FlatList
+          ref={list}
+          data={episodes}
+          extraData={extraData}
+          keyExtractor={(item, i) => `${item.id ?? 'x'}:${i}`}
+          renderItem={renderItem}
+          getItemLayout={getItemLayout}
+          initialScrollIndex={start}
+          pagingEnabled
+          decelerationRate="fast"
+          showsVerticalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          initialNumToRender={3}
+          maxToRenderPerBatch={2}
+          windowSize={3}
+          removeClippedSubviews={false}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+interface EpisodePageProps {
+  index: number;
+  episode: DramaListEntity;
+  /** The page is on screen: it runs its check. */
+  active: boolean;
+  visibleFraction: number;
+  /** What the check reads; a change checks the page again. */
+  inputs: object;
+  controller: DramaDetailController;
+  manager: FlickMultiManager;
+  onVideoEnd: (index: number) => void;
+}
+
+function EpisodePage({
+  index,
+  episode,
+  active,
+  visibleFraction,
+  inputs,
+  controller,
+  manager,
+  onVideoEnd,
+}: EpisodePageProps) {
+  const [outcome, setOutcome] = useState<Outcome>({ kind: 'waiting' });
+  // One check at a time; a change while one runs checks once more when it is done.
+  const running = useRef(false);
+  const again = useRef(false);
+  const alive = useRef(true);
+  const latest = useRef({ index, episode, controller });
+  useEffect(() => {
+    latest.current = { index, episode, controller };
+  });
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!active) return;
+    if (running.current) {
+      again.current = true;
+      return;
+    }
+    const run = () => {
+      const { index: i, episode: e, controller: c } = latest.current;
+      if (e.id === undefined) {
+        logger.warn(`episode_pager: episode ${i} has no id`);
+        return;
+      }
+      running.current = true;
+      const done = (next: Outcome) => {
+        running.current = false;
+        if (!alive.current) return;
+        setOutcome((o) => (next.kind === 'ready' && o.kind === 'ready' && o.url === next.url ? o : next));
+        if (again.current) {
+          again.current = false;
+          run();
+        }
+      };
+      c.checkPayAndLoad(i, e.id, e.vid ?? '').then(
+        (record) => {
+          const url = record?.vod_play_info?.MainPlayUrl;
+          done(url ? { kind: 'ready', url } : { kind: 'none' });
+        },
+        (err: unknown) => done({ kind: 'error', message: err instanceof Error ? err.message : String(err) }),
+      );
+    };
+    run();
+  }, [active, inputs]);
+
+  if (outcome.kind === 'ready') {
+    return (
+      <FlickMultiPlayer
+        url={outcome.url}
+        flickMultiManager={manager}
+        onVideoEnd={() => onVideoEnd(index)}
+        visibleFraction={visibleFraction}
+        extras={[]}
+        testID={`episode-player-${index}`}
+      />
+    );
+  }
+  if (outcome.kind === 'error') {
+    return (
+      <View style={styles.center} testID={`episode-error-${index}`}>
+        <Icon name="errorOutline" color="#FF0000" size={60} />
+        <MyText style={styles.errorText}>{`Error: ${outcome.message}`}</MyText>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.center} testID={`episode-waiting-${index}`}>
+      <ActivityIndicator color="#FFFFFF" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#000000' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  errorText: { color: '#FFFFFF', fontSize: 14, marginTop: 8 },
+});

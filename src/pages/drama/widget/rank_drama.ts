@@ -1,0 +1,11 @@
+import { logger } from '../../../platform/logger';
+import { nav } from '../../../platform/nav';
+
+/** Opens a drama of a list; an entry without an id opens nothing. */
+export function openRankDrama(id: number | undefined, title: string | undefined): void {
+  if (id === undefined) {
+    logger.warn('drama list: entry without an id, not opened');
+    return;
+  }
+  void nav.toNamed('/drama/detail', { id, title: title ?? '' });
+}

@@ -1,0 +1,196 @@
+import { act, render } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { AppController } from '../../app/app_controller';
+import { captureLog, logger } from '../../platform/logger';
+import { Get } from '../../platform/registry';
+import { SpUtil } from '../../platform/sp_util';
+import { LocalUserInfo } from '../login/local_user_info';
+import { systemUiFake, webViewFake } from '../../../jest/fakes';
+import type { WebConsumeRequest } from '../drama/controller/drama_detail_controller';
+import { buildDramaGameAddress } from './drama_game_address';
+import { decodeConsumeArgs } from './drama_game_consume';
+import { DramaGamePage } from './drama_game_page';
+
+jest.useFakeTimers();
+
+const USER = { mId: '77', sessionId: 's&id 1' };
+const DEV = { webDramaOrigins: ['http://127.0.0.1:8787', 'https://h5.example'], production: false };
+const PROD = { webDramaOrigins: ['https://h5.example', 'http://127.0.0.1:8787'], production: true };
+
+describe('address', () => {
+  test.each([
+    {
+      name: 'https on the list: identity added, encoded',
+      url: 'https://h5.example/d.html',
+      settings: DEV,
+      address: 'https://h5.example/d.html?uid=77&dramaId=7&sessionId=s%26id%201',
+      trusted: 'https://h5.example',
+    },
+    {
+      name: 'an address with a query gets "&", its fragment stays last',
+      url: 'https://h5.example/d.html?a=b=c&x=#/pages/ep?n=1',
+      settings: DEV,
+      address: 'https://h5.example/d.html?a=b=c&x=&uid=77&dramaId=7&sessionId=s%26id%201#/pages/ep?n=1',
+      trusted: 'https://h5.example',
+    },
+    {
+      name: 'loopback http in development',
+      url: 'http://127.0.0.1:8787/pages/h5_drama.html',
+      settings: DEV,
+      address: 'http://127.0.0.1:8787/pages/h5_drama.html?uid=77&dramaId=7&sessionId=s%26id%201',
+      trusted: 'http://127.0.0.1:8787',
+    },
+    {
+      name: 'loopback http in production: no identity',
+      url: 'http://127.0.0.1:8787/pages/h5_drama.html',
+      settings: PROD,
+      address: 'http://127.0.0.1:8787/pages/h5_drama.html?dramaId=7',
+      trusted: undefined,
+    },
+    {
+      name: 'a host off the list: no identity',
+      url: 'https://evil.example/d.html',
+      settings: DEV,
+      address: 'https://evil.example/d.html?dramaId=7',
+      trusted: undefined,
+    },
+    {
+      name: 'plain http of a listed host name: no identity',
+      url: 'http://h5.example/d.html',
+      settings: { webDramaOrigins: ['http://h5.example'], production: false },
+      address: 'http://h5.example/d.html?dramaId=7',
+      trusted: undefined,
+    },
+    {
+      name: 'a listed origin as user info of another host: no identity',
+      url: 'https://h5.example@evil.example/d.html',
+      settings: DEV,
+      address: 'https://h5.example@evil.example/d.html?dramaId=7',
+      trusted: undefined,
+    },
+    { name: 'no address', url: '', settings: DEV, address: '', trusted: undefined },
+    {
+      name: 'not http',
+      url: 'javascript:alert(1)',
+      settings: DEV,
+      address: 'javascript:alert(1)',
+      trusted: undefined,
+    },
+  ])('$name', ({ url, settings, address, trusted }) => {
+    expect(buildDramaGameAddress(url, 7, USER, settings)).toEqual(
+      trusted ? { address, trustedOrigin: trusted } : { address },
+    );
+  });
+
+  test('a missing user id or session id is left out', () => {
+    expect(buildDramaGameAddress('https://h5.example/d', 7, {}, DEV).address).toBe(
+      'https://h5.example/d?dramaId=7',
+    );
+  });
+});
+
+describe('consume arguments', () => {
+  test.each([
+    { args: [7, '77', 1234, 'x', 2], ok: { episodeId: 1234, cpExtra: 'x', goodsType: 2 } },
+    { args: [null, null, 0, '', 0, 'more'], ok: { episodeId: 0, cpExtra: '', goodsType: 0 } },
+    { args: [7, '77', 1234, 'x'], ok: undefined },
+    { args: [7, '77', '1234', 'x', 2], ok: undefined },
+    { args: [7, '77', 12.5, 'x', 2], ok: undefined },
+    { args: [7, '77', -1, 'x', 2], ok: undefined },
+    { args: [7, '77', 1234, 5, 2], ok: undefined },
+    { args: [7, '77', 1234, 'x', '2'], ok: undefined },
+    { args: [7, '77', 1234, 'x', null], ok: undefined },
+  ])('$args', ({ args, ok }) => {
+    expect(decodeConsumeArgs(args)).toEqual(ok);
+  });
+});
+
+describe('page', () => {
+  beforeAll(() => SpUtil.init());
+  beforeEach(() => {
+    logger.setSink(() => {});
+    Get.reset();
+    const app = Get.put(AppController, new AppController());
+    app.updateLocaleUserinfo(new LocalUserInfo({ user: 'u', ...USER }));
+  });
+  afterEach(() => logger.setSink(null));
+
+  const DRAMA = 'http://127.0.0.1:8787/pages/h5_drama.html';
+  const call = (args: unknown[]) => JSON.stringify({ __qv: 'call', handler: 'consume', args });
+
+  function show(onConsume: (r: WebConsumeRequest) => unknown, url = DRAMA) {
+    const view = render(<DramaGamePage dramaId={7} url={url} onConsume={onConsume} />);
+    const web = webViewFake.current()!;
+    web.finishLoad();
+    return { view, web };
+  }
+
+  test('opens the drama with the identity; the bridge script is given to this origin only', () => {
+    const { web } = show(() => undefined);
+    expect(web.sourceUri).toBe(`${DRAMA}?uid=77&dramaId=7&sessionId=s%26id%201`);
+    const script = String(web.props.injectedJavaScriptBeforeContentLoaded);
+    expect(script).toContain('"djsdk"');
+    expect(script).toContain('["http://127.0.0.1:8787"]');
+  });
+
+  test('a checked "consume" reaches the purchase; one purchase at a time', async () => {
+    let finish!: () => void;
+    const onConsume = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const { web } = show(onConsume);
+    await act(async () => {
+      web.sendMessage(call([7, '77', 1234, 'x', 2]));
+      web.sendMessage(call([7, '77', 1235, 'y', 2]));
+    });
+    expect(onConsume.mock.calls).toEqual([[{ episodeId: 1234, cpExtra: 'x', goodsType: 2 }]]);
+    await act(async () => finish());
+    await act(async () => web.sendMessage(call([7, '77', 1235, 'y', 0])));
+    expect(onConsume).toHaveBeenCalledTimes(2);
+    expect(onConsume).toHaveBeenLastCalledWith({ episodeId: 1235, cpExtra: 'y', goodsType: 0 });
+  });
+
+  test('bad arguments, another origin in the main frame, or a failing purchase buy nothing and break nothing', async () => {
+    const onConsume = jest.fn().mockRejectedValueOnce(new Error('boom'));
+    const { web } = show(onConsume);
+    await act(async () => web.sendMessage(call([7, '77', '1234', 'x', 2])));
+    expect(onConsume).not.toHaveBeenCalled();
+    await act(async () => web.sendMessage(call([7, '77', 1, 'x', 2])));
+    expect(onConsume).toHaveBeenCalledTimes(1);
+    web.url = 'https://evil.example/x.html';
+    await act(async () => web.sendMessage(call([7, '77', 2, 'x', 2])));
+    expect(onConsume).toHaveBeenCalledTimes(1);
+  });
+
+  test('an address off the list gets no identity and no purchase bridge', async () => {
+    const onConsume = jest.fn();
+    const { web } = show(onConsume, 'https://evil.example/d.html');
+    expect(web.sourceUri).toBe('https://evil.example/d.html?dramaId=7');
+    expect(String(web.props.injectedJavaScriptBeforeContentLoaded)).not.toContain('djsdk');
+    await act(async () => web.sendMessage(call([7, '77', 1, 'x', 2])));
+    expect(onConsume).not.toHaveBeenCalled();
+  });
+
+  test('the session id never reaches the log', async () => {
+    const { lines } = await captureLog(async () => {
+      const { web } = show(() => undefined);
+      web.requestNavigation(web.sourceUri!);
+    });
+    expect(lines.join('\n')).not.toContain('s%26id');
+  });
+
+  test('the system bars hide after the first frame and come back when the page closes', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const { view } = show(() => undefined);
+    act(() => jest.runOnlyPendingTimers());
+    expect(systemUiFake.navigationBar().visibility).toBe('hidden');
+    view.unmount();
+    expect(systemUiFake.navigationBar().visibility).toBe('visible');
+  });
+
+  test('rebuilds keep the one web view and its address', () => {
+    const { view, web } = show(() => undefined);
+    view.rerender(<DramaGamePage dramaId={7} url="https://h5.example/other" onConsume={() => undefined} />);
+    expect(webViewFake.instances()).toHaveLength(1);
+    expect(web.sourceUri).toContain('/pages/h5_drama.html');
+  });
+});

@@ -1,0 +1,119 @@
+import { setStatusBarHidden } from 'expo-status-bar';
+import { NavigationBar } from 'expo-navigation-bar';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { AppController } from '../../app/app_controller';
+import { logger } from '../../platform/logger';
+import { SystemBars } from '../../platform/system_bars';
+import { BuildSettings } from '../../value/build_settings';
+import type { WebConsumeRequest } from '../drama/controller/drama_detail_controller';
+import { InAppWebView } from '../webview/in_app_web_view';
+import { buildDramaGameAddress, type DramaGameAddress, type DramaGameUser } from './drama_game_address';
+import { decodeConsumeArgs } from './drama_game_consume';
+
+/** The global through which the drama's scripts reach the app: djsdk.callHandler('consume', ...). */
+export const DRAMA_BRIDGE_NAME = 'djsdk';
+
+export interface DramaGamePageProps {
+  dramaId: number;
+  /** The drama's web address ("drama_redirect_url"); empty when the server gave none. */
+  url: string;
+  /** The detail page's purchase of a checked "consume" request; one runs at a time. */
+  onConsume: (request: WebConsumeRequest) => unknown;
+  testID?: string;
+}
+
+function currentUser(): DramaGameUser {
+  try {
+    const info = AppController.find().localUserInfo;
+    return { mId: info.mId, sessionId: info.sessionId };
+  } catch (e) {
+    logger.warn('drama_game: no user record', String(e));
+    return {};
+  }
+}
+
+// Immersive: both bars hidden; a swipe from the edge shows them for a moment.
+function hideSystemBars(): void {
+  if (Platform.OS === 'web') return;
+  try {
+    setStatusBarHidden(true, 'none');
+    if (Platform.OS === 'android') NavigationBar.setHidden(true);
+  } catch (e) {
+    logger.warn('drama_game: hiding the system bars failed:', e);
+  }
+}
+
+/**
+ * A web drama over the whole screen. Only an address of the web-drama origins gets the user's
+ * identity and the purchase bridge, and a purchase is taken only from the top document of that
+ * origin. The address itself is never written to the log.
+ */
+export function DramaGamePage({ dramaId, url, onConsume, testID = 'drama-game' }: DramaGamePageProps) {
+  // Built once: the web view is created once and must not reload on the detail page's rebuilds.
+  const [target] = useState<DramaGameAddress>(() =>
+    buildDramaGameAddress(url, dramaId, currentUser(), BuildSettings.get()),
+  );
+  const consumeRef = useRef(onConsume);
+  useEffect(() => {
+    consumeRef.current = onConsume;
+  });
+  const inFlight = useRef(false);
+
+  useEffect(() => {
+    const t = setTimeout(hideSystemBars, 0);
+    return () => {
+      clearTimeout(t);
+      SystemBars.showAll();
+    };
+  }, []);
+
+  const handlers = useMemo(
+    () => ({
+      consume: (args: unknown[]) => {
+        const request = decodeConsumeArgs(args);
+        if (!request) {
+          logger.warn('drama_game: consume with bad arguments, nothing bought');
+          return;
+        }
+        if (inFlight.current) {
+          logger.warn('drama_game: consume while a purchase is running, ignored');
+          return;
+        }
+        inFlight.current = true;
+        Promise.resolve()
+          .then(() => consumeRef.current(request))
+          .catch((e: unknown) => logger.warn('drama_game: purchase failed', String(e)))
+          .finally(() => {
+            inFlight.current = false;
+          });
+      },
+    }),
+    [],
+  );
+
+  const trusted = target.trustedOrigin;
+  useEffect(() => {
+    if (!trusted)
+      logger.warn('drama_game: the drama address is not a web-drama address; no identity, no purchases');
+  }, [trusted]);
+
+  return (
+    <View style={styles.page} testID={testID}>
+      {target.address === '' ? null : (
+        <InAppWebView
+          url={target.address}
+          trustedOrigins={trusted ? [trusted] : []}
+          handlers={trusted ? handlers : undefined}
+          bridgeName={trusted ? DRAMA_BRIDGE_NAME : undefined}
+          testID={`${testID}-web`}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+});

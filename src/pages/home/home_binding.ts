@@ -1,0 +1,16 @@
+import { AppController } from '../../app/app_controller';
+import { Get } from '../../platform/registry';
+import { DramaController } from '../drama/controller/drama_controller';
+import { HomeController } from './home_controller';
+
+/** Registrations of the "/home" route. */
+export const HomeBinding = {
+  dependencies(): void {
+    // A new home page (after "toJuChang") starts from fresh controllers, not the leaving page's.
+    if (Get.isRegistered(HomeController)) Get.delete(HomeController);
+    Get.lazyPut(HomeController, () => new HomeController(), { fenix: true });
+    Get.find(AppController);
+    if (Get.isRegistered(DramaController)) Get.delete(DramaController);
+    Get.lazyPut(DramaController, () => new DramaController(), { fenix: true });
+  },
+};

@@ -1,0 +1,340 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import { AppController } from '../../app/app_controller';
+import { dailyPick, type DailyPick } from '../../app/daily_pick';
+import { isJsonMap } from '../../generated/json/json_value';
+import { HiNetError } from '../../hi_net/hi_net_error';
+import { AppDao } from '../../http/dao/app_dao';
+import { UserDao } from '../../http/dao/user_dao';
+import { clearLogoutGuard, NormalNetFault } from '../../http/normal_net_fault';
+import { DeviceInfoEntity } from '../../model/device_info_entity';
+import { UserOpenCsjList, type UserOpenCsj } from '../../model/user_open_csj';
+import type { UserOpenEntity } from '../../model/user_open_entity';
+import type { UserLoginPlay } from '../../model/user_login_entity';
+import { decodeAdResponse, installDjPluginHandler } from '../../native_callback';
+import { NativeMethod } from '../../native_method';
+import { logger } from '../../platform/logger';
+import { nav } from '../../platform/nav';
+import { Overlay } from '../../platform/overlay';
+import { SpUtil } from '../../platform/sp_util';
+import { ShanyanHelper } from '../../shanyan/shanyan_helper';
+import { Device } from '../../util/device';
+import { AppConfigLoader } from '../../value/app_config_loader';
+import { Constant } from '../../value/constant';
+import { GlobalConfig } from '../../value/global_config';
+import { LocalUserInfo } from '../login/local_user_info';
+
+/** An automatic opening (of a drama or of the partner's drama content) has happened on this device. */
+export const HAS_AUTO_KEY = 'hasAuto';
+
+/** adver_type of the slot entry the splash adds for the partner's code id. */
+const CODE_ID_SLOT_TYPE = '100';
+const SPLASH_SLOT_TYPE = '1';
+const PARTNER_CONTENT_TYPE = 4;
+
+/** The slot list as the host's "setconfig" takes it: the entries' JSON joined by ", " in brackets. */
+export function slotListText(list: readonly UserOpenCsjList[] | undefined): string {
+  return list === undefined ? 'null' : `[${list.map((e) => e.toString()).join(', ')}]`;
+}
+
+function present(text: string | undefined): text is string {
+  return text !== undefined && text !== '';
+}
+
+function describe(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** The host's device report: a JSON object text; undefined (nothing stored) for anything else. */
+export function decodeDeviceReport(text: string | undefined): DeviceInfoEntity | undefined {
+  if (text === undefined || text === '') return undefined;
+  let json: unknown;
+  try {
+    json = JSON.parse(text) as unknown;
+  } catch {
+    logger.warn('splash: device report is not JSON, nothing stored');
+    return undefined;
+  }
+  if (!isJsonMap(json)) {
+    logger.warn('splash: device report is not a JSON object, nothing stored');
+    return undefined;
+  }
+  return DeviceInfoEntity.fromJson(json);
+}
+
+/**
+ * The splash page's work: device report, config, daily picks, the open report, the partner's
+ * ad set-up and splash ad, and the automatic login with the choice of the next page.
+ */
+export class SplashPageState {
+  /** adver_id of the partner's splash-ad slot, sent with the splash ad events. */
+  splashAdId: string | undefined = undefined;
+  /** The user tapped the daily-pick poster; the splash ad is then not shown. */
+  posterTapped = false;
+
+  // Once the page is gone the sequence still finishes its login but opens no page.
+  private left = false;
+  private removeHandler: (() => void) | undefined;
+  private pending: Promise<void>[] = [];
+
+  constructor(readonly pick: DailyPick = dailyPick) {
+    makeObservable(this, { posterTapped: observable, onPosterTap: action });
+  }
+
+  /** Installs the host-call handler and starts the open sequence without waiting. */
+  initState(): void {
+    this.removeHandler = installDjPluginHandler((method, args) => this.nativeCallback(method, args));
+    this.track(this.doSomeAsyncStuff());
+  }
+
+  /** The page is gone: its handler goes and no later step navigates. */
+  dispose(): void {
+    this.left = true;
+    this.removeHandler?.();
+    this.removeHandler = undefined;
+  }
+
+  /** Resolves once every step started so far has ended (tests). */
+  async settled(): Promise<void> {
+    let seen = 0;
+    while (seen < this.pending.length) {
+      const batch = this.pending.slice(seen);
+      seen = this.pending.length;
+      await Promise.all(batch);
+    }
+  }
+
+  async doSomeAsyncStuff(): Promise<void> {
+    await Device.initDeviceInfo();
+    await this._saveDeviceReport();
+    // Side by side: the login never waits for the config.
+    this.track(this._loadAppConfig());
+    this.track(this._loadUserOpenData());
+  }
+
+  private track(p: Promise<void>): void {
+    this.pending.push(p);
+  }
+
+  private app(): AppController {
+    return AppController.find();
+  }
+
+  private go(what: string, open: () => void): void {
+    if (this.left) {
+      logger.log(`splash: page already left, ${what} not opened`);
+      return;
+    }
+    open();
+  }
+
+  private async _saveDeviceReport(): Promise<void> {
+    let text: string | undefined;
+    try {
+      text = await new NativeMethod().getInfo();
+    } catch (e) {
+      logger.warn(`splash: no device report: ${describe(e)}`);
+      return;
+    }
+    const report = decodeDeviceReport(text);
+    if (report) Device.saveHostReport(report);
+  }
+
+  async _loadAppConfig(): Promise<void> {
+    try {
+      const result = await AppDao.appConfig();
+      logger.log(`_loadAppConfig result ${String(result.code)} and ${result.data?.toString() ?? 'null'}`);
+      if (result.code !== 0 || result.data === undefined) return;
+      if (!AppConfigLoader.apply(result.data.config)) return;
+      const shanyan = ShanyanHelper.getInstance();
+      shanyan.init();
+      shanyan.prepare();
+    } catch (e) {
+      logger.warn(`_loadAppConfig failed: ${describe(e)}`);
+    }
+  }
+
+  async _loadUserOpenData(): Promise<void> {
+    try {
+      await this.pick.load();
+      const result = await UserDao.open(this.app().localUserInfo.mId);
+      NormalNetFault.normal(result);
+      if (result.code !== 0 || result.data === undefined) {
+        Overlay.toast(result.message || '数据为空');
+        return;
+      }
+      const open = result.data;
+      if (open.status !== 0) {
+        Overlay.toast('打开记录失败');
+        return;
+      }
+      const csj = open.csj;
+      const appId = csj?.app_id;
+      if (csj === undefined || appId === undefined) {
+        await this._next(open);
+        return;
+      }
+      await this._setUpPartner(csj, appId, open);
+    } catch (e) {
+      this.reportStepFailure('open', e);
+    }
+  }
+
+  private async _setUpPartner(csj: UserOpenCsj, appId: string, open: UserOpenEntity): Promise<void> {
+    csj.app_id = appId.trim();
+    this.app().updateCsjInfo(csj);
+    const host = new NativeMethod();
+    void host.gmInit(csj.app_id, csj.app_name ?? '', Constant.hasZuanqian);
+    if (csj.list) {
+      // Added to the held record after it was stored: the stored "csjinfo" lacks it.
+      const entry = new UserOpenCsjList();
+      if (csj.code_id !== undefined) entry.adver_id = csj.code_id;
+      entry.adver_type = CODE_ID_SLOT_TYPE;
+      csj.list.push(entry);
+      this.splashAdId = csj.list.find((e) => e.adver_type === SPLASH_SLOT_TYPE)?.adver_id;
+    }
+    void host.gmSetConfig(slotListText(csj.list), csj.num ?? 0);
+    if (!this.posterTapped) {
+      const answer = await host.showSplashAd();
+      if (answer === 'finish') {
+        void host.hideSplashAd();
+      } else if (!this.posterTapped) {
+        logger.log(`splash: splash ad answered ${answer ?? 'nothing'}, waiting`);
+        return;
+      }
+    }
+    await this._next(open);
+  }
+
+  async _next(open: UserOpenEntity): Promise<void> {
+    const stored = this.app().localUserInfo;
+    if (present(stored.user) && present(stored.password)) {
+      await this._loadUserLoginData(stored.user, stored.password, false);
+    } else if (open.auto === 0 && present(open.user_name) && present(open.user_pwd)) {
+      await this._loadUserLoginData(open.user_name, open.user_pwd, true);
+    } else {
+      this.go('/login', () => void nav.offNamed('/login'));
+    }
+  }
+
+  async _loadUserLoginData(user: string, password: string, isNew: boolean): Promise<void> {
+    try {
+      const result = await UserDao.login(user, password);
+      if (result.code !== 0 || result.data === undefined) {
+        Overlay.toast(result.message || '数据为空');
+        this.go('/home', () => void nav.offNamed('/home'));
+        return;
+      }
+      const { id, session_id: sessionId, play } = result.data;
+      // An empty session would fail every later request and log the user out again.
+      if (id === undefined || !present(sessionId)) {
+        Overlay.toast('自动登录失败');
+        this.go('/home', () => void nav.offNamed('/home'));
+        return;
+      }
+      const mId = String(id);
+      const info = new LocalUserInfo({ user, password, mId, sessionId });
+      const host = new NativeMethod();
+      if (isNew) void host.register(mId);
+      void host.login(mId);
+      logger.log('自动登录成功！');
+      this.app().updateLocaleUserinfo(info);
+      clearLogoutGuard();
+      if (this.left) {
+        logger.log('splash: page already left, logged in without opening a page');
+        return;
+      }
+      this._openNext(play);
+    } catch (e) {
+      this.reportStepFailure('login', e);
+    }
+  }
+
+  /** The page after a login: the claimed pick, the server's automatic drama, the partner content, home. */
+  private _openNext(play: UserLoginPlay | undefined): void {
+    const hasAuto = SpUtil.getBool(HAS_AUTO_KEY, false);
+    const armed = this.pick.iaaEntity;
+    if (armed?.drama_id !== undefined) {
+      const id = armed.drama_id;
+      void nav.offNamed('/home');
+      void nav.toNamed('/drama/detail', { id, title: armed.drama_name ?? '', back: 1 });
+      return;
+    }
+    const dramaId = play?.drama_id;
+    if (
+      dramaId !== undefined &&
+      dramaId !== 0 &&
+      play?.auto === true &&
+      !hasAuto &&
+      GlobalConfig.csjDjid === 0
+    ) {
+      void nav.offNamed('/home');
+      const args: Record<string, unknown> = { id: dramaId, title: '', back: 1 };
+      if (play.sort !== undefined) args.sort = play.sort;
+      void nav.toNamed('/drama/detail', args);
+      SpUtil.putBool(HAS_AUTO_KEY, true);
+      return;
+    }
+    if (GlobalConfig.csjDjid !== 0 && !hasAuto) {
+      void new NativeMethod().startdp(PARTNER_CONTENT_TYPE, { id: GlobalConfig.csjDjid });
+      SpUtil.putBool(HAS_AUTO_KEY, true);
+      void nav.offNamed('/home');
+      return;
+    }
+    void nav.offNamed('/home');
+  }
+
+  private reportStepFailure(step: string, e: unknown): void {
+    if (e instanceof HiNetError) Overlay.toast(e.message);
+    else logger.warn(`splash: ${step} step failed: ${describe(e)}`);
+  }
+
+  /** A tap on the daily-pick poster opens the pick at once, over the home page. */
+  onPosterTap(): void {
+    const armed = this.pick.iaaEntity;
+    if (this.posterTapped || armed?.drama_id === undefined) return;
+    void new NativeMethod().hideSplashAd();
+    this.posterTapped = true;
+    this.left = true;
+    void nav.offNamed('/home');
+    void nav.toNamed('/drama/detail', {
+      id: armed.drama_id,
+      title: armed.drama_name ?? '',
+      sort: 1,
+      back: 1,
+    });
+  }
+
+  /** Host calls while the splash page is in front. */
+  nativeCallback(method: string, args: unknown): void {
+    switch (method) {
+      case 'onShowAd':
+      case 'onShowOuterAd': {
+        const ad = decodeAdResponse(method, args);
+        if (!ad) throw new Error(`${method}: argument not readable`);
+        this._adEvent(method === 'onShowAd' ? '4' : '20', ad.ecpm ?? '', ad.sdk ?? '');
+        return;
+      }
+      case 'onFinish':
+        this._adEvent('5', '', '');
+        return;
+      case 'toPlay':
+        return;
+      default:
+        logger.log(`splash: host call ${method} not handled`);
+    }
+  }
+
+  /** Reports a splash-ad event; only with a partner app id and a splash slot. */
+  _adEvent(eventId: string, ecpm: string, sdk: string): void {
+    const appId = this.app().csjInfo.app_id;
+    const adverId = this.splashAdId;
+    if (appId === undefined || adverId === undefined) return;
+    const mId = this.app().localUserInfo.mId;
+    UserDao.adEvent(mId, appId.trim(), adverId, eventId, sdk, ecpm)
+      .then((result) => {
+        if (result.code !== 0 || result.data === undefined) Overlay.toast(result.message || '数据为空');
+      })
+      .catch((e: unknown) => logger.warn(`splash: ad event ${eventId} not sent: ${describe(e)}`));
+  }
+}

@@ -1,0 +1,152 @@
+import { simulatedHost } from '../../jest/fakes';
+import { logger } from '../platform/logger';
+import { FlickMultiManager, type FlickPlayerHandle } from './flick_multi_manager';
+
+class FakeHandle implements FlickPlayerHandle {
+  playing = false;
+  muted = true;
+  released = false;
+  fullScreen = false;
+  play() {
+    this.playing = true;
+  }
+  pause() {
+    this.playing = false;
+  }
+  setMuted(muted: boolean) {
+    this.muted = muted;
+  }
+  release() {
+    this.released = true;
+    this.playing = false;
+  }
+  isFullScreen() {
+    return this.fullScreen;
+  }
+}
+
+beforeEach(() => logger.setSink(() => {}));
+afterEach(() => logger.setSink(null));
+
+function playingOf(...handles: FakeHandle[]): boolean[] {
+  return handles.map((h) => h.playing);
+}
+
+function leftTopStates(): unknown[] {
+  return simulatedHost.callsOf('djPlugin', 'setLeftTopState').map((c) => c.args);
+}
+
+describe('FlickMultiManager', () => {
+  test('the first player to join plays at once, with sound; later ones wait', () => {
+    const m = new FlickMultiManager();
+    const a = new FakeHandle();
+    const b = new FakeHandle();
+    m.init(a);
+    m.init(b);
+    expect(playingOf(a, b)).toEqual([true, false]);
+    expect([a.muted, b.muted]).toEqual([false, false]);
+    expect(m.activePlayer).toBe(a);
+    expect(m.players).toEqual([a, b]);
+    expect(leftTopStates()).toEqual([{ isResume: false }]);
+  });
+
+  test.each([
+    { fraction: 0.5, plays: false },
+    { fraction: 0.9, plays: false },
+    { fraction: 0.9000001, plays: true },
+    { fraction: 0.91, plays: true },
+    { fraction: 1, plays: true },
+  ])('a player $fraction visible becomes active: $plays', ({ fraction, plays }) => {
+    const m = new FlickMultiManager();
+    const a = new FakeHandle();
+    const b = new FakeHandle();
+    m.init(a);
+    m.init(b);
+    m.onVisibleFraction(b, fraction);
+    expect(m.activePlayer).toBe(plays ? b : a);
+    expect(playingOf(a, b)).toEqual(plays ? [false, true] : [true, false]);
+  });
+
+  test('exactly one plays: the one most recently more than 90 % visible', () => {
+    const m = new FlickMultiManager();
+    const [a, b, c] = [new FakeHandle(), new FakeHandle(), new FakeHandle()];
+    [a, b, c].forEach((h) => m.init(h));
+    m.onVisibleFraction(b, 0.95);
+    m.onVisibleFraction(c, 1);
+    expect(playingOf(a, b, c)).toEqual([false, false, true]);
+    // b stays above the line without crossing it again: no switch back.
+    m.onVisibleFraction(b, 0.97);
+    expect(m.activePlayer).toBe(c);
+    // b drops below and comes back: it is the most recent one now.
+    m.onVisibleFraction(b, 0.4);
+    m.onVisibleFraction(b, 1);
+    expect(playingOf(a, b, c)).toEqual([false, true, false]);
+    // Every activation tells the host the corner state is off.
+    expect(leftTopStates()).toHaveLength(4);
+  });
+
+  test('a player that was muted by the user gets its sound back when it becomes active', () => {
+    const m = new FlickMultiManager();
+    const a = new FakeHandle();
+    const b = new FakeHandle();
+    m.init(a);
+    m.init(b);
+    b.setMuted(true);
+    m.play(b);
+    expect(b.muted).toBe(false);
+  });
+
+  test('removing the active player leaves none active; pause then does nothing', () => {
+    const m = new FlickMultiManager();
+    const a = new FakeHandle();
+    const b = new FakeHandle();
+    m.init(a);
+    m.init(b);
+    m.remove(a);
+    expect(a.released).toBe(true);
+    expect(m.activePlayer).toBeUndefined();
+    expect(m.players).toEqual([b]);
+    expect(m.ifFullScreen).toBe(false);
+    m.pause();
+    expect(b.playing).toBe(false);
+    // A released handle never plays again.
+    m.play(a);
+    m.onVisibleFraction(a, 1);
+    expect(a.playing).toBe(false);
+    expect(m.activePlayer).toBeUndefined();
+  });
+
+  test('removing another player keeps the active one; pause stops the active one', () => {
+    const m = new FlickMultiManager();
+    const a = new FakeHandle();
+    const b = new FakeHandle();
+    m.init(a);
+    m.init(b);
+    m.remove(b);
+    expect(m.activePlayer).toBe(a);
+    expect(b.released).toBe(true);
+    m.pause();
+    expect(a.playing).toBe(false);
+    expect(m.activePlayer).toBe(a);
+  });
+
+  test('ifFullScreen reads the active player only', () => {
+    const m = new FlickMultiManager();
+    const a = new FakeHandle();
+    const b = new FakeHandle();
+    m.init(a);
+    m.init(b);
+    b.fullScreen = true;
+    expect(m.ifFullScreen).toBe(false);
+    m.play(b);
+    expect(m.ifFullScreen).toBe(true);
+  });
+
+  test('a player joining twice is kept once', () => {
+    const m = new FlickMultiManager();
+    const a = new FakeHandle();
+    m.init(a);
+    m.init(a);
+    expect(m.players).toEqual([a]);
+  });
+});
