@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Directory, File, Paths } from 'expo-file-system';
+import * as Legacy from 'expo-file-system/legacy';
 import { manipulateAsync, ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 import { getLocales } from 'expo-localization';
@@ -114,6 +115,75 @@ describe('expo-file-system fake', () => {
     fileSystemFake.setDownload(() => 'png-bytes');
     const got = await File.downloadFileAsync('https://x/p.png', new File(dir, 'p.png'));
     expect(got.size).toBe(9);
+  });
+});
+
+describe('expo-file-system/legacy fake', () => {
+  const dir = `${Legacy.cacheDirectory}imgs/`;
+
+  it('shares the tree with the new API and refuses what a device refuses', async () => {
+    await expect(Legacy.writeAsStringAsync(`${dir}a.txt`, 'x')).rejects.toThrow('no such directory');
+    await Legacy.makeDirectoryAsync(dir, { intermediates: true });
+    await Legacy.makeDirectoryAsync(dir, { intermediates: true });
+    await expect(Legacy.makeDirectoryAsync(dir)).rejects.toThrow('directory exists');
+    await Legacy.writeAsStringAsync(`${dir}a.txt`, 'hello');
+    await Legacy.writeAsStringAsync(`${dir}a.txt`, ' you', { append: true });
+    expect(new File(dir, 'a.txt').textSync()).toBe('hello you');
+    expect(await Legacy.getInfoAsync(`${dir}a.txt`)).toMatchObject({
+      exists: true,
+      size: 9,
+      isDirectory: false,
+    });
+    expect(await Legacy.getInfoAsync(dir)).toMatchObject({ exists: true, isDirectory: true, size: 9 });
+    expect(await Legacy.readAsStringAsync(`${dir}a.txt`, { encoding: Legacy.EncodingType.Base64 })).toBe(
+      Buffer.from('hello you').toString('base64'),
+    );
+
+    await Legacy.writeAsStringAsync(`${dir}b.txt`, 'b');
+    await expect(Legacy.moveAsync({ from: `${dir}a.txt`, to: `${dir}b.txt` })).rejects.toThrow(
+      'destination exists',
+    );
+    await Legacy.deleteAsync(`${dir}b.txt`);
+    await Legacy.moveAsync({ from: `${dir}a.txt`, to: `${dir}b.txt` });
+    expect(await Legacy.readDirectoryAsync(dir)).toEqual(['b.txt']);
+    await expect(Legacy.deleteAsync(`${dir}a.txt`)).rejects.toThrow('no such file');
+    await Legacy.deleteAsync(`${dir}a.txt`, { idempotent: true });
+    await Legacy.deleteAsync(dir);
+    expect(fileSystemFake.fileUris()).toEqual([]);
+    expect((await Legacy.getInfoAsync(dir)).exists).toBe(false);
+  });
+
+  it('downloads as scripted: status, progress, failure and cancel', async () => {
+    await Legacy.makeDirectoryAsync(dir);
+    fileSystemFake.setDownload((url) => (url.endsWith('404') ? { status: 404, body: 'gone' } : 'png-bytes'));
+    const progress = jest.fn();
+    const task = Legacy.createDownloadResumable(
+      'https://x/p.png',
+      `${dir}p.png`,
+      { headers: { a: 'b' } },
+      progress,
+    );
+    expect(await task.downloadAsync()).toMatchObject({
+      uri: `${dir}p.png`,
+      status: 200,
+      headers: { 'Content-Length': '9' },
+    });
+    expect(progress).toHaveBeenCalledWith({ totalBytesWritten: 9, totalBytesExpectedToWrite: 9 });
+    expect(fileSystemFake.downloads()).toEqual([
+      { url: 'https://x/p.png', to: `${dir}p.png`, headers: { a: 'b' } },
+    ]);
+    expect((await Legacy.downloadAsync('https://x/404', `${dir}q`)).status).toBe(404);
+    expect(fileSystemFake.readText(`${dir}q`)).toBe('gone');
+    await expect(Legacy.downloadAsync('https://x/p.png', 'file:///cache/none/p.png')).rejects.toThrow(
+      'no such directory',
+    );
+
+    fileSystemFake.setDownload(() => new Promise(() => {}));
+    const hung = Legacy.createDownloadResumable('https://x/h.png', `${dir}h.png`);
+    const pending = hung.downloadAsync();
+    await hung.cancelAsync();
+    await expect(pending).resolves.toBeUndefined();
+    expect(fileSystemFake.readText(`${dir}h.png`)).toBeUndefined();
   });
 });
 

@@ -13,6 +13,9 @@ jest.mock('../src/platform/host_view', () => jest.requireActual('../src/platform
 // react-native-mmkv is in memory in Jest by itself.
 jest.mock('expo-secure-store', () => jest.requireActual('./fakes/secure_store_fake'));
 jest.mock('expo-file-system', () => jest.requireActual('./fakes/file_system_fake').fileSystemModule());
+jest.mock('expo-file-system/legacy', () =>
+  jest.requireActual('./fakes/file_system_fake').fileSystemLegacyModule(),
+);
 
 // ---- media
 jest.mock('expo-video', () => jest.requireActual('./fakes/video_fake').videoModule());

@@ -1,3 +1,5 @@
+import { InteractionManager, Platform } from 'react-native';
+
 import { exposeDevHooks } from './app/dev_hooks';
 import { Global } from './app/global';
 import { HiDefend } from './app/hi_defend';
@@ -5,6 +7,9 @@ import { registerFrame } from './app/frame_root';
 import { SystemBars } from './platform/system_bars';
 
 export async function main(): Promise<void> {
+  // On web, deferred work (lists render their later rows this way) runs on timers in short slices:
+  // idle callbacks can starve while a video repaints or, headless, while nothing repaints at all.
+  if (Platform.OS === 'web') InteractionManager.setDeadline(16);
   registerFrame();
   await Global.init();
   exposeDevHooks();

@@ -1,4 +1,6 @@
-// expo-file-system (File, Directory, Paths) over an in-memory tree; downloads are scripted.
+// expo-file-system (File, Directory, Paths) and its legacy functions (expo-file-system/legacy)
+// over one in-memory tree; downloads are scripted.
+import { md5 } from 'js-md5';
 
 const files = new Map<string, Uint8Array>();
 const dirs = new Set<string>();
@@ -19,9 +21,26 @@ const asFile = (uri: string) => uri.replace(/\/+$/, '');
 const parentOf = (uri: string) => asDir(asFile(uri).replace(/\/[^/]*$/, ''));
 const baseName = (uri: string) => asFile(uri).replace(/^.*\//, '');
 
-type DownloadScript = (url: string) => Uint8Array | string | Error | Promise<Uint8Array | string | Error>;
+/** A reply with its status; a body other than 2xx is still written by the legacy functions. */
+export interface DownloadReply {
+  status: number;
+  body?: Uint8Array | string;
+  headers?: Record<string, string>;
+}
+type DownloadOutcome = Uint8Array | string | Error | DownloadReply;
+type DownloadScript = (url: string) => DownloadOutcome | Promise<DownloadOutcome>;
 
 const defaultDownload: DownloadScript = (url) => `fake download of ${url}`;
+
+/** The script's outcome as a reply; an Error is thrown. */
+async function runDownload(url: string): Promise<Required<DownloadReply> & { body: Uint8Array }> {
+  const result = await state.download(url);
+  if (result instanceof Error) throw result;
+  if (typeof result === 'string' || result instanceof Uint8Array) {
+    return { status: 200, body: encode(result), headers: {} };
+  }
+  return { status: result.status, body: encode(result.body ?? ''), headers: result.headers ?? {} };
+}
 
 const state = {
   download: defaultDownload,
@@ -155,11 +174,11 @@ class FakeFile {
         ? asDir(destination.uri) + (baseName(url) || 'download')
         : asFile(joinUri([destination]));
     state.downloads.push({ url, to, headers: options?.headers });
-    const result = await state.download(url);
-    if (result instanceof Error) throw result;
+    const reply = await runDownload(url);
+    if (reply.status < 200 || reply.status >= 300) throw new Error(`download failed: HTTP ${reply.status}`);
     if (files.has(to) && !options?.idempotent) throw new Error(`file exists: ${to}`);
     ensureDirs(parentOf(to));
-    files.set(to, encode(result));
+    files.set(to, reply.body);
     return new FakeFile(to);
   }
 }
@@ -274,8 +293,236 @@ export function fileSystemModule(): object {
   };
 }
 
+// ---- expo-file-system/legacy: promise functions over the same tree, with the device's refusals
+// (no write into a missing folder, no move over an existing file, no deleting what is not there).
+
+const isDir = (uri: string) => ROOTS.includes(asDir(uri)) || dirs.has(asDir(uri));
+const hasParent = (uri: string) => isDir(parentOf(uri));
+
+function fail(message: string): never {
+  throw new Error(message);
+}
+
+function treeSize(uri: string): number {
+  let total = 0;
+  files.forEach((data, f) => {
+    if (f.startsWith(asDir(uri))) total += data.length;
+  });
+  return total;
+}
+
+type Encoding = 'utf8' | 'base64';
+
+interface LegacyDownloadResult {
+  uri: string;
+  status: number;
+  headers: Record<string, string>;
+  mimeType: string | null;
+  md5?: string;
+}
+
+async function legacyDownload(
+  url: string,
+  fileUri: string,
+  options: { headers?: Record<string, string>; md5?: boolean } = {},
+  onProgress?: (written: number) => void,
+): Promise<LegacyDownloadResult> {
+  const to = asFile(fileUri);
+  state.downloads.push({ url, to, headers: options.headers });
+  const reply = await runDownload(url);
+  if (!hasParent(to)) fail(`no such directory: ${parentOf(to)}`);
+  onProgress?.(reply.body.length);
+  files.set(to, reply.body);
+  return {
+    uri: to,
+    status: reply.status,
+    headers: { 'Content-Length': String(reply.body.length), ...reply.headers },
+    mimeType: reply.headers['Content-Type'] ?? null,
+    ...(options.md5 ? { md5: md5(reply.body) } : {}),
+  };
+}
+
+type ProgressCallback = (data: { totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void;
+
+/** A download that can be cancelled or paused while the script has not answered. */
+class FakeDownloadResumable {
+  private stop: (() => void) | null = null;
+  private cancelled = false;
+  resumeData?: string;
+
+  constructor(
+    private readonly url: string,
+    private readonly target: string,
+    private readonly options: { headers?: Record<string, string>; md5?: boolean } = {},
+    private readonly callback?: ProgressCallback,
+  ) {}
+
+  get fileUri() {
+    return this.target;
+  }
+
+  async downloadAsync(): Promise<LegacyDownloadResult | undefined> {
+    if (this.cancelled) return undefined;
+    const stopped = new Promise<undefined>((resolve) => (this.stop = () => resolve(undefined)));
+    const run = legacyDownload(this.url, this.target, this.options, (n) => {
+      if (!this.cancelled) this.callback?.({ totalBytesWritten: n, totalBytesExpectedToWrite: n });
+    });
+    try {
+      return await Promise.race([run, stopped]);
+    } finally {
+      this.stop = null;
+    }
+  }
+
+  async pauseAsync() {
+    this.stop?.();
+    this.resumeData = 'fake-resume';
+    return this.savable();
+  }
+
+  resumeAsync(): Promise<LegacyDownloadResult | undefined> {
+    return this.downloadAsync();
+  }
+
+  async cancelAsync(): Promise<void> {
+    this.cancelled = true;
+    this.stop?.();
+  }
+
+  savable() {
+    return { url: this.url, fileUri: this.target, options: this.options, resumeData: this.resumeData };
+  }
+}
+
+export function fileSystemLegacyModule(): object {
+  return {
+    __esModule: true,
+    documentDirectory: 'file:///document/',
+    cacheDirectory: 'file:///cache/',
+    bundleDirectory: 'file:///bundle/',
+    EncodingType: { UTF8: 'utf8', Base64: 'base64' },
+    FileSystemSessionType: { BACKGROUND: 0, FOREGROUND: 1 },
+    FileSystemUploadType: { BINARY_CONTENT: 0, MULTIPART: 1 },
+
+    async getInfoAsync(fileUri: string, options: { md5?: boolean } = {}) {
+      if (isDir(fileUri)) {
+        return {
+          exists: true,
+          uri: fileUri,
+          isDirectory: true,
+          size: treeSize(fileUri),
+          modificationTime: 0,
+        };
+      }
+      const data = files.get(asFile(fileUri));
+      if (!data) return { exists: false, uri: fileUri, isDirectory: false };
+      return {
+        exists: true,
+        uri: fileUri,
+        isDirectory: false,
+        size: data.length,
+        modificationTime: 0,
+        ...(options.md5 ? { md5: md5(data) } : {}),
+      };
+    },
+
+    async readAsStringAsync(
+      fileUri: string,
+      options: { encoding?: Encoding; position?: number; length?: number } = {},
+    ) {
+      const data = files.get(asFile(fileUri)) ?? fail(`no such file: ${fileUri}`);
+      if (options.encoding === 'base64') {
+        const start = options.position ?? 0;
+        const part = data.subarray(start, options.length === undefined ? undefined : start + options.length);
+        return Buffer.from(part).toString('base64');
+      }
+      return new TextDecoder().decode(data);
+    },
+
+    async writeAsStringAsync(
+      fileUri: string,
+      contents: string,
+      options: { encoding?: Encoding; append?: boolean } = {},
+    ) {
+      const to = asFile(fileUri);
+      if (!hasParent(to)) fail(`no such directory: ${parentOf(to)}`);
+      const bytes =
+        options.encoding === 'base64' ? new Uint8Array(Buffer.from(contents, 'base64')) : encode(contents);
+      const before = options.append ? files.get(to) : undefined;
+      files.set(to, before ? new Uint8Array([...before, ...bytes]) : bytes);
+    },
+
+    async deleteAsync(fileUri: string, options: { idempotent?: boolean } = {}) {
+      if (files.delete(asFile(fileUri))) return;
+      if (dirs.has(asDir(fileUri))) {
+        new FakeDirectory(fileUri).delete();
+        return;
+      }
+      if (!options.idempotent) fail(`no such file or directory: ${fileUri}`);
+    },
+
+    async moveAsync({ from, to }: { from: string; to: string }) {
+      relocate(from, to, true);
+    },
+
+    async copyAsync({ from, to }: { from: string; to: string }) {
+      relocate(from, to, false);
+    },
+
+    async makeDirectoryAsync(fileUri: string, options: { intermediates?: boolean } = {}) {
+      if (isDir(fileUri)) {
+        if (options.intermediates) return;
+        fail(`directory exists: ${fileUri}`);
+      }
+      if (files.has(asFile(fileUri))) fail(`a file is in the way: ${fileUri}`);
+      if (!hasParent(fileUri) && !options.intermediates) fail(`no such directory: ${parentOf(fileUri)}`);
+      ensureDirs(fileUri);
+    },
+
+    async readDirectoryAsync(fileUri: string) {
+      if (!isDir(fileUri)) fail(`no such directory: ${fileUri}`);
+      return new FakeDirectory(fileUri).list().map((e) => e.name);
+    },
+
+    downloadAsync: (
+      url: string,
+      fileUri: string,
+      options?: { headers?: Record<string, string>; md5?: boolean },
+    ) => legacyDownload(url, fileUri, options),
+
+    createDownloadResumable: (
+      url: string,
+      fileUri: string,
+      options?: { headers?: Record<string, string>; md5?: boolean },
+      callback?: ProgressCallback,
+    ) => new FakeDownloadResumable(url, fileUri, options, callback),
+
+    getFreeDiskStorageAsync: async () => FakePaths.availableDiskSpace,
+    getTotalDiskCapacityAsync: async () => FakePaths.totalDiskSpace,
+  };
+}
+
+function relocate(from: string, to: string, move: boolean): void {
+  const target = asFile(to);
+  if (isDir(target) || files.has(target)) fail(`destination exists: ${to}`);
+  if (!hasParent(target)) fail(`no such directory: ${parentOf(target)}`);
+  const data = files.get(asFile(from));
+  if (data) {
+    files.set(target, data);
+    if (move) files.delete(asFile(from));
+    return;
+  }
+  if (!dirs.has(asDir(from))) fail(`no such file or directory: ${from}`);
+  const src = asDir(from);
+  const dst = asDir(target);
+  for (const d of [...dirs]) if (d.startsWith(src)) dirs.add(dst + d.slice(src.length));
+  dirs.add(dst);
+  for (const [f, bytes] of [...files]) if (f.startsWith(src)) files.set(dst + f.slice(src.length), bytes);
+  if (move) new FakeDirectory(src).delete();
+}
+
 export const fileSystemFake = {
-  /** Decides what each download gets: bytes or text, or an Error to fail it. */
+  /** Decides what each download gets: bytes or text (status 200), a reply with its status, or an Error to fail it. */
   setDownload(script: DownloadScript): void {
     state.download = script;
   },

@@ -24,6 +24,13 @@ export const SystemBars = {
     if (Platform.OS === 'android') guarded('navigation bar', () => NavigationBar.setHidden(false));
   },
 
+  /** Both system bars hidden (immersive); a swipe from the edge shows them for a moment. */
+  hideAll(): void {
+    if (Platform.OS === 'web') return;
+    guarded('status bar', () => setStatusBarHidden(true, 'none'));
+    if (Platform.OS === 'android') guarded('navigation bar', () => NavigationBar.setHidden(true));
+  },
+
   /** Both system bars shown. */
   showAll(): void {
     if (Platform.OS === 'web') return;

@@ -1,5 +1,3 @@
-import { setStatusBarHidden } from 'expo-status-bar';
-import { NavigationBar } from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 
@@ -22,12 +20,7 @@ export const FullScreenMode = {
   enter(): void {
     if (Platform.OS === 'web') return;
     lock(ScreenOrientation.OrientationLock.LANDSCAPE);
-    try {
-      setStatusBarHidden(true, 'none');
-      if (Platform.OS === 'android') NavigationBar.setHidden(true);
-    } catch (e) {
-      logger.warn('full_screen_mode: hiding the bars failed:', e);
-    }
+    SystemBars.hideAll();
   },
 
   leave(): void {

@@ -72,7 +72,7 @@ export function showBaseDialog(opts: {
 }
 
 /** Bottom inset that keeps the dialog clear of the keyboard. Newer Android moves it at once. */
-function useKeyboardInset(): Animated.Value {
+export function useKeyboardInset(): Animated.Value {
   const [inset] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const immediate = Device.getAndroidSdkInt() > 29;

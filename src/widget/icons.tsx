@@ -1,6 +1,16 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
-export type IconName = 'errorOutline' | 'arrowDownward' | 'autorenew' | 'done' | 'error' | 'close';
+export type IconName =
+  | 'errorOutline'
+  | 'arrowDownward'
+  | 'autorenew'
+  | 'done'
+  | 'error'
+  | 'close'
+  | 'search'
+  | 'chevronRight'
+  | 'delete'
+  | 'bookmark';
 
 // Material-style outlines on a 24 grid; small enough to not need an icon font.
 const PATHS: Record<IconName, string> = {
@@ -13,6 +23,11 @@ const PATHS: Record<IconName, string> = {
   error: '',
   close:
     'M19 6.41L17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z',
+  search:
+    'M15.5 14h-.79l-.28-.27A6.471 6.471 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z',
+  chevronRight: 'M10 6L8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z',
+  delete: 'M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z',
+  bookmark: 'M17 3H7c-1.1 0-1.99.9-1.99 2L5 21l7-3 7 3V5c0-1.1-.9-2-2-2z',
 };
 
 export function Icon({

@@ -22,6 +22,7 @@ import { nav } from '../../platform/nav';
 import { Overlay } from '../../platform/overlay';
 import { useController } from '../../platform/registry';
 import { MyText } from '../../platform/text';
+import { Icon } from '../../widget/icons';
 import { LoadingContainer } from '../../widget/load_state_faces';
 import { MyTab } from '../../widget/my_tab';
 import { DramaController } from './controller/drama_controller';
@@ -30,7 +31,6 @@ import type { DramaTabController } from './controller/drama_tab_controller';
 import { DRAMA_TOP_BAR_HEIGHT, DramaDramaPage } from './drama_drama_page';
 import { DramaGoodMorePage } from './drama_good_more_page';
 import { DramaHotPage } from './drama_hot_page';
-import { SearchIcon } from './widget/feed_icons';
 
 const BLACK_87 = 'rgba(0, 0, 0, 0.87)';
 // The web reports no end of a swipe: a scroll that rests this long has settled.
@@ -211,7 +211,7 @@ function TabPageView({ page }: { page: DramaTabPage }) {
 function SearchGlyph() {
   return (
     <View style={styles.searchIcon}>
-      <SearchIcon size={18} color={BLACK_87} />
+      <Icon name="search" size={18} color={BLACK_87} />
     </View>
   );
 }

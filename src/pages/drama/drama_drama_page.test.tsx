@@ -4,6 +4,7 @@ import { Dimensions } from 'react-native';
 
 import { AppController } from '../../app/app_controller';
 import { BaseEntity } from '../../http/base_entity';
+import { AdverDao } from '../../http/dao/adver_dao';
 import { DramaDao } from '../../http/dao/drama_dao';
 import { IndexDao } from '../../http/dao/index_dao';
 import { DramaBannerEntity } from '../../model/drama_banner_entity';
@@ -29,6 +30,9 @@ jest.mock('../../widget/load_image', () => {
 });
 jest.mock('../../http/dao/index_dao', () => ({
   IndexDao: { getDramaBanner: jest.fn(), getDramaHome: jest.fn() },
+}));
+jest.mock('../../http/dao/adver_dao', () => ({
+  AdverDao: { adverType: jest.fn(() => Promise.resolve({ code: 0 })) },
 }));
 jest.mock('../../http/dao/drama_dao', () => ({
   DramaDao: { getDramaRanking: jest.fn(), getDramaMainList: jest.fn() },
@@ -58,20 +62,18 @@ beforeEach(() => {
     .mockResolvedValue(
       ok([1, 9].map((id) => DramaBannerEntity.fromJson({ drama_id: id, banner_img: `http://x/b${id}.png` }))),
     );
-  jest
-    .mocked(IndexDao.getDramaHome)
-    .mockResolvedValue(
-      ok(
-        [1, 2, 3].map((id) =>
-          DramaHomeEntity.fromJson({
-            drama_id: id,
-            drama_name: `推${id}`,
-            rec_sort: id,
-            drama_from: id === 1 ? 1 : 0,
-          }),
-        ),
+  jest.mocked(IndexDao.getDramaHome).mockResolvedValue(
+    ok(
+      [1, 2, 3].map((id) =>
+        DramaHomeEntity.fromJson({
+          drama_id: id,
+          drama_name: `推${id}`,
+          rec_sort: id,
+          drama_from: id === 1 ? 1 : 0,
+        }),
       ),
-    );
+    ),
+  );
   jest
     .mocked(DramaDao.getDramaRanking)
     .mockResolvedValue(
@@ -95,6 +97,7 @@ const feed = () => Get.find(DramaDramaController);
 test('one initial load, and the hidden drama is on no list', async () => {
   await show();
   expect(IndexDao.getDramaBanner).toHaveBeenCalledTimes(1);
+  expect(AdverDao.adverType).toHaveBeenCalledWith(1);
   expect(mainList).toHaveBeenCalledTimes(1);
   expect(screen.getByTestId('index-banner')).toBeTruthy();
   expect(screen.queryByTestId('image:http://x/b9.png')).toBeNull();

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { nav } from '../../platform/nav';
 import { Get, useController } from '../../platform/registry';
+import { AdverTypeController } from '../discover/controller/adver_type_controller';
 import { installSdkMethodHandler } from '../../sdk_method_handler';
 import { BuildSettings } from '../../value/build_settings';
 import { Constant } from '../../value/constant';
@@ -18,7 +19,6 @@ import { RefreshStatusView } from '../../widget/refresh_status_view';
 import { DramaController } from './controller/drama_controller';
 import { DramaDramaController } from './controller/drama_drama_controller';
 import { HostBannerAd } from './widget/feed_ad_view';
-import { ChevronRightIcon } from './widget/feed_icons';
 import { FeedLoadFooter } from './widget/feed_load_footer';
 import { buildGridRows, FeedGridRow, gridRowLayouts, type GridRow } from './widget/feed_main_grid';
 import { FeedRankingStrip } from './widget/feed_ranking_strip';
@@ -52,6 +52,7 @@ export const DramaDramaPage = observer(function DramaDramaPage() {
     started.current = true;
     installSdkHandlerOnce();
     void controller.fetchData({ showLoading: true });
+    void AdverTypeController.shared().loadAdverType(1);
   }, [controller]);
 
   return (
@@ -112,7 +113,7 @@ const FeedTop = observer(function FeedTop({
 }) {
   const state = controller.state;
   const isReview = GlobalConfig.isReview === 1;
-  const chevron = <ChevronRightIcon size={20} />;
+  const chevron = <Icon name="chevronRight" size={20} />;
   return (
     <View>
       {state.bannerList.length > 0 ? (

@@ -7,9 +7,9 @@ import { DramaRankingEntity } from '../../model/drama_ranking_entity';
 import type { DramaMainSearchEntity } from '../../model/drama_main_search_entity';
 import { nav } from '../../platform/nav';
 import { MyText } from '../../platform/text';
+import { Icon } from '../../widget/icons';
 import { MyScrollView } from '../../widget/my_scroll_view';
 import { DramaRankItem } from './widget/drama_rank_item';
-import { RankIcon } from './widget/rank_icons';
 import { SearchAppBar } from './widget/search_app_bar';
 import { SearchPageController } from './widget/search_page_controller';
 
@@ -102,7 +102,7 @@ function HistorySection({
           accessibilityRole="button"
           testID="search-history-clear"
         >
-          <RankIcon name="delete" size={16} color={AppColors.textSmall} />
+          <Icon name="delete" size={16} color={AppColors.textSmall} />
           <MyText style={styles.clearText}>清空</MyText>
         </Pressable>
       </View>

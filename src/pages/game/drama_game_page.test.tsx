@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { AppController } from '../../app/app_controller';
 import { captureLog, logger } from '../../platform/logger';
@@ -170,12 +170,42 @@ describe('page', () => {
     expect(onConsume).not.toHaveBeenCalled();
   });
 
-  test('the session id never reaches the log', async () => {
+  test('no log line holds the address, the user id or the session id', async () => {
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error(`cannot open ${DRAMA}?uid=77`));
     const { lines } = await captureLog(async () => {
       const { web } = show(() => undefined);
-      web.requestNavigation(web.sourceUri!);
+      const address = web.sourceUri!;
+      web.requestNavigation(address);
+      web.requestNavigation(`${DRAMA}#/episode/2`);
+      web.requestNavigation('weixin://pay?uid=77');
+      web.failLoad(`net::ERR_CONNECTION_REFUSED at ${address}`);
+      web.sendMessage(JSON.stringify({ __qv: 'console', level: 'log', text: `at ${address}` }));
+      web.sendMessage(
+        JSON.stringify({ __qv: 'console', level: 'log', text: 'q: uid=77&dramaId=7&sessionId=s%26id%201' }),
+      );
+      web.url = 'https://evil.example/x.html?uid=77';
+      web.sendMessage(call([7, '77', 1, 'x', 2]));
+      await act(async () => {});
     });
-    expect(lines.join('\n')).not.toContain('s%26id');
+    const log = lines.join('\n');
+    // The paths ran and were logged...
+    expect(log).toContain('webview: load failed net::ERR_CONNECTION_REFUSED at <address>');
+    expect(log).toContain('webview: cannot open outside the app');
+    expect(log).toContain('webview: handler call from an untrusted page refused');
+    expect(log).toContain('webview console.log: q: <query>');
+    // ...without an address in any line.
+    for (const secret of [
+      'uid=',
+      'sessionId',
+      's%26id',
+      's&id',
+      'h5_drama',
+      '127.0.0.1',
+      'evil.example',
+      'weixin',
+    ]) {
+      expect(log).not.toContain(secret);
+    }
   });
 
   test('the system bars hide after the first frame and come back when the page closes', () => {

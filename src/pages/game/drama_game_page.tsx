@@ -1,7 +1,5 @@
-import { setStatusBarHidden } from 'expo-status-bar';
-import { NavigationBar } from 'expo-navigation-bar';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppController } from '../../app/app_controller';
 import { logger } from '../../platform/logger';
@@ -34,17 +32,6 @@ function currentUser(): DramaGameUser {
   }
 }
 
-// Immersive: both bars hidden; a swipe from the edge shows them for a moment.
-function hideSystemBars(): void {
-  if (Platform.OS === 'web') return;
-  try {
-    setStatusBarHidden(true, 'none');
-    if (Platform.OS === 'android') NavigationBar.setHidden(true);
-  } catch (e) {
-    logger.warn('drama_game: hiding the system bars failed:', e);
-  }
-}
-
 /**
  * A web drama over the whole screen. Only an address of the web-drama origins gets the user's
  * identity and the purchase bridge, and a purchase is taken only from the top document of that
@@ -62,7 +49,7 @@ export function DramaGamePage({ dramaId, url, onConsume, testID = 'drama-game' }
   const inFlight = useRef(false);
 
   useEffect(() => {
-    const t = setTimeout(hideSystemBars, 0);
+    const t = setTimeout(() => SystemBars.hideAll(), 0);
     return () => {
       clearTimeout(t);
       SystemBars.showAll();
@@ -107,6 +94,8 @@ export function DramaGamePage({ dramaId, url, onConsume, testID = 'drama-game' }
           trustedOrigins={trusted ? [trusted] : []}
           handlers={trusted ? handlers : undefined}
           bridgeName={trusted ? DRAMA_BRIDGE_NAME : undefined}
+          // The address carries the user id and session id.
+          logAddresses={false}
           testID={`${testID}-web`}
         />
       )}

@@ -12,6 +12,7 @@ import {
   isOriginAllowed,
   isWeixinUrl,
   joinScripts,
+  withoutAddresses,
 } from './web_bridge';
 import { WebViewHost } from './web_view_host';
 import type { WebViewHostHandle, WebViewMessageEventLike, WebViewNavigationLike } from './web_view_types';
@@ -29,12 +30,18 @@ export interface InAppWebViewProps {
   /** Named handlers that trusted pages call through `bridgeName`.callHandler(name, ...args). */
   handlers?: Record<string, (args: unknown[]) => void>;
   bridgeName?: string;
+  /**
+   * False for pages whose address carries the user's identity: no log line then holds an
+   * address (navigation, load errors, refused calls; addresses in texts are cut out).
+   */
+  logAddresses?: boolean;
   testID?: string;
 }
 
 /**
  * The full-screen web view: progress line, pull-to-refresh, "weixin" links handed to the system,
- * permission requests denied, console lines and addresses logged (masked).
+ * permission requests denied, console lines and addresses logged (masked; addresses left out
+ * with logAddresses false).
  */
 export function InAppWebView({
   url,
@@ -42,6 +49,7 @@ export function InAppWebView({
   trustedOrigins,
   handlers,
   bridgeName,
+  logAddresses = true,
   testID = 'web-view',
 }: InAppWebViewProps) {
   const view = useRef<WebViewHostHandle>(null);
@@ -60,12 +68,15 @@ export function InAppWebView({
   });
 
   const endRefresh = () => setRefreshing(false);
+  const text = (t: string) => (logAddresses ? t : withoutAddresses(t, url));
 
   const onShouldStart = (req: WebViewNavigationLike): boolean => {
-    logger.log(`webview: ${req.url}`);
+    if (logAddresses) logger.log(`webview: ${req.url}`);
     if (isWeixinUrl(req.url)) {
       Linking.openURL(req.url).catch((e: unknown) =>
-        logger.warn('webview: cannot open outside the app', req.url, String(e)),
+        logAddresses
+          ? logger.warn('webview: cannot open outside the app', req.url, String(e))
+          : logger.warn('webview: cannot open outside the app', text(String(e))),
       );
       return false;
     }
@@ -76,24 +87,26 @@ export function InAppWebView({
     const m = decodeBridgeMessage(e.nativeEvent.data);
     if (!m) return;
     if (m.kind === 'console') {
-      logger.log(`webview console.${m.level}: ${m.text}`);
+      logger.log(`webview console.${m.level}: ${text(m.text)}`);
       return;
     }
     // A handler call counts only from a trusted page (the sender's address as the web view reports it).
     if (!isOriginAllowed(e.nativeEvent.url, trustedOrigins)) {
-      logger.warn('webview: handler call from an untrusted page refused', e.nativeEvent.url);
+      if (logAddresses)
+        logger.warn('webview: handler call from an untrusted page refused', e.nativeEvent.url);
+      else logger.warn('webview: handler call from an untrusted page refused');
       return;
     }
     const handler =
       handlers && Object.prototype.hasOwnProperty.call(handlers, m.handler) ? handlers[m.handler] : undefined;
     if (!handler) {
-      logger.warn(`webview: no handler "${m.handler}"`);
+      logger.warn(`webview: no handler "${text(m.handler)}"`);
       return;
     }
     try {
       handler(m.args);
     } catch (err) {
-      logger.warn(`webview: handler "${m.handler}" failed`, String(err));
+      logger.warn(`webview: handler "${text(m.handler)}" failed`, text(String(err)));
     }
   };
 
@@ -131,7 +144,9 @@ export function InAppWebView({
           }}
           onLoadEnd={endRefresh}
           onError={(e) => {
-            logger.log('webview: load failed', e.nativeEvent.url, e.nativeEvent.description);
+            if (logAddresses)
+              logger.log('webview: load failed', e.nativeEvent.url, e.nativeEvent.description);
+            else logger.log('webview: load failed', text(e.nativeEvent.description));
             endRefresh();
           }}
           onScroll={(e) => setAtTop(e.nativeEvent.contentOffset.y <= 0)}

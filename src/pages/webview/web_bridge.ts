@@ -79,6 +79,16 @@ export function isWeixinUrl(url: string): boolean {
   return !!m && m[1]!.toLowerCase().startsWith('weixin');
 }
 
+const ADDRESS = /[a-z][a-z0-9+.-]*:\/\/[^\s"'<>]*/gi;
+
+/** A text with every absolute address in it, and the given address's query, replaced. */
+export function withoutAddresses(text: string, address: string): string {
+  const q = address.indexOf('?');
+  const query = q >= 0 ? address.slice(q + 1).split('#', 1)[0]! : '';
+  const out = text.replace(ADDRESS, '<address>');
+  return query ? out.split(query).join('<query>') : out;
+}
+
 export function originOf(url: string): string | null {
   try {
     const o = new URL(url).origin;

@@ -17,7 +17,6 @@ import { IMAGE_CACHE_SETTINGS, type CacheEntry, type CacheFileStore, type ImageC
 
 class FileSystemStore implements CacheFileStore {
   private readonly dir: string;
-  private dirReady: Promise<void> | null = null;
 
   constructor(
     name: string,
@@ -26,12 +25,9 @@ class FileSystemStore implements CacheFileStore {
     this.dir = `${cacheDirectory ?? ''}${name}/`;
   }
 
+  // Made before every download: the system may clear the cache folder while the app runs.
   private ensureDir(): Promise<void> {
-    this.dirReady ??= makeDirectoryAsync(this.dir, { intermediates: true }).catch((e: unknown) => {
-      this.dirReady = null;
-      throw e;
-    });
-    return this.dirReady;
+    return makeDirectoryAsync(this.dir, { intermediates: true });
   }
 
   uriOf(file: string): string {

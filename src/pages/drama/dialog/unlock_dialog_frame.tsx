@@ -1,15 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  Keyboard,
-  Platform,
-  StyleSheet,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import type { ReactNode } from 'react';
+import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Device } from '../../../util/device';
+import { useKeyboardInset } from '../../../widget/base_dialog';
 
 /** Centres an unlock dialog and lifts it above an open keyboard. */
 export function UnlockDialogFrame({
@@ -21,7 +13,7 @@ export function UnlockDialogFrame({
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
-  const inset = useKeyboardLift();
+  const inset = useKeyboardInset();
   return (
     <Animated.View
       style={[styles.frame, style, { paddingBottom: inset }]}
@@ -31,33 +23,6 @@ export function UnlockDialogFrame({
       {children}
     </Animated.View>
   );
-}
-
-// Newer Android resizes along with the keyboard, so the lift follows at once there.
-function useKeyboardLift(): Animated.Value {
-  const [inset] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const immediate = Device.getAndroidSdkInt() > 29;
-    const to = (h: number) => {
-      if (immediate) inset.setValue(h);
-      else
-        Animated.timing(inset, {
-          toValue: h,
-          duration: 120,
-          easing: Easing.in(Easing.cubic),
-          useNativeDriver: false,
-        }).start();
-    };
-    const showEvent = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
-    const hideEvent = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
-    const shown = Keyboard.addListener(showEvent, (e) => to(e.endCoordinates.height));
-    const hidden = Keyboard.addListener(hideEvent, () => to(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, [inset]);
-  return inset;
 }
 
 const styles = StyleSheet.create({

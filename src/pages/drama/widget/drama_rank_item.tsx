@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppColors, AppTheme } from '../../../common/theme';
 import type { DramaRankingEntity } from '../../../model/drama_ranking_entity';
 import { MyText } from '../../../platform/text';
+import { Icon } from '../../../widget/icons';
 import { LoadImage } from '../../../widget/load_image';
 import { MyButton } from '../../../widget/my_button';
 import { openRankDrama } from './rank_drama';
-import { RankIcon } from './rank_icons';
 
 export interface DramaRankItemProps {
   entry: DramaRankingEntity;
@@ -23,7 +23,7 @@ export function DramaRankItem({ entry, rank, testID = 'rank-item' }: DramaRankIt
       <View style={styles.cover}>
         <LoadImage image={entry.img ?? ''} width={75} height={100} fit="cover" style={styles.rounded} />
         <View style={styles.mark} pointerEvents="none">
-          <RankIcon name="bookmark" size={28} color={AppColors.primary} />
+          <Icon name="bookmark" size={28} color={AppColors.primary} />
           <MyText style={styles.markText} testID={`${testID}-rank`}>
             {String(rank)}
           </MyText>

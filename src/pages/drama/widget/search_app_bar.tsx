@@ -5,7 +5,7 @@ import { AppColors, AppTheme, ThemeUtils } from '../../../common/theme';
 import { MyTextInput } from '../../../platform/text';
 import { LoadAssetImage } from '../../../widget/load_asset_image';
 import { WidgetColors } from '../../../widget/widget_colors';
-import { SearchIcon } from './feed_icons';
+import { Icon } from '../../../widget/icons';
 
 const BAR_HEIGHT = 56;
 
@@ -50,7 +50,7 @@ export function SearchAppBar({ text, onChangeText, onSubmit, onBack }: SearchApp
             testID="search-field"
           />
           <View style={styles.icon} pointerEvents="none">
-            <SearchIcon size={22} color={AppColors.hint} />
+            <Icon name="search" size={22} color={AppColors.hint} />
           </View>
         </View>
       </View>

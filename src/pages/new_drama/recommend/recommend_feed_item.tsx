@@ -11,7 +11,6 @@ import { MyText } from '../../../platform/text';
 import { FlickMultiPlayer } from '../../../player/flick_multi_player';
 import { Icon } from '../../../widget/icons';
 import { LoadAssetImage } from '../../../widget/load_asset_image';
-import { ChevronRightIcon } from '../../drama/widget/feed_icons';
 import type { RecommendController } from './recommend_controller';
 
 const DETAIL_ROUTE = '/drama/detail';
@@ -122,7 +121,7 @@ export const RecommendFeedItem = observer(function RecommendFeedItem({
             {`第1集(共${info?.all_ep ?? 0}集)`}
           </MyText>
           <View style={styles.gap} />
-          <ChevronRightIcon size={15} color="#FFFFFF" />
+          <Icon name="chevronRight" size={15} color="#FFFFFF" />
           <View style={styles.flex} />
           <Pressable style={styles.next} onPress={() => openDetail(dramaId, 2)} testID={`${testID}-next`}>
             <MyText style={styles.nextText}>下一集</MyText>
