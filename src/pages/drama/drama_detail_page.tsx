@@ -21,6 +21,8 @@ import { LoadImage } from '../../widget/load_image';
 import { isVip } from '../../widget/vip';
 import { DramaGamePage } from '../game/drama_game_page';
 import type { DramaDetailController } from './controller/drama_detail_controller';
+import { useDramaLeave } from './controller/drama_leave';
+import { useDramaReturnCheck } from './controller/drama_purchase_handoff';
 import { useDramaDetailController } from './drama_detail_binding';
 import { EpisodePager } from './widget/episode_pager';
 import { EpisodeSheetState } from './widget/episode_sheet_state';
@@ -61,6 +63,10 @@ export const DramaDetailPage = observer(function DramaDetailPage() {
       void controller.loadUserinfoCenterData();
     }
   }, [visible, controller]);
+
+  // Unlock flow: the player screen's back pop-ups, the return check after a payment.
+  useDramaLeave(controller);
+  useDramaReturnCheck(controller);
 
   if (!controller.ready) return <WaitingScreen />;
   switch (controller.buildMode) {
@@ -217,7 +223,7 @@ const PlayerScreen = observer(function PlayerScreen({
       <SafeAreaView edges={['top']} style={styles.appBarSafe} pointerEvents="box-none">
         <View style={styles.appBar} pointerEvents="box-none">
           <Pressable
-            onPress={leavePage}
+            onPress={() => controller.unlock.leave._showRan()}
             style={styles.back}
             accessibilityRole="button"
             testID="drama-detail-back"

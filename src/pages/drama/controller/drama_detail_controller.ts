@@ -33,6 +33,8 @@ import { AdverListController } from '../../discover/controller/adver_list_contro
 import { AdverTypeController } from '../../discover/controller/adver_type_controller';
 import { DAY_TIMES_KEY, DRAMA_DETAIL_ROUTE, dramaIdxKey } from './drama_detail_keys';
 import { DramaDetailPageState } from './drama_detail_page_state';
+import { _loadOrderCreateData, _loadPayConfigListDataAll, forVipPay } from './drama_trial_order';
+import { DramaUnlockFlow } from './drama_unlock_flow';
 import { detailNativeCallback } from './drama_detail_native_callback';
 import { PageController } from './page_controller';
 import { secureRandomIndex } from './secure_pick';
@@ -85,6 +87,13 @@ function toastMessage(message: string | undefined): void {
   if (message) Overlay.toast(message);
 }
 
+function sameAuthEntries(
+  a: readonly UserDramaAuthListEntity[],
+  b: readonly UserDramaAuthListEntity[],
+): boolean {
+  return a.length === b.length && a.every((e, i) => e.id === b[i]!.id && e.sort === b[i]!.sort);
+}
+
 /**
  * Everything one visit of "/drama/detail" knows about the drama and the user's rights to it:
  * the loads, the play-address request, the current-info report, the lock rule with the check
@@ -129,11 +138,11 @@ export class DramaDetailController extends BaseController {
   /** Key of the route that shows this controller, given by the page's set-up. */
   routeKey: string | undefined = undefined;
 
-  /** Where a locked episode goes; the unlock flow installs its own. */
-  onEpisodeLocked: EpisodeLockedHook = (locked) => {
-    logger.log(`drama_detail: episode locked (${locked.cause}) ${locked.episodeId ?? ''}`);
-    return Promise.resolve(true);
-  };
+  /** The unlock flow: gold beans, rewarded ads, purchase hand-off, leaving the page. */
+  readonly unlock: DramaUnlockFlow = new DramaUnlockFlow(this);
+
+  /** Where a locked episode goes. */
+  onEpisodeLocked: EpisodeLockedHook = (locked) => this.unlock.onEpisodeLocked(locked);
 
   private readonly routeArgs: RouteArgs | undefined;
   private keepAwakeTag: string | undefined;
@@ -224,6 +233,7 @@ export class DramaDetailController extends BaseController {
   override onClose(): void {
     if (this.closed) return;
     this.closed = true;
+    this.unlock.dispose();
     this.dispose();
     this.pageController?.dispose();
     this.releaseScreen();
@@ -373,8 +383,10 @@ export class DramaDetailController extends BaseController {
       const list = entity.data;
       if (entity.code !== 0 || list === undefined) return;
       const highest = list.reduce((max, e) => (e.sort !== undefined && e.sort > max ? e.sort : max), 0);
+      // The same entries again leave the list as it is: pages check again only when it changes.
+      const same = sameAuthEntries(this.userDramaAuthListEntityList, list);
       runInAction(() => {
-        this.userDramaAuthListEntityList = list;
+        if (!same) this.userDramaAuthListEntityList = list;
         this.firstLockedSort = highest + 1;
       });
     } catch (e) {
@@ -556,8 +568,10 @@ export class DramaDetailController extends BaseController {
     if (answer?.is_buy === true) {
       const entry = new UserDramaAuthListEntity();
       entry.id = id;
-      // Added in place: the lock rule sees it at once; the counter stays the unlocked list's.
-      this.userDramaAuthListEntityList.push(entry);
+      // A new list, so the pager and the sheet see the unlock; the counter stays the unlocked list's.
+      runInAction(() => {
+        this.userDramaAuthListEntityList = [...this.userDramaAuthListEntityList, entry];
+      });
       void this.cacheCurr();
       return false;
     }
@@ -583,6 +597,29 @@ export class DramaDetailController extends BaseController {
   setUnlockRange(fromSort: number): void {
     this.unlockedFromSort = fromSort;
     this.jumpIndex = fromSort - 1;
+  }
+
+  // ---- trial membership (see drama_trial_order)
+
+  /** Closes the flow's dialog, picks the pay method and orders the trial goods. */
+  forVipPay(): Promise<void> {
+    return forVipPay(this);
+  }
+
+  _loadPayConfigListDataAll(): Promise<void> {
+    return _loadPayConfigListDataAll(this);
+  }
+
+  _loadOrderCreateData(
+    amount: number,
+    goodsId: number,
+    payCode: string,
+    payAccount: string,
+    dramaId: number,
+    payPlatform: number,
+    goodsType: number,
+  ): Promise<void> {
+    return _loadOrderCreateData(this, amount, goodsId, payCode, payAccount, dramaId, payPlatform, goodsType);
   }
 
   // ---- end of an episode

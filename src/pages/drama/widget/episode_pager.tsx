@@ -13,7 +13,7 @@ import {
 
 import type { DramaListEntity } from '../../../model/drama_list_entity';
 import { logger } from '../../../platform/logger';
-import { usePageVisible } from '../../../platform/nav';
+import { nav, useRouteKey } from '../../../platform/nav';
 import { MyText } from '../../../platform/text';
 import type { FlickMultiManager } from '../../../player/flick_multi_manager';
 import { FlickMultiPlayer } from '../../../player/flick_multi_player';
@@ -77,15 +77,11 @@ export const EpisodePager = observer(function EpisodePager({ controller, onVideo
 
   // A page that is covered or on its way out may have its scroll reset by the platform: that is
   // not the user paging, and must not overwrite the stored position.
-  const pageVisible = usePageVisible();
-  const inFront = useRef(pageVisible);
-  useEffect(() => {
-    inFront.current = pageVisible;
-  }, [pageVisible]);
+  const routeKey = useRouteKey();
 
   const apply = useCallback(
     (y: number) => {
-      if (height <= 0 || !inFront.current) return;
+      if (height <= 0 || (routeKey !== '' && !nav.isRouteVisible(routeKey))) return;
       offset.current = y;
       const next: PagerView = {
         mid: middlePage(y, height, count),
@@ -97,7 +93,7 @@ export const EpisodePager = observer(function EpisodePager({ controller, onVideo
         controller.onPagerPageChanged(next.mid);
       }
     },
-    [height, count, controller],
+    [height, count, controller, routeKey],
   );
 
   // The pager's position controller moves it from outside (episode sheet, end of an episode).

@@ -1,0 +1,291 @@
+import type { Page } from '@playwright/test';
+
+import { expect, screenshot, test, type Standin } from './support/fixtures';
+
+// The unlock flow of the detail page in the web build: gold beans, the rewarded-ad road with the
+// simulated host, the hand-off to the (placeholder) purchase page, and the back pop-ups.
+
+interface HostCall {
+  channel: string;
+  method: string;
+  args: unknown;
+}
+
+interface LoggedRequest {
+  path: string;
+  body?: unknown;
+  query?: Record<string, unknown>;
+}
+
+interface StandinUser {
+  user: string;
+  money: number;
+  give_money: number;
+  unlocked: number[];
+}
+
+type Grants = Record<string, (answer: string) => void>;
+
+/** Waits until the start sequence has settled: it may replace the whole stack when it is done. */
+async function settled(page: Page): Promise<void> {
+  let last = '';
+  let since = Date.now();
+  const deadline = Date.now() + 20_000;
+  while (Date.now() < deadline) {
+    const name = await page.evaluate(() => window.__app?.nav.currentName() ?? '');
+    if (name !== last) {
+      last = name;
+      since = Date.now();
+    } else if (name !== '' && Date.now() - since >= 1500) {
+      return;
+    }
+    await page.waitForTimeout(100);
+  }
+}
+
+async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => typeof window.__app?.nav.toNamed === 'function');
+  await settled(page);
+}
+
+/** A stored account replaces the guest at the next start. */
+async function loginAs(page: Page, user: string): Promise<void> {
+  await openApp(page);
+  await page.evaluate(
+    (u) => window.__app?.sp.putObject('LocalUserInfo', { user: u, password: '123456' }),
+    user,
+  );
+  await page.reload();
+  await page.waitForFunction(() => typeof window.__app?.nav.toNamed === 'function');
+  await settled(page);
+}
+
+async function openDrama(page: Page, args: Record<string, unknown>): Promise<void> {
+  await page.evaluate((a) => void window.__app?.nav.toNamed('/drama/detail', a), args);
+  await expect.poll(() => page.evaluate(() => window.__app?.nav.currentName())).toBe('/drama/detail');
+}
+
+async function hostCalls(page: Page, method: string): Promise<HostCall[]> {
+  return page.evaluate(
+    (m) => (window.__host?.calls ?? []).filter((c: HostCall) => c.method === m) as HostCall[],
+    method,
+  );
+}
+
+async function requests(standin: Standin, path: string): Promise<LoggedRequest[]> {
+  return ((await standin.control('requests', { path })) as { requests: LoggedRequest[] }).requests;
+}
+
+async function users(standin: Standin): Promise<StandinUser[]> {
+  return ((await standin.control('state')) as { users: StandinUser[] }).users;
+}
+
+/** Source vids of the playing videos. */
+async function playing(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('video'))
+      .filter((v) => !v.paused)
+      .map((v) => (v.currentSrc || v.getAttribute('src') || '').split('vid=')[1] ?? ''),
+  );
+}
+
+/** "load_reward" answers only when the test grants the order (as the host does once the ad has ended). */
+async function holdRewards(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const grants: Grants = {};
+    (window as unknown as { __grants: Grants }).__grants = grants;
+    window.__hostSetup = (host) =>
+      host.setAnswer(
+        'djPlugin',
+        'load_reward',
+        (args) =>
+          new Promise((resolve) => {
+            const id = (args as { orderid?: string } | undefined)?.orderid ?? '';
+            grants[id] = (answer: string) => resolve(answer);
+          }),
+      );
+  });
+}
+
+async function grantReward(page: Page, orderId: string, answer: string): Promise<void> {
+  await page.evaluate(
+    ([id, a]) => (window as unknown as { __grants: Grants }).__grants[id!]?.(a!),
+    [orderId, answer],
+  );
+}
+
+test('gold beans unlock a locked episode, which then plays', async ({ page, standin }) => {
+  await loginAs(page, 'test');
+  await standin.control('requests/clear');
+  // Episodes 1-5 are free and 6-7 bought: 8 is the first locked one.
+  await openDrama(page, { id: 1, title: '剧一', sort: 8 });
+  await expect(page.getByTestId('drama-detail-episode')).toHaveText('第8集');
+  await expect.poll(() => playing(page)).toEqual(['v1x008']);
+  const buys = await requests(standin, '/buy/drama/pay');
+  expect(buys).toHaveLength(1);
+  expect(JSON.stringify(buys[0]!.body)).toContain('1008');
+  const test = (await users(standin)).find((u) => u.user === 'test')!;
+  // 120 beans (bonus included) less the 10 of one episode.
+  expect(test.money + test.give_money).toBe(110);
+  expect(test.unlocked).toContain(1008);
+  expect((await hostCalls(page, 'currinfo')).map((c) => (c.args as { sort: string }).sort)).toContain('8');
+  await expect(page.getByTestId('ad-open-dialog')).toHaveCount(0);
+});
+
+test('no beans: the ad dialog, a rewarded "billno" unlocks the range and the result offers the next', async ({
+  page,
+  standin,
+}) => {
+  await holdRewards(page);
+  await openApp(page);
+  await standin.control('requests/clear');
+  await openDrama(page, { id: 1, title: '剧一', sort: 6 });
+
+  const unlock = page.getByTestId('ad-open-dialog.unlock');
+  await expect(unlock).toHaveText('解锁6-7集');
+  // An ad is preloaded for an order while the dialog is up.
+  await expect.poll(async () => (await hostCalls(page, 'load_reward')).length).toBe(1);
+  const [preload] = await hostCalls(page, 'load_reward');
+  const orderId = (preload!.args as { orderid: string; load_show: boolean }).orderid;
+  expect((preload!.args as { load_show: boolean }).load_show).toBe(false);
+  await screenshot(page, 'unlock_ad_open');
+
+  await unlock.click();
+  await expect(page.getByTestId('unlock-loading')).toBeVisible();
+  await expect(page.getByTestId('ad-open-dialog')).toHaveCount(0);
+  expect(await hostCalls(page, 'click_reward_btn')).toEqual([
+    { channel: 'djPlugin', method: 'click_reward_btn', args: { adunit: '950000002' } },
+  ]);
+  await expect.poll(async () => (await hostCalls(page, 'show_reward')).length).toBe(1);
+  await expect
+    .poll(async () => (await requests(standin, '/ad/event/csj')).map((r) => r.query?.event_id))
+    .toContain('1');
+  expect(await page.evaluate(() => window.__app?.sp.getString('paytips', ''))).toMatch(/^\d{8}\|1$/);
+
+  // The ad has ended with its reward: the server unlocks, the host answers "billno...".
+  await standin.control('ad/grant', { order_id: orderId });
+  await grantReward(page, orderId, 'billno000001');
+  await expect(page.getByTestId('ad-result-dialog.title')).toHaveText('恭喜您已解锁6-7集');
+  await expect(page.getByTestId('ad-result-dialog.again')).toHaveText('再看1个广告解锁8-9集');
+  await expect(page.getByTestId('unlock-loading')).toHaveCount(0);
+  await expect.poll(() => playing(page)).toEqual(['v1x006']);
+  // The next ad is preloaded for a new order.
+  await expect.poll(async () => (await hostCalls(page, 'load_reward')).length).toBe(2);
+  await screenshot(page, 'unlock_ad_result');
+
+  await page.getByTestId('ad-result-dialog.close').click();
+  await expect(page.getByTestId('ad-result-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('drama-detail-episode')).toHaveText('第6集');
+});
+
+test('"hideReward" 1: the purchase page gets the eight arguments; "success" reloads the unlocked list', async ({
+  page,
+  standin,
+}) => {
+  await standin.control('scenario', { config: { hideReward: '1' } });
+  await openApp(page);
+  await standin.control('requests/clear');
+  await openDrama(page, { id: 1, title: '剧一', sort: 6 });
+  await expect.poll(() => page.evaluate(() => window.__app?.nav.currentName())).toBe('/purchase');
+  const args = JSON.parse(
+    (await page.getByTestId('placeholder-args').last().textContent()) ?? '{}',
+  ) as Record<string, unknown>;
+  expect(args).toEqual({
+    dramaTitle: expect.any(String),
+    tips: '',
+    canBuyoutDrama: 1,
+    canCurPay: 1,
+    canVipWatch: expect.any(Number),
+    buyoutDramaAmount: 19.9,
+    dramaId: 1,
+    goodsType: 0,
+  });
+  await expect(page.getByTestId('ad-open-dialog')).toHaveCount(0);
+  await screenshot(page, 'unlock_purchase_page');
+
+  const before = (await requests(standin, '/user/drama/auth_list')).length;
+  await page.getByTestId('placeholder-close-success').last().click();
+  await expect.poll(() => page.evaluate(() => window.__app?.nav.currentName())).toBe('/drama/detail');
+  await expect.poll(async () => (await requests(standin, '/user/drama/auth_list')).length).toBe(before + 1);
+  // Nothing was bought: the page stays on the locked episode instead of opening the purchase page again.
+  await page.waitForTimeout(500);
+  expect(await page.evaluate(() => window.__app?.nav.currentName())).toBe('/drama/detail');
+});
+
+test('leaving the page: the daily pick first, then the random pick with "立即前往", then home', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openDrama(page, { id: 1, title: '剧一', sort: 1 });
+  await expect.poll(() => playing(page)).toEqual(['v1x001']);
+  await page.waitForTimeout(500);
+
+  // The system back action: the day's pick.
+  await page.goBack();
+  await expect(page.getByTestId('daily-pick-popup')).toBeVisible();
+  await screenshot(page, 'unlock_daily_pick');
+  expect(await page.evaluate(() => window.__app?.sp.getInt('iaaIdx', -1))).toBe(1);
+  await page.mouse.click(10, 10);
+  await expect(page.getByTestId('daily-pick-popup')).toHaveCount(0);
+  expect(await page.evaluate(() => window.__app?.nav.currentName())).toBe('/drama/detail');
+
+  // The same day: the random pick; "立即前往" opens it over this page.
+  await page.goBack();
+  await expect(page.getByTestId('random-pick-popup')).toBeVisible();
+  await expect(page.getByTestId('random-pick-popup.go')).toHaveText('立即前往');
+  await screenshot(page, 'unlock_random_pick');
+  await page.getByTestId('random-pick-popup.go').click();
+  await expect
+    .poll(() =>
+      page.evaluate(() => window.__app?.nav.routeNames().filter((n) => n === '/drama/detail').length),
+    )
+    .toBe(2);
+  const pickArgs = await page.evaluate(() => window.__app?.nav.stack().at(-1)?.args);
+  expect(pickArgs).toMatchObject({ back: 0 });
+  expect(pickArgs?.id).not.toBe(1);
+  await page.evaluate(() => window.__app?.nav.back());
+  await expect
+    .poll(() =>
+      page.evaluate(() => window.__app?.nav.routeNames().filter((n) => n === '/drama/detail').length),
+    )
+    .toBe(1);
+
+  // The app bar's back control offers the random pick; its close control goes home.
+  await page.getByTestId('drama-detail-back').last().click();
+  await expect(page.getByTestId('random-pick-popup')).toBeVisible();
+  await page.getByTestId('random-pick-popup.close').click();
+  await expect.poll(() => page.evaluate(() => window.__app?.nav.currentName())).toBe('/home');
+  expect((await hostCalls(page, 'setSelfDetail')).map((c) => c.args).at(-1)).toEqual({ isSelf: false });
+});
+
+test('pay or ad: the trial notice counts down from 3, then the trial order goes to the host', async ({
+  page,
+  standin,
+}) => {
+  await standin.control('scenario', { config: { monthvip: '1', dealyShowVip: '999999' } });
+  await holdRewards(page);
+  await openApp(page);
+  // Two attempts today already: "showpay" 2 makes it the pay-or-ad dialog.
+  await page.evaluate(() => {
+    const d = new Date();
+    const two = (n: number) => String(n).padStart(2, '0');
+    window.__app?.sp.putString('paytips', `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}|2`);
+  });
+  await standin.control('requests/clear');
+  await openDrama(page, { id: 1, title: '剧一', sort: 6 });
+  await expect(page.getByTestId('ad-for-pay-dialog.ad')).toHaveText('6-7');
+  await expect(page.getByTestId('ad-for-pay-dialog.trial')).toHaveText('1元试用会员免广告');
+  await screenshot(page, 'unlock_ad_for_pay');
+
+  await page.getByTestId('ad-for-pay-dialog.trial').click();
+  const agree = page.getByTestId('trial-notice.agree');
+  await expect(agree).toHaveText('请先阅读规则说明(3)');
+  await screenshot(page, 'unlock_trial_notice');
+  await expect(agree).toHaveText('请先阅读规则说明(1)');
+  await expect(page.getByTestId('trial-notice')).toHaveCount(0, { timeout: 3000 });
+  await expect(page.getByTestId('ad-for-pay-dialog')).toHaveCount(0);
+  await expect.poll(async () => (await hostCalls(page, 'alipay')).length).toBe(1);
+  const orders = await requests(standin, '/order/create');
+  expect(JSON.stringify(orders[0]!.body)).toContain('"pay_code":"zfb_pay"');
+});

@@ -1,0 +1,170 @@
+import { runInAction } from 'mobx';
+import { useEffect } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { AppController } from '../../../app/app_controller';
+import { logger } from '../../../platform/logger';
+import { nav, type RouteArgs } from '../../../platform/nav';
+import { Overlay } from '../../../platform/overlay';
+import { phoneGateForTrialPay } from '../../../shanyan/phone_gate';
+import { GlobalConfig } from '../../../value/global_config';
+import type { DramaDetailController } from './drama_detail_controller';
+import type { DramaUnlockFlow } from './drama_unlock_flow';
+import { openTrialNotice } from './trial_notice_sheet';
+
+export const PURCHASE_ROUTE = '/purchase';
+export const MONTH_PURCHASE_ROUTE = '/monthPurchase';
+export const PHONE_LOGIN_ROUTE = '/phoneLogin';
+
+function userMobile(): string | undefined {
+  try {
+    return AppController.find().userinfo.mobile;
+  } catch (e) {
+    logger.warn(`purchase: app controller missing: ${e instanceof Error ? e.message : String(e)}`);
+    return undefined;
+  }
+}
+
+/** The eight arguments of the purchase pages; values the page does not know yet are null. */
+export function purchaseArgs(c: DramaDetailController, tips: string): RouteArgs {
+  const info = c.mainInfoEntity;
+  return {
+    dramaTitle: info?.title ?? null,
+    tips,
+    canBuyoutDrama: info?.can_buyout_drama ?? null,
+    canCurPay: info?.can_cur_pay ?? null,
+    canVipWatch: info?.can_vip_watch ?? null,
+    buyoutDramaAmount: info?.buyout_drama_amount ?? null,
+    dramaId: c.id,
+    goodsType: c.pageState.goodsType,
+  };
+}
+
+/**
+ * Hands the user to the purchase pages (recharge or VIP, by "monthvip") and reacts to their
+ * result; sells the trial membership of the pay-or-ad dialog; checks again when the app returns.
+ */
+export class DramaPurchaseHandoff {
+  /** A purchase page opened here is on the stack: no second one. */
+  private pageOpen = false;
+
+  constructor(private readonly flow: DramaUnlockFlow) {}
+
+  private get c(): DramaDetailController {
+    return this.flow.controller;
+  }
+
+  get purchasePageOpen(): boolean {
+    return this.pageOpen;
+  }
+
+  /** The phone step when a bound phone is required, then the purchase page. */
+  toPay(tips: string): Promise<void> {
+    const mobile = userMobile();
+    if (
+      GlobalConfig.needphone === 1 &&
+      GlobalConfig.monthvip !== 1 &&
+      (mobile === undefined || mobile === '')
+    ) {
+      return this.phoneFirst(tips);
+    }
+    return this.next2Pay(tips);
+  }
+
+  private async phoneFirst(tips: string): Promise<void> {
+    const bound = nav.toNamed(PHONE_LOGIN_ROUTE, { canBackHome: false });
+    Overlay.toast('购买前先绑定手机');
+    const result = await bound;
+    if (result === undefined || result === null) {
+      logger.log('purchase: phone page left without a binding');
+      return;
+    }
+    if (this.flow.closed) return;
+    await this.next2Pay(tips);
+  }
+
+  /** Opens the purchase page (pushed at once) and acts on its result. */
+  async next2Pay(tips: string): Promise<void> {
+    if (this.pageOpen) {
+      logger.log('purchase: a purchase page is open already');
+      return;
+    }
+    const route = GlobalConfig.monthvip === 1 ? MONTH_PURCHASE_ROUTE : PURCHASE_ROUTE;
+    this.pageOpen = true;
+    let result: unknown;
+    try {
+      result = await nav.toNamed(route, purchaseArgs(this.c, tips));
+    } finally {
+      this.pageOpen = false;
+    }
+    if (this.flow.closed) return;
+    logger.log(`purchase: ${route} answered ${String(result)}`);
+    if (result === 'success') {
+      void this.c.loadUserDramaAuthListData();
+    } else if (result === 'check' && this.c.dramaFrom === 1) {
+      void this.webRetry();
+    }
+  }
+
+  /** Buys the web drama's kept episode again; with none kept yet, the first of the list. */
+  webRetry(): Promise<boolean> {
+    const c = this.c;
+    const state = c.pageState;
+    if (state.webEpisodeId === 0) {
+      const first = c.dramaListEntityList[0]?.id;
+      if (first !== undefined) {
+        runInAction(() => {
+          state.webEpisodeId = first;
+        });
+      }
+    }
+    return c.retryWebPurchase();
+  }
+
+  /** The trial control of the pay-or-ad dialog; the return check is armed before anything is paid. */
+  trialAction(): void {
+    void this.forVipPay();
+    this.c.pageState.setNeedRecheck(true);
+  }
+
+  /** The phone gate, then the notice or the order. */
+  async forVipPay(): Promise<void> {
+    const outcome = await phoneGateForTrialPay(userMobile());
+    if (outcome === 'stop' || this.flow.closed) return;
+    this.toPayOrShowTips();
+  }
+
+  toPayOrShowTips(): void {
+    if (GlobalConfig.monthtips === 1) this.showTips();
+    else void this.c.forVipPay();
+  }
+
+  /** The trial terms with their count-down; the order follows at zero, closing the notice earlier orders nothing. */
+  showTips(): void {
+    openTrialNotice(() => void this.c.forVipPay());
+  }
+
+  /** Back in front after a hand-off: the unlocked episodes (a web drama buys again) and the user centre. */
+  didChangeAppLifecycleState(state: AppStateStatus): void {
+    if (state !== 'active') {
+      logger.log(`drama_detail: app ${state}`);
+      return;
+    }
+    const page = this.c.pageState;
+    if (!page.needRecheck || this.flow.closed) return;
+    if (this.c.dramaFrom === 1) void this.webRetry();
+    else void this.c.loadUserDramaAuthListData();
+    void this.c.loadUserinfoCenterData();
+    page.setNeedRecheck(false);
+  }
+}
+
+/** The page's app-lifecycle watcher for the return check. */
+export function useDramaReturnCheck(controller: DramaDetailController): void {
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) =>
+      controller.unlock.purchase.didChangeAppLifecycleState(state),
+    );
+    return () => subscription.remove();
+  }, [controller]);
+}

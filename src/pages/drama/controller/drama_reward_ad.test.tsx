@@ -1,0 +1,236 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+
+import { AdTypeEntity } from '../../../model/ad_type_entity';
+import { LocalUserInfo } from '../../login/local_user_info';
+import type { HostValue } from '../../../platform/host_channel/types';
+import { nav } from '../../../platform/nav';
+import { SpUtil } from '../../../platform/sp_util';
+import { simulatedHost } from '../../../../jest/fakes';
+import { AdverTypeController } from '../../discover/controller/adver_type_controller';
+import { AD_LIMIT_TIPS } from '../dialog/ad_limited_dialog';
+import { episodesJson, ok, okList } from './detail_test_api';
+import type { DramaDetailController } from './drama_detail_controller';
+import {
+  REWARD_SLOT,
+  flush,
+  openFlow,
+  placeholderArgs,
+  serveDrama,
+  settle,
+  setUpHarness,
+  stackNames,
+  tearDownHarness,
+  textOf,
+  type Harness,
+} from './unlock_test_harness';
+
+jest.useFakeTimers();
+
+let h: Harness;
+/** The host's pending "load_reward" answers by order id. */
+let rewards: Map<string, (answer: string | undefined) => void>;
+let orders: number;
+
+beforeAll(() => SpUtil.init());
+beforeEach(() => {
+  h = setUpHarness();
+  h.app.updateLocaleUserinfo(new LocalUserInfo({ user: 'test', mId: '7', sessionId: 's' }));
+  rewards = new Map();
+  orders = 0;
+  h.api.answer('/ad_order/create_csj', () => ok({ order_id: `ad${++orders}`, msg: '下单成功' }));
+  simulatedHost.setAnswer(
+    'djPlugin',
+    'load_reward',
+    (args: HostValue | undefined) =>
+      new Promise<string | undefined>((resolve) =>
+        rewards.set((args as { orderid: string }).orderid, resolve),
+      ),
+  );
+});
+afterEach(tearDownHarness);
+
+const hostArgs = (method: string) => simulatedHost.callsOf('djPlugin', method).map((c) => c.args);
+const adEvents = () => h.api.callsTo('/ad/event/csj').map((p) => p.event_id);
+
+/** The server unlocked episodes 1..n. */
+function unlockedUpTo(n: number) {
+  h.api.answer('/user/drama/auth_list', okList(episodesJson(42, 20).slice(0, n)));
+}
+
+async function grant(orderId: string, answer: string | undefined = `billno-${orderId}`) {
+  await settle(() => rewards.get(orderId)!(answer));
+}
+
+async function openAdDialog(): Promise<DramaDetailController> {
+  serveDrama(h.api, 20, [1, 2, 3]);
+  const c = await openFlow();
+  await settle(() => c.unlock._buyAd());
+  return c;
+}
+
+describe('the reward road', () => {
+  test('tap, show, the preloaded order rewarded: lists reloaded, pager moved, the result, the next ad preloaded', async () => {
+    const c = await openAdDialog();
+    const jump = jest.spyOn(c.pageController, 'jumpToPage');
+    expect(hostArgs('load_reward')).toEqual([{ orderid: 'ad1', uid: '7', load_show: false }]);
+
+    await settle(() => fireEvent.press(screen.getByTestId('ad-open-dialog.unlock')));
+    expect(adEvents()).toEqual(['1']);
+    expect(h.api.callsTo('/ad/event/csj')[0]).toMatchObject({
+      adver_id: REWARD_SLOT,
+      app_id: '5000001',
+      mid: '7',
+    });
+    expect(hostArgs('click_reward_btn')).toEqual([{ adunit: REWARD_SLOT }]);
+    expect(hostArgs('show_reward')).toHaveLength(1);
+    expect(screen.queryByTestId('ad-open-dialog')).toBeNull();
+    expect(screen.getByTestId('unlock-loading')).toBeTruthy();
+    expect(SpUtil.getString('paytips', '')).toBe('20250305|1');
+
+    unlockedUpTo(6);
+    const reloads = h.api.callsTo('/user/drama/auth_list').length;
+    await grant('ad1');
+    expect(screen.queryByTestId('unlock-loading')).toBeNull();
+    expect(h.api.callsTo('/user/drama/auth_list')).toHaveLength(reloads + 1);
+    expect(h.api.callsTo('/drama/list')).toHaveLength(2);
+    expect(jump).toHaveBeenCalledWith(3);
+    expect(textOf('ad-result-dialog.title')).toBe('恭喜您已解锁4-6集');
+    expect(textOf('ad-result-dialog.again')).toBe('再看1个广告解锁7-9集');
+    expect(hostArgs('load_reward').at(-1)).toEqual({ orderid: 'ad2', uid: '7', load_show: false });
+    expect(stackNames()).toEqual(['/drama/detail', 'dialog']);
+
+    // One more ad: the range starts at the new counter, the jump target stays.
+    await settle(() => fireEvent.press(screen.getByTestId('ad-result-dialog.again')));
+    expect(adEvents()).toEqual(['1', '1']);
+    expect(c.unlockedFromSort).toBe(7);
+    expect(screen.queryByTestId('ad-result-dialog')).toBeNull();
+    expect(screen.getByTestId('unlock-loading')).toBeTruthy();
+    expect(SpUtil.getString('paytips', '')).toBe('20250305|2');
+    unlockedUpTo(9);
+    await grant('ad2');
+    expect(textOf('ad-result-dialog.title')).toBe('恭喜您已解锁7-9集');
+    expect(jump).toHaveBeenLastCalledWith(3);
+    expect(stackNames()).toEqual(['/drama/detail', 'dialog']);
+  });
+
+  test('"fail": a new order loaded and shown at once; the attempt still counts', async () => {
+    await openAdDialog();
+    simulatedHost.queueAnswers('djPlugin', 'show_reward', ['fail']);
+    await settle(() => fireEvent.press(screen.getByTestId('ad-open-dialog.unlock')));
+    expect(hostArgs('load_reward').at(-1)).toEqual({ orderid: 'ad2', uid: '7', load_show: true });
+    expect(screen.getByTestId('unlock-loading')).toBeTruthy();
+    expect(stackNames()).toEqual(['/drama/detail', 'dialog']);
+    expect(SpUtil.getString('paytips', '')).toBe('20250305|1');
+    await grant('ad2');
+    expect(screen.getByTestId('ad-result-dialog')).toBeTruthy();
+  });
+
+  test("at the day's limit one more ad opens the purchase page with the limit tips and the limit dialog over it", async () => {
+    SpUtil.putString('paytips', '20250305|4');
+    const c = await openAdDialog();
+    expect(screen.getByTestId('ad-for-pay-dialog')).toBeTruthy();
+    await settle(() => fireEvent.press(screen.getByTestId('ad-for-pay-dialog.ad')));
+    expect(SpUtil.getString('paytips', '')).toBe('20250305|5');
+    unlockedUpTo(6);
+    await grant('ad1');
+    const shows = hostArgs('show_reward').length;
+    await settle(() => fireEvent.press(screen.getByTestId('ad-result-dialog.again')));
+    expect(stackNames()).toEqual(['/drama/detail', 'dialog', '/purchase', 'dialog']);
+    expect(screen.getByTestId('ad-limited-dialog')).toBeTruthy();
+    expect(placeholderArgs()).toMatchObject({ tips: AD_LIMIT_TIPS, dramaId: 42 });
+    expect(hostArgs('show_reward')).toHaveLength(shows);
+    expect(c.pageState.payTipsCount).toBe(5);
+  });
+});
+
+describe('answers that come late or without a reward', () => {
+  test('a preloaded answer without a reward leaves the open dialog alone', async () => {
+    await openAdDialog();
+    await grant('ad1', 'closed');
+    expect(screen.getByTestId('ad-open-dialog')).toBeTruthy();
+    await grant('ad1', undefined);
+    expect(stackNames()).toEqual(['/drama/detail', 'dialog']);
+  });
+
+  test('a late answer never closes the purchase page or the dialog under it', async () => {
+    SpUtil.putString('paytips', '20250305|3');
+    await openAdDialog();
+    await settle(() => fireEvent.press(screen.getByTestId('ad-for-pay-dialog.pay-page')));
+    expect(stackNames()).toEqual(['/drama/detail', 'dialog', '/purchase']);
+    await grant('ad1', 'closed');
+    expect(stackNames()).toEqual(['/drama/detail', 'dialog', '/purchase']);
+  });
+
+  test('the page is gone: a reward that arrives then opens nothing', async () => {
+    const c = await openAdDialog();
+    c.onClose();
+    await grant('ad1');
+    expect(screen.queryByTestId('ad-result-dialog')).toBeNull();
+    expect(h.api.callsTo('/ad_order/create_csj')).toHaveLength(1);
+  });
+
+  test('an ad order refused: no host load, the dialog stays', async () => {
+    h.api.answer('/ad_order/create_csj', { code: 1, message: '短剧不存在' });
+    await openAdDialog();
+    expect(hostArgs('load_reward')).toEqual([]);
+    expect(screen.getByTestId('ad-open-dialog')).toBeTruthy();
+  });
+});
+
+test('without a rewarded slot: no order, no event, and the loading indicator closes at once', async () => {
+  serveDrama(h.api, 20, [1, 2, 3]);
+  const c = await openFlow();
+  runInAction(() => (c.pageState.rewardAdverId = undefined));
+  await settle(() => c.unlock._buyAd());
+  await settle(() => fireEvent.press(screen.getByTestId('ad-open-dialog.unlock')));
+  expect(stackNames()).toEqual(['/drama/detail']);
+  expect(h.api.callsTo('/ad_order/create_csj')).toEqual([]);
+  expect(adEvents()).toEqual([]);
+  expect(hostArgs('show_reward')).toHaveLength(1);
+  expect(SpUtil.getString('paytips', '')).toBe('20250305|1');
+});
+
+test('a partner drama: "jumppage" with the episode number, then "onDramaRewardArrived" once it is unlocked', async () => {
+  serveDrama(h.api, 20, [1, 2, 3], { is_self: 0 });
+  const c = await openFlow();
+  await settle(() => c.unlock._buyAd());
+  await settle(() => fireEvent.press(screen.getByTestId('ad-open-dialog.unlock')));
+  simulatedHost.clearCalls();
+  unlockedUpTo(6);
+  await grant('ad1');
+  await flush();
+  expect(c.index).toBe(3);
+  expect(hostArgs('jumppage')).toEqual([{ index: 4 }]);
+  expect(hostArgs('onDramaRewardArrived')).toHaveLength(1);
+  expect(screen.getByTestId('ad-result-dialog')).toBeTruthy();
+});
+
+test('back on the pay-or-ad dialog closes it and shows the ad picture of slot type 3', async () => {
+  runInAction(() =>
+    AdverTypeController.shared().adTypes.set(
+      3,
+      AdTypeEntity.fromJson({
+        adver_type: 3,
+        image_url: 'https://img.example/ad3.png',
+        promotion_url: 'https://p.example/3',
+      }),
+    ),
+  );
+  SpUtil.putString('paytips', '20250305|3');
+  await openAdDialog();
+  await settle(() => nav.systemBack());
+  expect(screen.queryByTestId('ad-for-pay-dialog')).toBeNull();
+  expect(stackNames()).toEqual(['/drama/detail', 'dialog']);
+  await settle(() => fireEvent.press(screen.getByTestId('ad-picture-popup.picture')));
+  expect(hostArgs('web_action')).toEqual([
+    {
+      url: 'https://p.example/3',
+      type: 1,
+      downloadUrl: 'https://p.example/3',
+      endUrl: 'https://p.example/3',
+    },
+  ]);
+  await settle(() => fireEvent.press(screen.getByTestId('ad-picture-popup.close')));
+  expect(stackNames()).toEqual(['/drama/detail']);
+});

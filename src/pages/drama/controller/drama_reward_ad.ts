@@ -1,0 +1,198 @@
+import { runInAction } from 'mobx';
+
+import { AppController } from '../../../app/app_controller';
+import { OrderDao } from '../../../http/dao/order_dao';
+import { NormalNetFault } from '../../../http/normal_net_fault';
+import { NativeMethod } from '../../../native_method';
+import { logger } from '../../../platform/logger';
+import { SpUtil } from '../../../platform/sp_util';
+import { AD_LIMIT_TIPS } from '../dialog/ad_limited_dialog';
+import { openAdLimitedDialog, openAdResultDialog } from '../dialog/unlock_dialogs';
+import { openAdPicturePopup, openUnlockLoading } from './drama_unlock_popups';
+import { writePayTips } from './drama_pay_tips';
+import type { DramaUnlockFlow } from './drama_unlock_flow';
+
+export const IP_KEY = 'ip';
+export const OAID_KEY = 'AppOaid';
+export const NO_IP = 'cant got ip';
+export const BILLNO_PREFIX = 'billno';
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+function mId(): string {
+  try {
+    return AppController.find().localUserInfo.mId ?? '';
+  } catch (e) {
+    logger.warn(`reward ad: app controller missing: ${errorText(e)}`);
+    return '';
+  }
+}
+
+/**
+ * The rewarded-ad road of the detail page: an ad order, the host loads and shows the ad, and
+ * after a granted reward the page reloads, moves to the first unlocked episode and offers one
+ * more ad, within the day's limit.
+ */
+export class DramaRewardAd {
+  constructor(private readonly flow: DramaUnlockFlow) {}
+
+  private get c() {
+    return this.flow.controller;
+  }
+
+  private native(): NativeMethod {
+    return new NativeMethod();
+  }
+
+  /** The ad control of the unlock dialogs. */
+  adAction(): void {
+    this.reportTap();
+    void this._showAd();
+  }
+
+  /** The result dialog's button for one more ad (its range is not used). */
+  again(_first: number, _last: number): void {
+    const c = this.c;
+    this.reportTap();
+    void c.loadUserDramaAuthListData();
+    // Normally raised already by the reload after the reward; the jump target stays where this unlock began.
+    runInAction(() => {
+      c.unlockedFromSort = c.firstLockedSort;
+    });
+    const type = this.flow._showDialogType();
+    if (type === 3) {
+      // The purchase page opens first, the limit dialog over it; the result dialog stays below.
+      void this.flow.purchase.toPay(AD_LIMIT_TIPS);
+      openAdLimitedDialog();
+      return;
+    }
+    void this._showAd();
+  }
+
+  private reportTap(): void {
+    void this.c._adEvent('1', '', '');
+    this.native()
+      .clickRewardButton(this.c.pageState.rewardAdverId ?? '')
+      .catch((e: unknown) => logger.warn(`click_reward_btn failed: ${errorText(e)}`));
+  }
+
+  /** Shows the ad through the host; every started attempt counts, rewarded or not. */
+  async _showAd(): Promise<void> {
+    this._showLoadAd();
+    // Without a rewarded slot no order is pending whose answer would close the indicator.
+    if (this.c.pageState.rewardAdverId === undefined) this.flow.layers.close('loading');
+    let answer: string | undefined;
+    try {
+      answer = await this.native().showRewardAd();
+    } catch (e) {
+      logger.warn(`show_reward failed: ${errorText(e)}`);
+    }
+    if (answer === 'fail') void this._loadAd(true);
+    this.countAttempt();
+  }
+
+  private countAttempt(): void {
+    const state = this.c.pageState;
+    const count = (state.payTipsCount ?? 0) + 1;
+    runInAction(() => {
+      state.payTipsCount = count;
+    });
+    writePayTips(state.payTipsDay, count);
+  }
+
+  /** The loading indicator in place of the flow's dialog. */
+  _showLoadAd(): void {
+    this.flow.layers.show('loading', openUnlockLoading);
+  }
+
+  /** Makes an ad order and has the host load (and with loadShow show) its ad; a granted reward opens the episodes. */
+  async _loadAd(loadShow: boolean): Promise<void> {
+    const c = this.c;
+    const adverId = c.pageState.rewardAdverId;
+    if (adverId === undefined) return;
+    const dramaId = c.mainInfoEntity?.id;
+    if (dramaId === undefined) {
+      logger.warn('reward ad: no main information, no ad order');
+      return;
+    }
+    let orderId: string | undefined;
+    try {
+      const entity = await OrderDao.adOrder(
+        String(dramaId),
+        adverId,
+        SpUtil.getString(IP_KEY, NO_IP),
+        SpUtil.getString(OAID_KEY, ''),
+      );
+      NormalNetFault.normal(entity);
+      if (this.flow.closed) return;
+      if (loadShow) this._showLoadAd();
+      orderId = entity.code === 0 ? entity.data?.order_id : undefined;
+      if (orderId === undefined || orderId === '') {
+        logger.log(`ad order refused: ${entity.code ?? ''} ${entity.message ?? ''}`);
+        return;
+      }
+    } catch (e) {
+      logger.log(`ad order failed: ${errorText(e)}`);
+      return;
+    }
+    let answer: string | undefined;
+    try {
+      answer = await this.native().loadRewardAd(orderId, mId(), loadShow);
+    } catch (e) {
+      logger.warn(`load_reward failed: ${errorText(e)}`);
+    }
+    if (this.flow.closed) return;
+    // Only the flow's own loading indicator closes: the answer may come late, over other layers.
+    this.flow.layers.close('loading');
+    if (answer?.startsWith(BILLNO_PREFIX) === true) this.openDrama();
+    else logger.log(`load_reward ${orderId}: no reward`);
+  }
+
+  /** The reward was granted: reload, move to the first unlocked episode, show what was unlocked. */
+  openDrama(): void {
+    const c = this.c;
+    const auth = c.loadUserDramaAuthListData();
+    void c.loadDramaListData();
+    const jump = c.jumpIndex;
+    if (jump >= 0) {
+      if (!c.isSelf) {
+        c.updatePageIdx(jump);
+        this.native()
+          .jumppage(jump)
+          .catch((e: unknown) => logger.warn(`jumppage failed: ${errorText(e)}`));
+        // The native view plays on once the reloaded list shows the episode unlocked.
+        void auth.then(() => c.checkPayAndLoad(jump, c.id, ''));
+      } else {
+        c.pageController.jumpToPage(jump);
+      }
+    }
+    const total = this.flow.episodeTotal();
+    if (total !== undefined) {
+      this.flow.layers.show('adResult', () =>
+        openAdResultDialog({
+          unlockIndex: c.unlockedFromSort,
+          episodeTotal: total,
+          onPressed: (first, last) => this.again(first, last),
+        }),
+      );
+    }
+    void this._loadAd(false);
+  }
+
+  /** The ad picture of slot type 3, asked when the pay-or-ad dialog is left; true once it has closed. */
+  async _adView(): Promise<boolean> {
+    const slot = this.c.adverTypeController?.adType(3);
+    if (!slot) return true;
+    const url = slot.promotion_url ?? '';
+    const popup = openAdPicturePopup(slot.image_url ?? '', () => {
+      if (url === '') return;
+      this.native()
+        .webActivon(url, { type: 1, downloadUrl: url, endUrl: url })
+        .catch((e: unknown) => logger.warn(`web_action failed: ${errorText(e)}`));
+    });
+    await popup.result;
+    return true;
+  }
+}

@@ -1,0 +1,143 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '../../../common/theme';
+import { NativeMethod } from '../../../native_method';
+import { logger } from '../../../platform/logger';
+import { nav, type DialogHandle } from '../../../platform/nav';
+import { MyText } from '../../../platform/text';
+import { GlobalConfig } from '../../../value/global_config';
+import { LoadAssetImage } from '../../../widget/load_asset_image';
+import { MyButton } from '../../../widget/my_button';
+import { TimeController } from '../../purchase/controller/time_controller';
+
+export const TRIAL_NOTICE_SECONDS = 3;
+
+export const TRIAL_RULES =
+  '1.试用到期前24小时内自动为您续费，试用时间为5分钟;\n2.针对未签约的用户无法获得试用会员资格;\n3可随时取消自动续费服务，取消后不再自动续费;\n4.取消自动续费服务后，将失去试用资格;';
+
+export function trialNoticeButtonText(count: number): string {
+  return count > 0 ? `请先阅读规则说明(${count})` : '同意并继续';
+}
+
+function openAgreement(url: string): void {
+  new NativeMethod()
+    .webActivon(url, { type: 0, downloadUrl: '', endUrl: '' })
+    .catch((e: unknown) => logger.warn(`trial notice: web_action failed: ${String(e)}`));
+}
+
+interface TrialNoticeProps {
+  timer: TimeController;
+  onAgree: () => void;
+  onClose: () => void;
+}
+
+const TrialNotice = observer(function TrialNotice({ timer, onAgree, onClose }: TrialNoticeProps) {
+  // The count-down starts when the notice is on screen and stops with it.
+  useEffect(() => {
+    timer.onInit();
+    return () => timer.onClose();
+  }, [timer]);
+  const count = timer.count;
+  return (
+    <View style={styles.sheet} testID="trial-notice">
+      <View style={styles.header}>
+        <MyText style={styles.title}> 试用会员须知</MyText>
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="close"
+          testID="trial-notice.close"
+        >
+          <LoadAssetImage name="login/kvb_shop_icon_delete" width={24} height={24} />
+        </Pressable>
+      </View>
+      <View style={styles.line} />
+      <View style={styles.body}>
+        <MyText style={styles.rules}>{TRIAL_RULES}</MyText>
+        <MyText style={styles.read}>
+          购买前请仔细阅读
+          <MyText
+            style={styles.link}
+            onPress={() => openAgreement(GlobalConfig.vipagreement)}
+            testID="trial-notice.vip-agreement"
+          >
+            《会员服务协议》
+          </MyText>
+          <MyText
+            style={styles.link}
+            onPress={() => openAgreement(GlobalConfig.autogreement)}
+            testID="trial-notice.auto-agreement"
+          >
+            《自动续费服务规则》
+          </MyText>
+        </MyText>
+      </View>
+      <View style={styles.buttonBox}>
+        <MyButton
+          text={trialNoticeButtonText(count)}
+          fontSize={16}
+          textColor={AppColors.white}
+          backgroundColor={AppColors.primary}
+          minHeight={44}
+          radius={22}
+          onPress={() => {
+            if (timer.count <= 0) onAgree();
+          }}
+          testID="trial-notice.agree"
+        />
+      </View>
+    </View>
+  );
+});
+
+/**
+ * The trial membership's terms with a three-second count-down: at zero (or a tap on the button
+ * then) the notice closes and `onAgree` runs; closed earlier, nothing follows.
+ */
+export function openTrialNotice(onAgree: () => void): DialogHandle<void> {
+  let done = false;
+  let handle: DialogHandle<void> | undefined;
+  const agree = () => {
+    if (done) return;
+    done = true;
+    timer.cancelTimer();
+    handle?.close();
+    onAgree();
+  };
+  const timer = new TimeController(TRIAL_NOTICE_SECONDS, agree);
+  const close = () => {
+    done = true;
+    timer.cancelTimer();
+    handle?.close();
+  };
+  handle = nav.openDialog<void>(() => <TrialNotice timer={timer} onAgree={agree} onClose={close} />, {
+    sheet: true,
+    barrierDismissible: false,
+  });
+  // Gone by any way (back action included): the count-down never completes.
+  void handle.result.then(() => {
+    done = true;
+    timer.cancelTimer();
+  });
+  return handle;
+}
+
+const styles = StyleSheet.create({
+  sheet: { height: 300, alignSelf: 'stretch', backgroundColor: AppColors.white },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    height: 50,
+  },
+  title: { fontSize: 18, fontWeight: 'bold', color: AppColors.black },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider },
+  body: { flex: 1, paddingHorizontal: 16, paddingTop: 10 },
+  rules: { fontSize: 13, lineHeight: 20, color: AppColors.text },
+  read: { fontSize: 13, marginTop: 10, color: AppColors.text },
+  link: { color: AppColors.primary },
+  buttonBox: { paddingHorizontal: 16, paddingBottom: 20 },
+});
