@@ -82,3 +82,10 @@ test('"/webview" shows the title bar and gives the page no device object', async
   const probe = page.frameLocator('iframe[data-testid="webview-page-frame"]');
   await expect(probe.getByTestId('probe-found')).toHaveText('no');
 });
+
+test('a missing "url" loads the address "null" and the page stays open', async ({ page }) => {
+  await openRoute(page, '/noNavigatorWebview', {});
+  await expect(page.locator('iframe[data-testid="web-view-frame"]')).toHaveAttribute('data-url', 'null');
+  await page.waitForTimeout(500);
+  expect(await page.evaluate(() => window.__app?.nav.currentName())).toBe('/noNavigatorWebview');
+});

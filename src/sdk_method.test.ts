@@ -170,6 +170,25 @@ describe('djsdkPlugin handler', () => {
     ]);
   });
 
+  test('every request is logged by method name with its argument text, credentials masked', async () => {
+    jest.spyOn(AppController, 'find').mockReturnValue({
+      localUserInfo: new LocalUserInfo({ mId: '42', sessionId: 'sess-secret' }),
+    } as AppController);
+    installSdkMethodHandler();
+    const { lines } = await captureLog(async () => {
+      await simulatedHost.emit('djsdkPlugin', 'login');
+      await simulatedHost.emit('djsdkPlugin', 'pay', '{"goodsid":"7"}');
+      await simulatedHost.emit('djsdkPlugin', 'refund', '{"sessionId":"sess-secret"}');
+      await settle();
+    });
+    expect(lines.filter((l) => l.startsWith('djsdkPlugin '))).toEqual([
+      'djsdkPlugin login {} undefined',
+      'djsdkPlugin pay {} {"goodsid":"7"}',
+      'djsdkPlugin refund {} {"sessionId":"***"}',
+    ]);
+    expect(lines.join('\n')).not.toContain('sess-secret');
+  });
+
   test('"login" without a session fails the host call and sends nothing', async () => {
     jest
       .spyOn(AppController, 'find')

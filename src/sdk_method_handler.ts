@@ -2,10 +2,19 @@ import { AppController } from './app/app_controller';
 import { hostArgsMap } from './native_callback';
 import { getHostChannel, type HostChannel } from './platform/host_channel';
 import { logger } from './platform/logger';
+import { nav } from './platform/nav';
 import { SdkMethod } from './sdk_method';
+
+/** The arguments of the page in front, for the request's log line. */
+function currentRouteArgs(): unknown {
+  const pages = nav.stack().filter((l) => l.kind === 'page');
+  return pages[pages.length - 1]?.args ?? {};
+}
 
 /** The handler body of the host's "djsdkPlugin" requests. */
 export function sdkMethodHandler(method: string, args: unknown): void {
+  // One line per request (the logger masks credentials in it).
+  logger.log(`djsdkPlugin ${method}`, currentRouteArgs(), args);
   switch (method) {
     case 'login': {
       const info = AppController.find().localUserInfo;

@@ -39,6 +39,8 @@ afterEach(tearDownNet);
 describe('log masking', () => {
   it('keeps every credential out of the log of logins, bindings and uploads', async () => {
     const { lines } = await captureLog(async () => {
+      // The guest account comes in the open reply.
+      await UserDao.open('7');
       await UserDao.login('alice', SECRETS.password);
       await UserDao.register('alice', SECRETS.password, SECRETS.password, '13800000000');
       await UserDao.phoneLogin('13800000000', SECRETS.smsCode);

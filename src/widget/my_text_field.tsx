@@ -1,11 +1,13 @@
 import { forwardRef, useState } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   View,
   type KeyboardTypeOptions,
   type TextInput,
   type TextInputProps,
+  type TextStyle,
 } from 'react-native';
 
 import { AppColors } from '../common/theme';
@@ -25,6 +27,11 @@ export interface MyTextFieldProps {
   onSubmitEditing?: TextInputProps['onSubmitEditing'];
   testID?: string;
 }
+
+// Browsers ring a focused input; the underline shows the focus instead. React Native's style
+// type has no "none" outline, the web renderer takes it.
+const noFocusRing: TextStyle | undefined =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 /** A single-line input with an underline, a character filter, a clear icon and a password eye. */
 export const MyTextField = forwardRef<TextInput, MyTextFieldProps>(function MyTextField(
@@ -72,7 +79,7 @@ export const MyTextField = forwardRef<TextInput, MyTextFieldProps>(function MyTe
           onBlur?.(e);
         }}
         onSubmitEditing={onSubmitEditing}
-        style={[styles.input, { paddingRight: isInputPwd ? 66 : 28 }]}
+        style={[styles.input, noFocusRing, { paddingRight: isInputPwd ? 66 : 28 }]}
         testID={`${testID}-input`}
       />
       <View style={styles.icons} pointerEvents="box-none">
@@ -113,7 +120,13 @@ export const MyTextField = forwardRef<TextInput, MyTextFieldProps>(function MyTe
 
 const styles = StyleSheet.create({
   box: { borderBottomWidth: 0.8, justifyContent: 'center' },
-  input: { paddingTop: 16, paddingBottom: 16, paddingLeft: 0, fontSize: 14, color: AppColors.text },
+  input: {
+    paddingTop: 16,
+    paddingBottom: 16,
+    paddingLeft: 0,
+    fontSize: 14,
+    color: AppColors.text,
+  },
   icons: { position: 'absolute', right: 0, top: 0, bottom: 0, flexDirection: 'row', alignItems: 'center' },
   gap: { width: 15 },
 });

@@ -1,12 +1,18 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { AppTheme } from '../common/theme';
 import { logger } from '../platform/logger';
 import { SpUtil } from '../platform/sp_util';
 import { MyText } from '../platform/text';
 import { AppImages } from './app_images';
-import { WidgetColors } from './widget_colors';
+import { WidgetColors, withOpacity } from './widget_colors';
+
+const SWITCH_TRACK_ON = withOpacity(WidgetColors.primary, 0.5);
+const SWITCH_TRACK_OFF = '#B2B2B2';
+const SWITCH_THUMB_OFF = '#FAFAFA';
+// The web switch takes the thumb colour of the "on" state separately.
+const webSwitchColors: object = Platform.OS === 'web' ? { activeThumbColor: WidgetColors.primary } : {};
 
 export interface SelectedItemProps {
   title: string;
@@ -60,7 +66,10 @@ export function SelectedItem({
           onValueChange={(v) => {
             void change(v);
           }}
-          trackColor={{ true: WidgetColors.primary }}
+          // One look on every platform: the web's default thumb would be teal.
+          trackColor={{ true: SWITCH_TRACK_ON, false: SWITCH_TRACK_OFF }}
+          thumbColor={value ? WidgetColors.primary : SWITCH_THUMB_OFF}
+          {...webSwitchColors}
           accessibilityLabel={title}
           testID={testID && `${testID}-switch`}
         />

@@ -150,6 +150,33 @@ describe('against the stand-in server', () => {
       expect(await failure(GoodsDao.list())).toBeInstanceOf(ReplyTypeError);
     });
 
+    it('hands an envelope with code 11 to the session-fault check: one logout, the later one ignored', async () => {
+      await standin.fault({ path: '/goods/list', kind: 'code11' });
+      let logouts = 0;
+      clearLogoutGuard();
+      NormalNetFault.setLogoutAction(() => void (logouts += 1));
+      try {
+        const answers = await Promise.all([GoodsDao.list(), GoodsDao.list()]);
+        expect(answers.map((a) => a.code)).toEqual([11, 11]);
+        answers.forEach((a) => NormalNetFault.normal(a));
+        NormalNetFault.normal(await GoodsDao.list());
+        expect(logouts).toBe(1);
+      } finally {
+        NormalNetFault.setLogoutAction(null);
+        clearLogoutGuard();
+      }
+    });
+
+    it('passes an envelope with another code and its message on as an answer', async () => {
+      await standin.fault({ path: '/goods/list', kind: 'code', code: 7, message: '维护中' });
+      const answer = await GoodsDao.list();
+      expect({ code: answer.code, message: answer.message, data: answer.data }).toEqual({
+        code: 7,
+        message: '维护中',
+        data: undefined,
+      });
+    });
+
     it('leaves data and raw data absent for an envelope without data', async () => {
       await standin.fault({ path: '/goods/list', kind: 'noData' });
       const answer = await GoodsDao.list();

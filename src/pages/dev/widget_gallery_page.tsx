@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../common/theme';
 import { nav } from '../../platform/nav';
@@ -20,10 +20,12 @@ import { MyRefreshListView } from '../../widget/my_refresh_list_view';
 import { MyScrollView } from '../../widget/my_scroll_view';
 import { MyTab } from '../../widget/my_tab';
 import { MyTextField } from '../../widget/my_text_field';
+import { MyWaterDropHeader } from '../../widget/my_water_drop_header';
 import { RefreshFooter, RefreshHeader } from '../../widget/refresh_header';
 import { RefreshListView } from '../../widget/refresh_list_view';
 import { RefreshStatusView } from '../../widget/refresh_status_view';
 import { SelectedItem } from '../../widget/selected_item';
+import { SliverHeaderDelegate } from '../../widget/sliver_header_delegate';
 import { StateType, StateView } from '../../widget/state_view';
 import { isVip } from '../../widget/vip';
 import { WidgetGalleryController } from './widget_gallery_controller';
@@ -150,7 +152,7 @@ function BasicsTab() {
 const StatesTab = observer(function StatesTab({ c }: { c: WidgetGalleryController }) {
   return (
     <View style={styles.fill}>
-      <View style={styles.row}>
+      <View style={[styles.row, styles.bar]}>
         {[0, 1, 2, 3].map((s) => (
           <MyButton
             key={s}
@@ -180,15 +182,44 @@ const StatesTab = observer(function StatesTab({ c }: { c: WidgetGalleryControlle
         {(['idle', 'canLoading', 'loading', 'noMore', 'failed'] as const).map((s) => (
           <RefreshFooter key={s} status={s} />
         ))}
+        {(['idle', 'refreshing', 'completed', 'failed'] as const).map((s) => (
+          <MyWaterDropHeader key={s} status={s} />
+        ))}
+        <PinnedHeaderDemo />
       </MyScrollView>
     </View>
   );
 });
 
+/** A pinned header over rows that scroll under it. */
+function PinnedHeaderDemo() {
+  const [pinned] = useState(() =>
+    SliverHeaderDelegate.fixedHeight(
+      48,
+      <View style={styles.pinned}>
+        <MyText>SliverHeaderDelegate.fixedHeight(48)</MyText>
+      </View>,
+    ),
+  );
+  return (
+    <View style={styles.box} testID="gallery-pinned">
+      <ScrollView stickyHeaderIndices={[1]} nestedScrollEnabled>
+        <MyText style={styles.pinnedLead}>上方内容</MyText>
+        {pinned.render()}
+        {Array.from({ length: 8 }, (_, i) => (
+          <MyText key={i} style={styles.pinnedRow}>{`第${i + 1}行`}</MyText>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
 const ListTab = observer(function ListTab({ c }: { c: WidgetGalleryController }) {
   return (
     <View style={styles.fill}>
-      <MyButton text="下一次加载失败" minWidth="auto" onPress={() => c.setFailNextLoad(true)} />
+      <View style={styles.bar}>
+        <MyButton text="下一次加载失败" minWidth="auto" onPress={() => c.setFailNextLoad(true)} />
+      </View>
       <RefreshListView
         data={Array.from({ length: c.rows }, (_, i) => i)}
         keyExtractor={String}
@@ -211,11 +242,13 @@ function RecordsTab() {
   const [count, setCount] = useState(0);
   return (
     <View style={styles.fill}>
-      <MyButton
-        text={count ? '清空' : '加 20 条'}
-        minWidth="auto"
-        onPress={() => setCount((n) => (n ? 0 : 20))}
-      />
+      <View style={styles.bar}>
+        <MyButton
+          text={count ? '清空' : '加 20 条'}
+          minWidth="auto"
+          onPress={() => setCount((n) => (n ? 0 : 20))}
+        />
+      </View>
       <MyRefreshListView
         onRefresh={() => new Promise((r) => setTimeout(r, 500))}
         itemCount={count}
@@ -265,6 +298,10 @@ const styles = StyleSheet.create({
   section: { marginTop: 16 },
   sectionTitle: { fontSize: 13, color: AppColors.textSmall, marginBottom: 8 },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  bar: { paddingHorizontal: 16, paddingVertical: 8, alignItems: 'flex-start' },
+  pinned: { flex: 1, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: '#FFE9E3' },
+  pinnedLead: { padding: 16 },
+  pinnedRow: { paddingHorizontal: 16, paddingVertical: 12 },
   gap: { height: 8 },
   box: { height: 160, backgroundColor: AppColors.white, marginVertical: 8 },
   stateBox: { height: 260 },

@@ -117,16 +117,33 @@ describe('the episode sheet of the detail page', () => {
     expect(screen.getByTestId('episode-lock-64')).toBeTruthy();
   });
 
+  test('every cell shows the drama cover; without a cover only the grey box', async () => {
+    const withCover = controllerWith(3, [1], { is_self: 1, cover: 'https://img.test/c42.png' });
+    const first = showSheet(withCover, new EpisodeSheetState());
+    // Let the picture lookups settle inside act.
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.getByTestId('episode-cover-0')).toBeTruthy();
+    expect(screen.getByTestId('episode-cover-2')).toBeTruthy();
+    first.view.unmount();
+    showSheet(controllerWith(3, [1], { is_self: 1 }), new EpisodeSheetState());
+    expect(screen.queryByTestId('episode-cover-0')).toBeNull();
+    expect(screen.getByTestId('episode-cell-0')).toHaveTextContent('第1集');
+  });
+
   test('an episode unlocked while the sheet is open loses its mark', () => {
     const c = controllerWith(5, [1], { is_self: 1 });
     showSheet(c, new EpisodeSheetState());
     expect(screen.getByTestId('episode-lock-1')).toBeTruthy();
-    act(() => {
-      c.userDramaAuthListEntityList = [
-        ...c.userDramaAuthListEntityList,
-        UserDramaAuthListEntity.fromJson({ id: 4202, sort: 2 }),
-      ];
-    });
+    act(() =>
+      runInAction(() => {
+        c.userDramaAuthListEntityList = [
+          ...c.userDramaAuthListEntityList,
+          UserDramaAuthListEntity.fromJson({ id: 4202, sort: 2 }),
+        ];
+      }),
+    );
     expect(screen.queryByTestId('episode-lock-1')).toBeNull();
   });
 

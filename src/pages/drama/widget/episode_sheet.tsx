@@ -121,13 +121,17 @@ export const EpisodeSheet = observer(function EpisodeSheet({
                       testID={`episode-cell-${x}`}
                     >
                       <View style={styles.picture}>
-                        <LoadImage
-                          image={cover}
-                          width={cellWidth}
-                          fit="cover"
-                          placeholder="none"
-                          style={StyleSheet.absoluteFill}
-                        />
+                        {/* No cover: the grey box alone, rather than a failing lookup in every cell. */}
+                        {cover !== '' ? (
+                          <LoadImage
+                            image={cover}
+                            width={cellWidth}
+                            fit="cover"
+                            placeholder="none"
+                            style={StyleSheet.absoluteFill}
+                            testID={`episode-cover-${x}`}
+                          />
+                        ) : null}
                         {locked ? (
                           <View style={[StyleSheet.absoluteFill, styles.lock]} testID={`episode-lock-${x}`}>
                             <LoadAssetImage name="drama/lock" width={50} height={50} />
