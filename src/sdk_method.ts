@@ -1,5 +1,4 @@
 import { HiNetError } from './hi_net/hi_net_error';
-import { GoodsDao } from './http/dao/goods_dao';
 import { OrderDao } from './http/dao/order_dao';
 import { PayDao } from './http/dao/pay_dao';
 import { NormalNetFault } from './http/normal_net_fault';
@@ -9,6 +8,7 @@ import { NativeMethod } from './native_method';
 import { getHostChannel, type HostChannel } from './platform/host_channel';
 import { logger } from './platform/logger';
 import { Overlay } from './platform/overlay';
+import { loadGoodsList } from './pages/purchase/goods_list_loader';
 
 const ALIPAY_CODE = 'zfb_pay';
 const TRIAL_GOODS_TYPE = 4;
@@ -82,18 +82,10 @@ export class SdkMethod {
 
   private async _loadGoodsData(goodsId: string | number): Promise<void> {
     try {
-      const result = await GoodsDao.list();
-      NormalNetFault.normal(result);
-      if (result.code !== 0) {
-        if (result.message) Overlay.toast(result.message);
-        return;
-      }
-      if (result.data === undefined) {
-        Overlay.toast('获取充值套餐列表失败');
-        return;
-      }
+      const list = await loadGoodsList();
+      if (list === undefined) return;
       const id = parseGoodsId(goodsId);
-      this.goods = id === undefined ? undefined : result.data.find((g) => g.id === id);
+      this.goods = id === undefined ? undefined : list.find((g) => g.id === id);
     } catch (e) {
       logger.warn(`pay: goods not loaded: ${describe(e)}`);
     }

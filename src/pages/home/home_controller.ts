@@ -2,15 +2,14 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { BaseController } from '../../base/base_controller';
 import { HiNetError } from '../../hi_net/hi_net_error';
-import { GoodsDao } from '../../http/dao/goods_dao';
 import { UserinfoDao } from '../../http/dao/userinfo_dao';
-import { NormalNetFault } from '../../http/normal_net_fault';
 import type { GoodsListEntity } from '../../model/goods_list_entity';
 import { NativeMethod } from '../../native_method';
 import { logger } from '../../platform/logger';
 import { Overlay } from '../../platform/overlay';
 import { GlobalConfig } from '../../value/global_config';
 import { HomeState } from './home_state';
+import { loadGoodsList } from '../purchase/goods_list_loader';
 
 /** Host content of the earn tab, stopped whenever another tab is chosen. */
 const EARN_CONTENT_TYPE = 3;
@@ -44,17 +43,9 @@ export class HomeController extends BaseController {
   async updateUserInfoAndloadVipPayData(): Promise<void> {
     await UserinfoDao.updateCenter();
     try {
-      const result = await GoodsDao.list();
-      NormalNetFault.normal(result);
-      if (result.code !== 0) {
-        if (result.message) Overlay.toast(result.message);
-        return;
-      }
-      if (result.data === undefined) {
-        Overlay.toast('获取充值套餐列表失败');
-        return;
-      }
-      const goods = result.data.find((g) => g.goods_type === GlobalConfig.goodsType);
+      const list = await loadGoodsList();
+      if (list === undefined) return;
+      const goods = list.find((g) => g.goods_type === GlobalConfig.goodsType);
       if (goods) this._setVipGoods(goods);
     } catch (e) {
       if (e instanceof HiNetError) Overlay.toast(e.message);

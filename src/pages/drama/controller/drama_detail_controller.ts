@@ -7,7 +7,6 @@ import { JsonConvert } from '../../../generated/json/json_convert';
 import { HiNetError } from '../../../hi_net/hi_net_error';
 import { BuyDao } from '../../../http/dao/buy_dao';
 import { DramaDao } from '../../../http/dao/drama_dao';
-import { GoodsDao } from '../../../http/dao/goods_dao';
 import { UserDao } from '../../../http/dao/user_dao';
 import { UserinfoDao } from '../../../http/dao/userinfo_dao';
 import { VideoDao } from '../../../http/dao/video_dao';
@@ -38,6 +37,7 @@ import { DramaUnlockFlow } from './drama_unlock_flow';
 import { detailNativeCallback } from './drama_detail_native_callback';
 import { PageController } from './page_controller';
 import { secureRandomIndex } from './secure_pick';
+import { loadGoodsList } from '../../purchase/goods_list_loader';
 
 export { DRAMA_DETAIL_ROUTE, dramaIdxKey } from './drama_detail_keys';
 
@@ -355,17 +355,9 @@ export class DramaDetailController extends BaseController {
   /** The trial membership of the pay-or-ad dialog: the first goods item of the configured goods type. */
   async _loadVipPayData(): Promise<void> {
     try {
-      const entity = await GoodsDao.list();
-      NormalNetFault.normal(entity);
-      if (entity.code !== 0) {
-        toastMessage(entity.message);
-        return;
-      }
-      if (entity.data === undefined) {
-        Overlay.toast('获取充值套餐列表失败');
-        return;
-      }
-      const goods = entity.data.find((g) => g.goods_type === GlobalConfig.goodsType);
+      const list = await loadGoodsList();
+      if (list === undefined) return;
+      const goods = list.find((g) => g.goods_type === GlobalConfig.goodsType);
       if (goods === undefined) return;
       runInAction(() => {
         this.vipGoodsEntity = goods;
