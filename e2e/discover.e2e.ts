@@ -100,7 +100,10 @@ test('the discover tab pages through the shuffled feed, one video at a time, wit
   expect(await requestsTo(standin, '/drama/play')).toHaveLength(2);
 });
 
-test('"下一集" opens the detail page at episode 2; the bar opens it without "sort"', async ({ page }) => {
+test('"下一集" opens the detail page at episode 2; the bar opens it without "sort"', async ({
+  page,
+  standin,
+}) => {
   await openHome(page);
   await openDiscover(page);
   const dramaId = await pageOnScreen(page, 0);
@@ -109,6 +112,8 @@ test('"下一集" opens the detail page at episode 2; the bar opens it without "
   await expect.poll(() => currentName(page)).toBe('/drama/detail');
   expect(await frontArgs(page)).toEqual({ id: dramaId, title: '', sort: 2 });
   await expect(page.getByTestId('drama-detail-episode')).toHaveText('第2集');
+  // The detail page loads the ad list for its back pop-up.
+  await expect.poll(async () => (await requestsTo(standin, '/ad/adver/show')).length).toBe(1);
   // The feed stands still under the detail page.
   await expect.poll(() => playingVids(page)).toEqual([`v${dramaId}x002`]);
 

@@ -7,6 +7,7 @@ import { expect, screenshot, test, type Standin } from './support/fixtures';
 
 interface LoggedRequest {
   path: string;
+  time: number;
   query: Record<string, unknown>;
 }
 
@@ -113,12 +114,35 @@ test('a failed load-more shows its retry and asks for the same page again', asyn
   await standin.control('faults', { path: '/drama/main/list', kind: 'status', status: 500, times: 1 });
   await scrollFeedToEnd(page);
   await expect(page.getByText('加载失败！点击重试！')).toBeVisible();
-  await page.getByTestId('feed-footer-retry').click();
+  await page.getByText('加载失败！点击重试！').click();
   await expect(page.getByText('上拉加载')).toBeVisible();
   expect(await pageIndexes(standin)).toEqual([1, 2, 2]);
   // The second page is in the grid now, after the first page's 20 tiles or fewer.
   await scrollFeedToEnd(page);
   await expect(page.getByTestId('feed-grid-row-20')).toBeAttached();
+});
+
+test('a pull-down during a load-more reloads from page 1 once the load-more has ended', async ({
+  page,
+  standin,
+}) => {
+  await openTheater(page);
+  await standin.control('faults', { path: '/drama/main/list', kind: 'delay', delayMs: 1500, times: 1 });
+  await scrollFeedToEnd(page);
+  await expect.poll(() => pageIndexes(standin)).toEqual([1, 2]);
+  // Pull the feed back to its top: the pull-down header's release point.
+  await page.getByTestId('drama-feed-list').evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await expect.poll(() => pageIndexes(standin), { timeout: 10_000 }).toEqual([1, 2, 1]);
+  const mainPage2 = (await requests(standin, '/drama/main/list'))[1];
+  const banners = await requests(standin, '/drama/banner');
+  expect(banners).toHaveLength(2);
+  // The reload's first request waited for the delayed page 2.
+  expect((banners[1]?.time ?? 0) - (mainPage2?.time ?? 0)).toBeGreaterThanOrEqual(1400);
+  await expect(page.getByTestId('feed-grid-0-half')).toBeVisible();
+  await expect(page.getByText('上拉加载')).toBeAttached();
+  expect(await requests(standin, '/drama/type/all')).toHaveLength(2);
 });
 
 test('earn scenario: host banner ads and ad tiles on the wide positions', async ({ page, standin }) => {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppController } from '../app/app_controller';
 import { DramaBannerEntity } from '../model/drama_banner_entity';
+import { captureLog } from '../platform/logger';
 import { nav } from '../platform/nav';
 import { Get } from '../platform/registry';
 import { BANNER_INTERVAL_MS, IndexBanner } from './index_banner';
@@ -22,9 +23,7 @@ const banners = (n: number) =>
   );
 
 const currentDot = () =>
-  screen
-    .getAllByTestId(/^index-banner-dot-\d+$/)
-    .findIndex((d) => d.props['aria-selected'] === true);
+  screen.getAllByTestId(/^index-banner-dot-\d+$/).findIndex((d) => d.props['aria-selected'] === true);
 
 let shown: unknown[];
 
@@ -76,13 +75,19 @@ test('an empty list shows nothing', () => {
   expect(screen.queryByTestId('index-banner')).toBeNull();
 });
 
-test('a tap opens the banner drama; a banner without picture still opens', () => {
+test('a tap opens the banner drama; a banner without picture still opens, one without id does not', async () => {
   const toNamed = jest.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
   const list = [...banners(1), DramaBannerEntity.fromJson({ drama_id: 7, drama_name: '无图' })];
-  render(<IndexBanner bannerList={list} />);
+  const view = render(<IndexBanner bannerList={list} />);
   expect(screen.getByTestId('image:')).toBeTruthy();
   fireEvent.press(screen.getByTestId('index-banner-page-1'));
   expect(toNamed).toHaveBeenCalledWith('/drama/detail', { id: 7, title: '无图' });
+  // A banner without a drama id opens nothing.
+  view.rerender(<IndexBanner bannerList={[DramaBannerEntity.fromJson({ drama_name: '无号' })]} />);
+  toNamed.mockClear();
+  const { lines } = await captureLog(() => fireEvent.press(screen.getByTestId('index-banner-page-0')));
+  expect(toNamed).not.toHaveBeenCalled();
+  expect(lines.some((l) => l.includes('without an id'))).toBe(true);
 });
 
 test('a new list starts again at its first banner', () => {

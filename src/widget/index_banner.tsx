@@ -12,7 +12,7 @@ import {
 
 import { AppController } from '../app/app_controller';
 import type { DramaBannerEntity } from '../model/drama_banner_entity';
-import { nav } from '../platform/nav';
+import { openRankDrama } from '../pages/drama/widget/rank_drama';
 import { Get } from '../platform/registry';
 import { LoadImage } from './load_image';
 
@@ -42,7 +42,7 @@ const SWIPE_SHARE = 0.2;
 
 /** Opens the drama of a banner. */
 function openBanner(b: DramaBannerEntity): void {
-  void nav.toNamed('/drama/detail', { id: b.drama_id, title: b.drama_name });
+  openRankDrama(b.drama_id, b.drama_name);
 }
 
 /** The banner on screen changed: the app-wide controller tells the views that follow it. */

@@ -39,28 +39,40 @@ export function RefreshHeader({ status }: { status: RefreshStatus }) {
   );
 }
 
-/** The shared load-more footer; always 60 high at the end of the list. */
-export function RefreshFooter({ status, onRetry }: { status: LoadStatus; onRetry?: () => void }) {
+/** Texts of the load-more footer, by status; a list may give its own (the spinner has none). */
+export type FooterTexts = Record<Exclude<LoadStatus, 'loading'>, string>;
+
+export const DEFAULT_FOOTER_TEXTS: FooterTexts = {
+  idle: '上拉加载',
+  canLoading: '松开加载更多',
+  noMore: '没有更多了',
+  failed: '加载失败，点击重试',
+};
+
+/** The shared load-more footer; always 60 high at the end of the list. A tap on the failure line retries. */
+export function RefreshFooter({
+  status,
+  onRetry,
+  texts = DEFAULT_FOOTER_TEXTS,
+}: {
+  status: LoadStatus;
+  onRetry?: () => void;
+  texts?: FooterTexts;
+}) {
   let body;
   switch (status) {
-    case 'idle':
-      body = <MyText style={styles.text}>上拉加载</MyText>;
-      break;
-    case 'canLoading':
-      body = <MyText style={styles.text}>松开加载更多</MyText>;
-      break;
     case 'loading':
       body = <ActivityIndicator size={20} color={WidgetColors.grey} testID="refresh-footer-spinner" />;
       break;
-    case 'noMore':
-      body = <MyText style={styles.text}>没有更多了</MyText>;
-      break;
-    default:
+    case 'failed':
       body = (
-        <MyText style={styles.text} onPress={onRetry} suppressHighlighting>
-          加载失败，点击重试
+        <MyText style={styles.text} onPress={onRetry} suppressHighlighting testID="refresh-footer-retry">
+          {texts.failed}
         </MyText>
       );
+      break;
+    default:
+      body = <MyText style={styles.text}>{texts[status]}</MyText>;
   }
   return (
     <View style={styles.footer} testID="refresh-footer">

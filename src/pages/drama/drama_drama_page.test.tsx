@@ -22,7 +22,7 @@ import { withSafeArea } from '../../widget/widget_test_helpers';
 import { DramaController } from './controller/drama_controller';
 import { DramaDramaController } from './controller/drama_drama_controller';
 import { DramaDramaPage } from './drama_drama_page';
-import { logger } from '../../platform/logger';
+import { captureLog, logger } from '../../platform/logger';
 
 jest.mock('../../widget/load_image', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -186,6 +186,24 @@ test('taps open the drama, the video game and the frame tabs', async () => {
   // No type tab: "更多" of "独家好剧" changes nothing.
   fireEvent.press(screen.getByTestId('feed-header-grid-action'));
   expect(frame.state.tabController?.index).toBe(1);
+});
+
+test('a pick, ranking entry or tile without a drama id opens nothing', async () => {
+  jest
+    .mocked(IndexDao.getDramaHome)
+    .mockResolvedValue(ok([DramaHomeEntity.fromJson({ drama_name: '无号' })]));
+  jest
+    .mocked(DramaDao.getDramaRanking)
+    .mockResolvedValue(ok([DramaRankingEntity.fromJson({ drama_name: '无号' })]));
+  mainList.mockResolvedValue(ok([DramaMainListEntity.fromJson({ title: '无号' })]));
+  const toNamed = jest.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
+  await show();
+  const { lines } = await captureLog(() => {
+    for (const id of ['feed-pick-', 'feed-rank-watch-', 'feed-drama-'])
+      fireEvent.press(screen.getByTestId(id));
+  });
+  expect(toNamed).not.toHaveBeenCalled();
+  expect(lines.filter((l) => l.includes('without an id'))).toHaveLength(3);
 });
 
 test('store review: neutral titles, no grid header, no "观看全集"; the grid still shows', async () => {

@@ -14,12 +14,12 @@ import { Icon } from '../../widget/icons';
 import { IndexBanner } from '../../widget/index_banner';
 import { LoadAssetImage } from '../../widget/load_asset_image';
 import { MyWaterDropHeader, WATER_DROP_HEADER_HEIGHT } from '../../widget/my_water_drop_header';
+import { RefreshFooter, type FooterTexts } from '../../widget/refresh_header';
 import { RefreshListView } from '../../widget/refresh_list_view';
 import { RefreshStatusView } from '../../widget/refresh_status_view';
 import { DramaController } from './controller/drama_controller';
 import { DramaDramaController } from './controller/drama_drama_controller';
 import { HostBannerAd } from './widget/feed_ad_view';
-import { FeedLoadFooter } from './widget/feed_load_footer';
 import { buildGridRows, FeedGridRow, gridRowLayouts, type GridRow } from './widget/feed_main_grid';
 import { FeedRankingStrip } from './widget/feed_ranking_strip';
 import { DramaSectionHeader } from './widget/feed_section_header';
@@ -35,6 +35,14 @@ function installSdkHandlerOnce(): void {
   removeSdkHandler?.();
   removeSdkHandler = installSdkMethodHandler();
 }
+
+/** The feed's own footer lines. */
+const FEED_FOOTER_TEXTS: FooterTexts = {
+  idle: '上拉加载',
+  canLoading: '松手,加载更多!',
+  failed: '加载失败！点击重试！',
+  noMore: '没有更多数据了!',
+};
 
 /** The "更多" headers select tabs of the theater frame. */
 function switchTap(index: number): void {
@@ -98,7 +106,9 @@ const FeedList = observer(function FeedList({ controller }: { controller: DramaD
       onLoadMore={() => controller.onLoading()}
       renderHeader={(status) => <MyWaterDropHeader status={status} />}
       headerHeight={WATER_DROP_HEADER_HEIGHT}
-      renderFooter={(status, retry) => <FeedLoadFooter status={status} onRetry={retry} />}
+      renderFooter={(status, retry) => (
+        <RefreshFooter status={status} onRetry={retry} texts={FEED_FOOTER_TEXTS} />
+      )}
       testID="drama-feed-list"
     />
   );

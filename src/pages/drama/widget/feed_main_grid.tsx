@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { DramaMainListEntity } from '../../../model/drama_main_list_entity';
-import { nav } from '../../../platform/nav';
+import { openRankDrama } from './rank_drama';
 import { MyText } from '../../../platform/text';
 import { LoadImage } from '../../../widget/load_image';
 import { AD_PLACEHOLDER_TYPE } from '../controller/drama_drama_controller';
@@ -104,7 +104,7 @@ function GridTile({ item, width }: { item: DramaMainListEntity; width: number })
   return (
     <Pressable
       style={styles.fill}
-      onPress={() => void nav.toNamed('/drama/detail', { id: item.id, title: item.title })}
+      onPress={() => openRankDrama(item.id, item.title)}
       accessibilityRole="button"
       testID={`feed-drama-${item.id ?? ''}`}
     >

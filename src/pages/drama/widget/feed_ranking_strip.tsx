@@ -1,13 +1,13 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { DramaRankingEntity } from '../../../model/drama_ranking_entity';
-import { nav } from '../../../platform/nav';
+import { openRankDrama } from './rank_drama';
 import { LoadImage } from '../../../widget/load_image';
 import { MyButton } from '../../../widget/my_button';
 import { WidgetColors } from '../../../widget/widget_colors';
 
 function open(r: DramaRankingEntity): void {
-  void nav.toNamed('/drama/detail', { id: r.drama_id, title: r.drama_name });
+  openRankDrama(r.drama_id, r.drama_name);
 }
 
 /** The hot-ranking strip: a sideways row of posters, each with "观看全集" outside store review. */

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { DramaHomeEntity } from '../../../model/drama_home_entity';
-import { nav } from '../../../platform/nav';
+import { openRankDrama } from './rank_drama';
 import { MyText } from '../../../platform/text';
 import { LoadAssetImage } from '../../../widget/load_asset_image';
 import { LoadImage } from '../../../widget/load_image';
@@ -33,7 +33,7 @@ export function FeedWeekPicks({ picks, width }: { picks: readonly DramaHomeEntit
             marginLeft: i % m.columns === 0 ? 0 : GAP,
             marginTop: i < m.columns ? 0 : GAP,
           }}
-          onPress={() => void nav.toNamed('/drama/detail', { id: p.drama_id, title: p.drama_name })}
+          onPress={() => openRankDrama(p.drama_id, p.drama_name)}
           accessibilityRole="button"
           testID={`feed-pick-${p.drama_id ?? ''}`}
         >
