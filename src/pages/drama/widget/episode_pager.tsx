@@ -1,15 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type ListRenderItemInfo,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import type { DramaListEntity } from '../../../model/drama_list_entity';
 import { logger } from '../../../platform/logger';
@@ -17,10 +8,9 @@ import { nav, useRouteKey } from '../../../platform/nav';
 import { MyText } from '../../../platform/text';
 import type { FlickMultiManager } from '../../../player/flick_multi_manager';
 import { FlickMultiPlayer } from '../../../player/flick_multi_player';
-import { clampPage, middlePage, visiblePages } from '../../../player/page_visibility';
+import { useVerticalPager } from '../../../player/vertical_pager';
 import { Icon } from '../../../widget/icons';
 import type { DramaDetailController } from '../controller/drama_detail_controller';
-import type { PagerHandle } from '../controller/page_controller';
 
 /** What one page shows of its latest check. */
 type Outcome =
@@ -28,22 +18,6 @@ type Outcome =
   | { kind: 'none' }
   | { kind: 'error'; message: string }
   | { kind: 'ready'; url: string };
-
-interface PagerView {
-  mid: number;
-  /** Visible pages and how much of each is on screen. */
-  fractions: Map<number, number>;
-}
-
-function sameView(a: PagerView, b: PagerView): boolean {
-  if (a.mid !== b.mid || a.fractions.size !== b.fractions.size) return false;
-  for (const [i, f] of a.fractions) {
-    const g = b.fractions.get(i);
-    // Only the classes matter for the pages: hidden, partly shown, almost fully shown.
-    if (g === undefined || f > 0.9 !== g > 0.9) return false;
-  }
-  return true;
-}
 
 export interface EpisodePagerProps {
   controller: DramaDetailController;
@@ -59,12 +33,20 @@ export interface EpisodePagerProps {
 export const EpisodePager = observer(function EpisodePager({ controller, onVideoEnd }: EpisodePagerProps) {
   const episodes = controller.dramaListEntityList;
   const count = episodes.length;
-  const [height, setHeight] = useState(0);
-  const list = useRef<FlatList<DramaListEntity>>(null);
-  const offset = useRef(0);
-  const start = clampPage(controller.pageController.initialPage, count);
-  const [view, setView] = useState<PagerView>(() => ({ mid: start, fractions: new Map([[start, 1]]) }));
-  const reportedMid = useRef(controller.index);
+
+  // A page that is covered or on its way out may have its scroll reset by the platform: that is
+  // not the user paging, and must not overwrite the stored position.
+  const routeKey = useRouteKey();
+  const ignoreScroll = useCallback(() => routeKey !== '' && !nav.isRouteVisible(routeKey), [routeKey]);
+  const onPageChange = useCallback((index: number) => controller.onPagerPageChanged(index), [controller]);
+  // The pager's position controller moves it from outside (episode sheet, end of an episode).
+  const { height, start, view, list, onLayout, onScroll, getItemLayout } = useVerticalPager<DramaListEntity>({
+    count,
+    pageController: controller.pageController,
+    onPageChange,
+    reportedStart: controller.index,
+    ignoreScroll,
+  });
 
   // A page is checked again only when what the check reads has changed.
   const auth = controller.userDramaAuthListEntityList;
@@ -74,60 +56,6 @@ export const EpisodePager = observer(function EpisodePager({ controller, onVideo
     () => ({ auth, lockedFrom, episodes, mainInfo }),
     [auth, lockedFrom, episodes, mainInfo],
   );
-
-  // A page that is covered or on its way out may have its scroll reset by the platform: that is
-  // not the user paging, and must not overwrite the stored position.
-  const routeKey = useRouteKey();
-
-  const apply = useCallback(
-    (y: number) => {
-      if (height <= 0 || (routeKey !== '' && !nav.isRouteVisible(routeKey))) return;
-      offset.current = y;
-      const next: PagerView = {
-        mid: middlePage(y, height, count),
-        fractions: visiblePages(y, height, count),
-      };
-      setView((v) => (sameView(v, next) ? v : next));
-      if (next.mid !== reportedMid.current) {
-        reportedMid.current = next.mid;
-        controller.onPagerPageChanged(next.mid);
-      }
-    },
-    [height, count, controller, routeKey],
-  );
-
-  // The pager's position controller moves it from outside (episode sheet, end of an episode).
-  useEffect(() => {
-    if (height <= 0) return;
-    const handle: PagerHandle = {
-      jumpToPage: (index) => {
-        const y = clampPage(index, count) * height;
-        list.current?.scrollToOffset({ offset: y, animated: false });
-        apply(y);
-      },
-      animateToPage: (index) => {
-        list.current?.scrollToOffset({ offset: clampPage(index, count) * height, animated: true });
-      },
-    };
-    controller.pageController.attach(handle);
-    return () => controller.pageController.detach(handle);
-  }, [controller, height, count, apply]);
-
-  // Start where the controller says; a start past the end shows the last episode.
-  const placed = useRef(false);
-  useEffect(() => {
-    if (height <= 0 || placed.current) return;
-    placed.current = true;
-    const y = start * height;
-    list.current?.scrollToOffset({ offset: y, animated: false });
-    apply(y);
-  }, [height, start, apply]);
-
-  const onLayout = (e: LayoutChangeEvent) => {
-    const h = Math.round(e.nativeEvent.layout.height);
-    if (h > 0 && h !== height) setHeight(h);
-  };
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => apply(e.nativeEvent.contentOffset.y);
 
   const renderItem = ({ item, index }: ListRenderItemInfo<DramaListEntity>) => {
     const fraction = view.fractions.get(index) ?? 0;
@@ -153,14 +81,6 @@ export const EpisodePager = observer(function EpisodePager({ controller, onVideo
     );
   };
 
-  const getItemLayout = useCallback(
-    (_data: ArrayLike<DramaListEntity> | null | undefined, index: number) => ({
-      length: height,
-      offset: height * index,
-      index,
-    }),
-    [height],
-  );
   const extraData = useMemo(() => ({ view, inputs }), [view, inputs]);
 
   return (
