@@ -1,56 +1,10 @@
 import type { Page } from '@playwright/test';
 
+import { hostCalls, openApp, openDrama, requests } from './support/app';
 import { expect, screenshot, test } from './support/fixtures';
 
 // The drama detail page in the web build: the own pager with the player layer, the partner's
 // native view placeholder, the store-review gallery and the episode sheet.
-
-interface HostCall {
-  channel: string;
-  method: string;
-  args: unknown;
-}
-
-interface LoggedRequest {
-  path: string;
-  body?: unknown;
-  query?: unknown;
-}
-
-/** Waits until the start sequence has settled: it may replace the whole stack when it is done. */
-async function settled(page: Page): Promise<void> {
-  let last = '';
-  let since = Date.now();
-  const deadline = Date.now() + 20_000;
-  while (Date.now() < deadline) {
-    const name = await page.evaluate(() => window.__app?.nav.currentName() ?? '');
-    if (name !== last) {
-      last = name;
-      since = Date.now();
-    } else if (name !== '' && Date.now() - since >= 1500) {
-      return;
-    }
-    await page.waitForTimeout(100);
-  }
-}
-
-async function openApp(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => typeof window.__app?.nav.toNamed === 'function');
-  await settled(page);
-}
-
-async function openDrama(page: Page, args: Record<string, unknown>): Promise<void> {
-  await page.evaluate((a) => void window.__app?.nav.toNamed('/drama/detail', a), args);
-  await expect.poll(() => page.evaluate(() => window.__app?.nav.currentName())).toBe('/drama/detail');
-}
-
-async function hostCalls(page: Page, method: string): Promise<HostCall[]> {
-  return page.evaluate(
-    (m) => (window.__host?.calls ?? []).filter((c: HostCall) => c.method === m) as HostCall[],
-    method,
-  );
-}
 
 /** State of every video element: [src, paused, muted]. */
 async function videos(page: Page): Promise<{ src: string; paused: boolean; muted: boolean }[]> {
@@ -82,9 +36,7 @@ test('an own drama plays its unlocked episodes in the pager, one player at a tim
   expect(first!.muted).toBe(false);
   expect(first!.src).toContain('/media/episode.webm?vid=v1x001');
 
-  const log = (
-    (await standin.control('requests', { path: '/video/geturl' })) as { requests: LoggedRequest[] }
-  ).requests;
+  const log = await requests(standin, '/video/geturl');
   expect(log.length).toBeGreaterThan(0);
   expect(JSON.stringify(log[0]!.body)).toContain('1001');
   await screenshot(page, 'detail_player');
@@ -103,7 +55,9 @@ test('an own drama plays its unlocked episodes in the pager, one player at a tim
   await expect.poll(async () => (await playing(page)).map((v) => v.src.split('vid=')[1])).toEqual(['v1x002']);
   await expect(page.getByTestId('drama-detail-episode')).toHaveText('第2集');
   await expect
-    .poll(async () => (await hostCalls(page, 'currinfo')).map((c) => (c.args as { sort: string }).sort))
+    .poll(async () =>
+      (await hostCalls(page, { method: 'currinfo' })).map((c) => (c.args as { sort: string }).sort),
+    )
     .toContain('2');
 });
 
@@ -176,7 +130,7 @@ test('the episode sheet groups by 30 with lock marks; an own drama jumps, a part
   await page.getByTestId('episode-cell-9').click();
   await expect(page.getByTestId('episode-sheet')).toHaveCount(0);
   await expect
-    .poll(async () => (await hostCalls(page, 'jumppage')).map((c) => c.args))
+    .poll(async () => (await hostCalls(page, { method: 'jumppage' })).map((c) => c.args))
     .toEqual([{ index: 10 }]);
 });
 

@@ -1,14 +1,9 @@
 import type { ConsoleMessage, Page } from '@playwright/test';
 
+import { currentName, reachHome } from './support/app';
 import { expect, test } from './support/fixtures';
 
 // The app frame in the browser: the error guard and the route table.
-
-const currentName = (page: Page) => page.evaluate(() => window.__app?.nav.currentName() ?? '');
-
-async function reachHome(page: Page): Promise<void> {
-  await expect.poll(() => currentName(page), { timeout: 20_000 }).toBe('/home');
-}
 
 /** Console lines of the error guard, and every console line. */
 function guardLines(page: Page): { lines: string[]; all: string[] } {

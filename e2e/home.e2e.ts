@@ -1,22 +1,19 @@
 import type { Page } from '@playwright/test';
 
+import { hostCalls, reachHome } from './support/app';
 import { expect, screenshot, test } from './support/fixtures';
 
 // The home tab frame in the browser, reached through the splash page's automatic guest login.
 
-async function hostCalls(page: Page, method: string): Promise<unknown[]> {
-  return page.evaluate(
-    (m) => (window.__host?.calls ?? []).filter((c) => c.method === m).map((c) => c.args ?? null),
-    method,
-  );
-}
+/** The arguments of every host call of this method, null where none was sent. */
+const hostArgs = async (page: Page, method: string) =>
+  (await hostCalls(page, { method })).map((c) => c.args ?? null);
 
-const currentName = (page: Page) => page.evaluate(() => window.__app?.nav.currentName() ?? '');
 const routeNames = (page: Page) => page.evaluate(() => window.__app?.nav.routeNames() ?? []);
 
 async function openHome(page: Page): Promise<void> {
   await page.goto('/');
-  await expect.poll(() => currentName(page), { timeout: 20_000 }).toBe('/home');
+  await reachHome(page);
   await expect(page.getByTestId('home-tab-bar')).toBeVisible();
 }
 
@@ -32,13 +29,13 @@ test('plain build: 追剧 剧场 发现 我的, opening on 剧场; "ready" and "
   await openHome(page);
   await expect(tabBar(page)).toHaveText(['追剧', '剧场', '发现', '我的']);
   await expect(page.getByTestId('home-tab-theater')).toHaveAttribute('aria-selected', 'true');
-  await expect.poll(() => hostCalls(page, 'ready')).toHaveLength(1);
-  expect(await hostCalls(page, 'setSelfDetail')).toEqual([{ isSelf: false }]);
+  await expect.poll(() => hostArgs(page, 'ready')).toHaveLength(1);
+  expect(await hostArgs(page, 'setSelfDetail')).toEqual([{ isSelf: false }]);
   await screenshot(page, 'home');
 
   await page.getByTestId('home-tab-mine').click();
   await expect(page.getByTestId('home-tab-mine')).toHaveAttribute('aria-selected', 'true');
-  expect(await hostCalls(page, 'stopdp')).toEqual([]);
+  expect(await hostArgs(page, 'stopdp')).toEqual([]);
 });
 
 test('earn build: 剧场 赚钱 发现 我的; the earn tab starts the host content, other tabs stop it', async ({
@@ -49,16 +46,16 @@ test('earn build: 剧场 赚钱 发现 我的; the earn tab starts the host cont
   await openHome(page);
   await expect(tabBar(page)).toHaveText(['剧场', '赚钱', '发现', '我的']);
   await expect(page.getByTestId('home-tab-theater')).toHaveAttribute('aria-selected', 'true');
-  expect(await hostCalls(page, 'startdp')).toEqual([]);
+  expect(await hostArgs(page, 'startdp')).toEqual([]);
 
   await page.getByTestId('home-tab-earn').click();
   await expect(page.getByTestId('zhuanqian-page')).toBeVisible();
-  await expect.poll(() => hostCalls(page, 'startdp')).toEqual([{ type: 3, num: 0, id: 0 }]);
-  expect(await hostCalls(page, 'stopdp')).toEqual([{ type: 1 }, { type: 2 }]);
+  await expect.poll(() => hostArgs(page, 'startdp')).toEqual([{ type: 3, num: 0, id: 0 }]);
+  expect(await hostArgs(page, 'stopdp')).toEqual([{ type: 1 }, { type: 2 }]);
   await screenshot(page, 'home_earn');
 
   await page.getByTestId('home-tab-discover').click();
-  await expect.poll(() => hostCalls(page, 'stopdp')).toEqual([{ type: 1 }, { type: 2 }, { type: 3 }]);
+  await expect.poll(() => hostArgs(page, 'stopdp')).toEqual([{ type: 1 }, { type: 2 }, { type: 3 }]);
 });
 
 test('store review build: only 文件 and 我的', async ({ page, standin }) => {
@@ -76,9 +73,9 @@ test('two back presses in a row send "destory"; one press only shows the toast',
   await openHome(page);
   await page.evaluate(() => window.__app?.nav.systemBack());
   await expect(page.getByText('再按一次退出应用')).toBeVisible();
-  expect(await hostCalls(page, 'destory')).toEqual([]);
+  expect(await hostArgs(page, 'destory')).toEqual([]);
   await page.evaluate(() => window.__app?.nav.systemBack());
-  await expect.poll(() => hostCalls(page, 'destory')).toHaveLength(1);
+  await expect.poll(() => hostArgs(page, 'destory')).toHaveLength(1);
 });
 
 test('"toPlay": the first call arms the gate, the next opens the drama; "toJuChang" builds a new home', async ({
@@ -97,11 +94,11 @@ test('"toPlay": the first call arms the gate, the next opens the drama; "toJuCha
   await page.evaluate(() => window.__app?.nav.back());
   await expect.poll(() => routeNames(page)).toEqual(['/home']);
   await page.getByTestId('home-tab-mine').click();
-  const before = (await hostCalls(page, 'setSelfDetail')).length;
+  const before = (await hostArgs(page, 'setSelfDetail')).length;
   await emit(page, 'toJuChang', null);
   await expect(page.getByTestId('home-tab-theater')).toHaveAttribute('aria-selected', 'true');
   expect(await routeNames(page)).toEqual(['/home']);
-  const after = await hostCalls(page, 'setSelfDetail');
+  const after = await hostArgs(page, 'setSelfDetail');
   expect(after.slice(before)).toContainEqual({ isSelf: false });
 });
 
@@ -113,9 +110,9 @@ test('"toggleAct" when the app comes back to the foreground', async ({ page }) =
       document.dispatchEvent(new Event('visibilitychange'));
     }, state);
   await setVisibility('hidden');
-  expect(await hostCalls(page, 'toggleAct')).toEqual([]);
+  expect(await hostArgs(page, 'toggleAct')).toEqual([]);
   await setVisibility('visible');
-  await expect.poll(() => hostCalls(page, 'toggleAct')).toEqual([{ isShow: true }]);
+  await expect.poll(() => hostArgs(page, 'toggleAct')).toEqual([{ isShow: true }]);
 });
 
 test('the VIP offer opens "/monthPurchaseNew" on top after its delay', async ({ page, standin }) => {

@@ -1,47 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import { DAILY_PICKS } from '../standin/data/dramas';
-import { expect, screenshot, test, type Standin } from './support/fixtures';
+import { currentName, hostCalls, params, reachHome, requests } from './support/app';
+import { expect, screenshot, test } from './support/fixtures';
 
 // The splash page's open sequence in the browser: the simulated host in the page, the stand-in
 // server behind it.
 
-interface HostCall {
-  channel: string;
-  method: string;
-  args: unknown;
-}
-
-interface LoggedRequest {
-  path: string;
-  query: Record<string, unknown>;
-  body: unknown;
-}
-
-async function requests(standin: Standin, path: string): Promise<LoggedRequest[]> {
-  const answer = (await standin.control('requests', { path })) as { requests: LoggedRequest[] };
-  return answer.requests;
-}
-
-/** Request parameters, wherever the request carried them. */
-function params(r: LoggedRequest): Record<string, unknown> {
-  const body = typeof r.body === 'object' && r.body !== null ? (r.body as Record<string, unknown>) : {};
-  return { ...r.query, ...body };
-}
-
-async function hostCalls(page: Page, channel = 'djPlugin'): Promise<HostCall[]> {
-  return page.evaluate(
-    (ch) =>
-      (window.__host?.calls ?? [])
-        .filter((c) => c.channel === ch)
-        .map((c) => ({ channel: c.channel, method: c.method, args: c.args })),
-    channel,
-  );
-}
-
-const methods = async (page: Page) => (await hostCalls(page)).map((c) => c.method);
-
-const currentName = (page: Page) => page.evaluate(() => window.__app?.nav.currentName() ?? '');
+const methods = async (page: Page) => (await hostCalls(page, { channel: 'djPlugin' })).map((c) => c.method);
 
 const stack = (page: Page) =>
   page.evaluate(() =>
@@ -49,10 +15,6 @@ const stack = (page: Page) =>
       .filter((l) => l.kind === 'page')
       .map((l) => ({ name: l.name, args: l.args })),
   );
-
-async function reachHome(page: Page): Promise<void> {
-  await expect.poll(() => currentName(page), { timeout: 20_000 }).toBe('/home');
-}
 
 /** Host scripts that must be in place before the app's first call. */
 async function delaySplashAd(page: Page, ms: number): Promise<void> {
@@ -71,7 +33,7 @@ test('guest first start: "register" then "login" to the host, the record stored,
   await expect(page).toHaveTitle(/青柚放映厅/);
   await reachHome(page);
 
-  const calls = await hostCalls(page);
+  const calls = await hostCalls(page, { channel: 'djPlugin' });
   const order = calls.map((c) => c.method);
   expect(order.indexOf('register')).toBeLessThan(order.indexOf('login'));
   const uid = calls.find((c) => c.method === 'login')?.args;
@@ -95,7 +57,7 @@ test('partner setup: "gminit", "setconfig" with the code_id slot, the splash ad,
 }) => {
   await page.goto('/');
   await reachHome(page);
-  const calls = (await hostCalls(page)).filter((c) =>
+  const calls = (await hostCalls(page, { channel: 'djPlugin' })).filter((c) =>
     ['gminit', 'setconfig', 'showsplashad', 'hidesplashad', 'login'].includes(c.method),
   );
   expect(calls.map((c) => c.method)).toEqual([
@@ -222,14 +184,14 @@ test('"/app/config" loads without the splash waiting for it', async ({ page, sta
   expect(await requests(standin, '/app/config')).toHaveLength(1);
   expect(await requests(standin, '/user/login')).toHaveLength(1);
   // The one-key bridge starts only with an applied config.
-  expect((await hostCalls(page, 'shanyan')).map((c) => c.method)).toEqual([]);
+  expect((await hostCalls(page, { channel: 'shanyan' })).map((c) => c.method)).toEqual([]);
 });
 
 test('an applied config starts the one-key bridge', async ({ page }) => {
   await page.goto('/');
   await reachHome(page);
   await expect
-    .poll(async () => (await hostCalls(page, 'shanyan')).map((c) => [c.method, c.args ?? null]))
+    .poll(async () => (await hostCalls(page, { channel: 'shanyan' })).map((c) => [c.method, c.args ?? null]))
     .toEqual([
       ['init', { appId: 'standin-syid-b1' }],
       ['getPhoneInfo', null],

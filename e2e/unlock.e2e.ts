@@ -1,21 +1,10 @@
 import type { Page } from '@playwright/test';
 
+import { appReady, hostCalls, openApp, openDrama, requests } from './support/app';
 import { expect, screenshot, test, type Standin } from './support/fixtures';
 
 // The unlock flow of the detail page in the web build: gold beans, the rewarded-ad road with the
 // simulated host, the hand-off to the (placeholder) purchase page, and the back pop-ups.
-
-interface HostCall {
-  channel: string;
-  method: string;
-  args: unknown;
-}
-
-interface LoggedRequest {
-  path: string;
-  body?: unknown;
-  query?: Record<string, unknown>;
-}
 
 interface StandinUser {
   user: string;
@@ -26,29 +15,6 @@ interface StandinUser {
 
 type Grants = Record<string, (answer: string) => void>;
 
-/** Waits until the start sequence has settled: it may replace the whole stack when it is done. */
-async function settled(page: Page): Promise<void> {
-  let last = '';
-  let since = Date.now();
-  const deadline = Date.now() + 20_000;
-  while (Date.now() < deadline) {
-    const name = await page.evaluate(() => window.__app?.nav.currentName() ?? '');
-    if (name !== last) {
-      last = name;
-      since = Date.now();
-    } else if (name !== '' && Date.now() - since >= 1500) {
-      return;
-    }
-    await page.waitForTimeout(100);
-  }
-}
-
-async function openApp(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => typeof window.__app?.nav.toNamed === 'function');
-  await settled(page);
-}
-
 /** A stored account replaces the guest at the next start. */
 async function loginAs(page: Page, user: string): Promise<void> {
   await openApp(page);
@@ -57,24 +23,7 @@ async function loginAs(page: Page, user: string): Promise<void> {
     user,
   );
   await page.reload();
-  await page.waitForFunction(() => typeof window.__app?.nav.toNamed === 'function');
-  await settled(page);
-}
-
-async function openDrama(page: Page, args: Record<string, unknown>): Promise<void> {
-  await page.evaluate((a) => void window.__app?.nav.toNamed('/drama/detail', a), args);
-  await expect.poll(() => page.evaluate(() => window.__app?.nav.currentName())).toBe('/drama/detail');
-}
-
-async function hostCalls(page: Page, method: string): Promise<HostCall[]> {
-  return page.evaluate(
-    (m) => (window.__host?.calls ?? []).filter((c: HostCall) => c.method === m) as HostCall[],
-    method,
-  );
-}
-
-async function requests(standin: Standin, path: string): Promise<LoggedRequest[]> {
-  return ((await standin.control('requests', { path })) as { requests: LoggedRequest[] }).requests;
+  await appReady(page);
 }
 
 async function users(standin: Standin): Promise<StandinUser[]> {
@@ -129,7 +78,9 @@ test('gold beans unlock a locked episode, which then plays', async ({ page, stan
   // 120 beans (bonus included) less the 10 of one episode.
   expect(test.money + test.give_money).toBe(110);
   expect(test.unlocked).toContain(1008);
-  expect((await hostCalls(page, 'currinfo')).map((c) => (c.args as { sort: string }).sort)).toContain('8');
+  expect(
+    (await hostCalls(page, { method: 'currinfo' })).map((c) => (c.args as { sort: string }).sort),
+  ).toContain('8');
   await expect(page.getByTestId('ad-open-dialog')).toHaveCount(0);
 });
 
@@ -145,8 +96,8 @@ test('no beans: the ad dialog, a rewarded "billno" unlocks the range and the res
   const unlock = page.getByTestId('ad-open-dialog.unlock');
   await expect(unlock).toHaveText('解锁6-7集');
   // An ad is preloaded for an order while the dialog is up.
-  await expect.poll(async () => (await hostCalls(page, 'load_reward')).length).toBe(1);
-  const [preload] = await hostCalls(page, 'load_reward');
+  await expect.poll(async () => (await hostCalls(page, { method: 'load_reward' })).length).toBe(1);
+  const [preload] = await hostCalls(page, { method: 'load_reward' });
   const orderId = (preload!.args as { orderid: string; load_show: boolean }).orderid;
   expect((preload!.args as { load_show: boolean }).load_show).toBe(false);
   await screenshot(page, 'unlock_ad_open');
@@ -154,10 +105,10 @@ test('no beans: the ad dialog, a rewarded "billno" unlocks the range and the res
   await unlock.click();
   await expect(page.getByTestId('unlock-loading')).toBeVisible();
   await expect(page.getByTestId('ad-open-dialog')).toHaveCount(0);
-  expect(await hostCalls(page, 'click_reward_btn')).toEqual([
+  expect(await hostCalls(page, { method: 'click_reward_btn' })).toEqual([
     { channel: 'djPlugin', method: 'click_reward_btn', args: { adunit: '950000002' } },
   ]);
-  await expect.poll(async () => (await hostCalls(page, 'show_reward')).length).toBe(1);
+  await expect.poll(async () => (await hostCalls(page, { method: 'show_reward' })).length).toBe(1);
   await expect
     .poll(async () => (await requests(standin, '/ad/event/csj')).map((r) => r.query?.event_id))
     .toContain('1');
@@ -171,7 +122,7 @@ test('no beans: the ad dialog, a rewarded "billno" unlocks the range and the res
   await expect(page.getByTestId('unlock-loading')).toHaveCount(0);
   await expect.poll(() => playing(page)).toEqual(['v1x006']);
   // The next ad is preloaded for a new order.
-  await expect.poll(async () => (await hostCalls(page, 'load_reward')).length).toBe(2);
+  await expect.poll(async () => (await hostCalls(page, { method: 'load_reward' })).length).toBe(2);
   await screenshot(page, 'unlock_ad_result');
 
   await page.getByTestId('ad-result-dialog.close').click();
@@ -256,7 +207,9 @@ test('leaving the page: the daily pick first, then the random pick with "立即�
   await expect(page.getByTestId('random-pick-popup')).toBeVisible();
   await page.getByTestId('random-pick-popup.close').click();
   await expect.poll(() => page.evaluate(() => window.__app?.nav.currentName())).toBe('/home');
-  expect((await hostCalls(page, 'setSelfDetail')).map((c) => c.args).at(-1)).toEqual({ isSelf: false });
+  expect((await hostCalls(page, { method: 'setSelfDetail' })).map((c) => c.args).at(-1)).toEqual({
+    isSelf: false,
+  });
 });
 
 test('pay or ad: the trial notice counts down from 3, then the trial order goes to the host', async ({
@@ -285,7 +238,7 @@ test('pay or ad: the trial notice counts down from 3, then the trial order goes 
   await expect(agree).toHaveText('请先阅读规则说明(1)');
   await expect(page.getByTestId('trial-notice')).toHaveCount(0, { timeout: 3000 });
   await expect(page.getByTestId('ad-for-pay-dialog')).toHaveCount(0);
-  await expect.poll(async () => (await hostCalls(page, 'alipay')).length).toBe(1);
+  await expect.poll(async () => (await hostCalls(page, { method: 'alipay' })).length).toBe(1);
   const orders = await requests(standin, '/order/create');
   expect(JSON.stringify(orders[0]!.body)).toContain('"pay_code":"zfb_pay"');
 });

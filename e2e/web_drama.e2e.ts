@@ -1,54 +1,16 @@
-import type { Page } from '@playwright/test';
-
+import { openApp, params, requests } from './support/app';
 import { expect, screenshot, test } from './support/fixtures';
 
 // A web drama (stand-in drama 7) on the detail page: the web drama page with the user's identity,
 // a purchase asked by the page's script through djsdk.callHandler('consume', ...), and the close
 // button after 20 seconds.
 
-interface LoggedRequest {
-  path: string;
-  body?: unknown;
-  query?: unknown;
-}
-
-/** Waits until the start sequence has settled: it may replace the whole stack when it is done. */
-async function settled(page: Page): Promise<void> {
-  let last = '';
-  let since = Date.now();
-  const deadline = Date.now() + 20_000;
-  while (Date.now() < deadline) {
-    const name = await page.evaluate(() => window.__app?.nav.currentName() ?? '');
-    if (name !== last) {
-      last = name;
-      since = Date.now();
-    } else if (name !== '' && Date.now() - since >= 1500) {
-      return;
-    }
-    await page.waitForTimeout(100);
-  }
-}
-
-async function requests(standin: { control(p: string, b?: unknown): Promise<unknown> }, path: string) {
-  return ((await standin.control('requests', { path })) as { requests: LoggedRequest[] }).requests;
-}
-
-function params(r: LoggedRequest): Record<string, unknown> {
-  const merged: Record<string, unknown> = {};
-  for (const part of [r.query, r.body]) {
-    if (part && typeof part === 'object') Object.assign(merged, part as Record<string, unknown>);
-  }
-  return merged;
-}
-
 test('a web drama opens the web drama page; its "consume" buys through the detail page; close after 20 s', async ({
   page,
   standin,
 }) => {
   await page.clock.install();
-  await page.goto('/');
-  await page.waitForFunction(() => typeof window.__app?.nav.toNamed === 'function');
-  await settled(page);
+  await openApp(page);
   await standin.control('requests/clear');
 
   await page.evaluate(() => void window.__app?.nav.toNamed('/drama/detail', { id: 7, title: '互动剧' }));

@@ -1,37 +1,8 @@
-import type { Page } from '@playwright/test';
-
+import { openRoute } from './support/app';
 import { expect, test } from './support/fixtures';
 
 // The in-app web pages in the web build: the iframe stand-in of the web view, the device object
 // for the app's own pages, and "weixin" links handed to the system.
-
-/** Waits until the start sequence has settled: it may replace the whole stack when it is done. */
-async function settled(page: Page): Promise<void> {
-  let last = '';
-  let since = Date.now();
-  const deadline = Date.now() + 20_000;
-  while (Date.now() < deadline) {
-    const name = await page.evaluate(() => window.__app?.nav.currentName() ?? '');
-    if (name !== last) {
-      last = name;
-      since = Date.now();
-    } else if (name !== '' && Date.now() - since >= 1500) {
-      return;
-    }
-    await page.waitForTimeout(100);
-  }
-}
-
-async function openRoute(page: Page, name: string, args: Record<string, unknown>): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => typeof window.__app?.nav.toNamed === 'function');
-  await settled(page);
-  await page.evaluate(([n, a]) => void window.__app?.nav.toNamed(n as string, a as Record<string, unknown>), [
-    name,
-    args,
-  ] as const);
-  await expect.poll(() => page.evaluate(() => window.__app?.nav.currentName())).toBe(name);
-}
 
 test('"/noNavigatorWebview" gives the app\'s own page QvJSInterface at document start', async ({
   page,
