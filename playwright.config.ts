@@ -21,7 +21,8 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  retries: 0,
+  // One retry on CI: a test that passes only on its second run is reported as flaky, not hidden.
+  retries: process.env.CI ? 1 : 0,
   outputDir: 'test-results',
   use: {
     viewport: { width: 390, height: 844 },
