@@ -17,6 +17,7 @@ if (jestPath && existsSync(jestPath)) {
 if (e2ePath && existsSync(e2ePath)) {
   const s = JSON.parse(readFileSync(e2ePath, 'utf8')).stats ?? {};
   passed += (s.expected ?? 0) + (s.flaky ?? 0);
+  if (s.flaky) console.log(`e2e: ${s.flaky} test(s) passed only on their retry (flaky)`);
   failed += s.unexpected ?? 0;
   skipped += s.skipped ?? 0;
 } else {
