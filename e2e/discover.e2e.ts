@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, screenshot, test, type Standin } from './support/fixtures';
+import { currentName, requests } from './support/app';
+import { expect, screenshot, test } from './support/fixtures';
 
 // The home tabs "发现" (the recommend feed) and "追剧" (watch records) in the web build. The
 // stand-in's feed is dramas 1, 2, 4, 7, 8, 3; drama 7 is a web drama and must never show.
@@ -8,24 +9,17 @@ import { expect, screenshot, test, type Standin } from './support/fixtures';
 const FEED_OWN_DRAMAS = [1, 2, 3, 4, 8];
 const WEB_DRAMA_TITLE = '互动剧：第七天';
 
-interface LoggedRequest {
-  path: string;
-}
-
 /** Waits until the start sequence has settled on a page; opens the home page when it has not. */
 async function openHome(page: Page): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => typeof window.__app?.nav.toNamed === 'function');
-  await expect
-    .poll(() => page.evaluate(() => window.__app?.nav.currentName()), { timeout: 20_000 })
-    .not.toBe('/splash');
-  if ((await page.evaluate(() => window.__app?.nav.currentName())) !== '/home') {
+  await expect.poll(() => currentName(page), { timeout: 20_000 }).not.toBe('/splash');
+  if ((await currentName(page)) !== '/home') {
     await page.evaluate(() => window.__app?.nav.offAllNamed('/home'));
   }
   await expect(page.getByTestId('home-tab-bar')).toBeVisible();
 }
 
-const currentName = (page: Page) => page.evaluate(() => window.__app?.nav.currentName());
 const frontArgs = (page: Page) =>
   page.evaluate(() => {
     const stack = window.__app?.nav.stack() ?? [];
@@ -39,10 +33,6 @@ async function playingVids(page: Page): Promise<string[]> {
       .filter((v) => !v.paused)
       .map((v) => new URL(v.currentSrc || v.src, location.href).searchParams.get('vid') ?? '?'),
   );
-}
-
-async function requestsTo(standin: Standin, path: string): Promise<LoggedRequest[]> {
-  return ((await standin.control('requests', { path })) as { requests: LoggedRequest[] }).requests;
 }
 
 /** The drama of feed page `index` once that page is on screen and plays; its id. */
@@ -89,7 +79,7 @@ test('the discover tab pages through the shuffled feed, one video at a time, wit
   await page.waitForTimeout(800);
   await expect(page.getByTestId(`recommend-item-${FEED_OWN_DRAMAS.length}`)).toHaveCount(0);
   expect(await playingVids(page)).toEqual([`v${seen.at(-1)}x001`]);
-  expect(await requestsTo(standin, '/drama/play')).toHaveLength(1);
+  expect(await requests(standin, '/drama/play')).toHaveLength(1);
 
   // Leaving the tab drops the feed; the next visit fetches and shuffles it anew.
   await page.getByTestId('home-tab-theater').click();
@@ -97,7 +87,7 @@ test('the discover tab pages through the shuffled feed, one video at a time, wit
   await expect.poll(() => playingVids(page)).toEqual([]);
   await openDiscover(page);
   await pageOnScreen(page, 0);
-  expect(await requestsTo(standin, '/drama/play')).toHaveLength(2);
+  expect(await requests(standin, '/drama/play')).toHaveLength(2);
 });
 
 test('"下一集" opens the detail page at episode 2; the bar opens it without "sort"', async ({
@@ -113,7 +103,7 @@ test('"下一集" opens the detail page at episode 2; the bar opens it without "
   expect(await frontArgs(page)).toEqual({ id: dramaId, title: '', sort: 2 });
   await expect(page.getByTestId('drama-detail-episode')).toHaveText('第2集');
   // The detail page loads the ad list for its back pop-up.
-  await expect.poll(async () => (await requestsTo(standin, '/ad/adver/show')).length).toBe(1);
+  await expect.poll(async () => (await requests(standin, '/ad/adver/show')).length).toBe(1);
   // The feed stands still under the detail page.
   await expect.poll(() => playingVids(page)).toEqual([`v${dramaId}x002`]);
 

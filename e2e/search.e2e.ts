@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { currentName, pushRoute, requests } from './support/app';
 import { expect, screenshot, test, type Standin } from './support/fixtures';
 
 // The theater's lists in the web build: the hot ranking, the type grids and search with its
@@ -16,21 +17,9 @@ const HIDDEN_TITLE = '未上线短剧';
 async function boot(page: Page, standin: Standin) {
   await page.goto('/');
   await page.waitForFunction(() => typeof window.__app?.nav.toNamed === 'function');
-  await expect
-    .poll(() => page.evaluate(() => window.__app?.nav.currentName()), { timeout: 20_000 })
-    .not.toBe('/splash');
+  await expect.poll(() => currentName(page), { timeout: 20_000 }).not.toBe('/splash');
   // The hidden-drama list comes with "/app/config"; lists loaded before it would keep drama 9.
-  await expect
-    .poll(async () => {
-      const log = (await standin.control('requests', { path: '/app/config' })) as { requests: unknown[] };
-      return log.requests.length;
-    })
-    .toBeGreaterThan(0);
-}
-
-async function openRoute(page: Page, name: string) {
-  await page.evaluate((n) => void window.__app?.nav.toNamed(n), name);
-  await expect.poll(() => page.evaluate(() => window.__app?.nav.currentName())).toBe(name);
+  await expect.poll(async () => (await requests(standin, '/app/config')).length).toBeGreaterThan(0);
 }
 
 async function frontArgs(page: Page) {
@@ -51,7 +40,7 @@ async function search(page: Page, text: string) {
 
 test('the rank page leaves the hidden drama out and ranks the rest from 1', async ({ page, standin }) => {
   await boot(page, standin);
-  await openRoute(page, '/drama/rank');
+  await pushRoute(page, '/drama/rank');
   const rank = page.getByTestId('drama-rank-page');
   await expect(rank.getByTestId('hot-podium-1-name')).toHaveText('总裁的契约新娘');
   await expect(rank.getByTestId('hot-podium-2-name')).toHaveText('神医归来');
@@ -64,13 +53,13 @@ test('the rank page leaves the hidden drama out and ranks the rest from 1', asyn
   await screenshot(page, 'drama_rank');
 
   await rank.getByTestId('hot-rank-4-watch').click();
-  await expect.poll(() => page.evaluate(() => window.__app?.nav.currentName())).toBe('/drama/detail');
+  await expect.poll(() => currentName(page)).toBe('/drama/detail');
   expect(await frontArgs(page)).toEqual({ id: 3, title: '锦衣夜行' });
 });
 
 test('search by name keeps its history across leaving the page and a reload', async ({ page, standin }) => {
   await boot(page, standin);
-  await openRoute(page, '/drama/search');
+  await pushRoute(page, '/drama/search');
   const searchPage = page.getByTestId('drama-search-page');
 
   // Hot suggestions before the first search, without the hidden drama.
@@ -97,12 +86,12 @@ test('search by name keeps its history across leaving the page and a reload', as
   // Stored when the page closes, not before.
   expect(await storedHistory(page)).toEqual(['<absent>']);
   await page.getByTestId('search-back').click();
-  await expect.poll(() => page.evaluate(() => window.__app?.nav.currentName())).not.toBe('/drama/search');
+  await expect.poll(() => currentName(page)).not.toBe('/drama/search');
   expect(await storedHistory(page)).toEqual(['归来', '未上线']);
 
   await page.reload();
   await boot(page, standin);
-  await openRoute(page, '/drama/search');
+  await pushRoute(page, '/drama/search');
   await expect(page.getByTestId('search-history-0-text')).toHaveText('归来');
   await expect(page.getByTestId('search-history-1-text')).toHaveText('未上线');
 
@@ -110,14 +99,14 @@ test('search by name keeps its history across leaving the page and a reload', as
   await page.getByTestId('search-history-0').click();
   await expect(page.getByTestId('search-field')).toHaveValue('归来');
   await page.getByTestId('search-result-2').click();
-  await expect.poll(() => page.evaluate(() => window.__app?.nav.currentName())).toBe('/drama/detail');
+  await expect.poll(() => currentName(page)).toBe('/drama/detail');
   expect(await frontArgs(page)).toEqual({ id: 10, title: '千金归来' });
 });
 
 test('清空 empties the history that the page stores when it closes', async ({ page, standin }) => {
   await boot(page, standin);
   await page.evaluate(() => window.__app?.sp.putStringList('AppSearchHistory', ['甲', '乙']));
-  await openRoute(page, '/drama/search');
+  await pushRoute(page, '/drama/search');
   await expect(page.getByTestId('search-history-1-text')).toHaveText('乙');
   await page.getByTestId('search-history-clear').click();
   await expect(page.getByTestId('search-history')).toHaveCount(0);
@@ -128,7 +117,7 @@ test('清空 empties the history that the page stores when it closes', async ({ 
 test('store-review mode: search without hot suggestions', async ({ page, standin }) => {
   await standin.control('scenario', { name: 'review', iaaPicks: 0 });
   await boot(page, standin);
-  await openRoute(page, '/drama/search');
+  await pushRoute(page, '/drama/search');
   await search(page, '总裁');
   await expect(page.getByTestId('search-result-1-name')).toHaveText('总裁的契约新娘');
   await expect(page.getByTestId('search-history-0-text')).toHaveText('总裁');
@@ -164,6 +153,6 @@ test('the hot and type tabs of the theater leave the hidden drama out', async ({
   await screenshot(page, 'drama_type_tab');
 
   await grid.getByTestId('drama-type-1-tile-4').click();
-  await expect.poll(() => page.evaluate(() => window.__app?.nav.currentName())).toBe('/drama/detail');
+  await expect.poll(() => currentName(page)).toBe('/drama/detail');
   expect(await frontArgs(page)).toEqual({ id: 2, title: '重返十八岁' });
 });

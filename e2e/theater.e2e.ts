@@ -1,29 +1,21 @@
 import type { Page } from '@playwright/test';
 
 import { BANNER_DRAMAS, DRAMA_TYPES, HIDDEN_DRAMA_ID, HOME_PICKS } from '../standin/data/dramas';
+import { currentName, hostCalls, reachHome, requests, type LoggedRequest } from './support/app';
 import { expect, screenshot, test, type Standin } from './support/fixtures';
 
 // The theater tab of the home page, reached after the splash page's automatic guest login.
 
-interface LoggedRequest {
-  path: string;
-  time: number;
-  query: Record<string, unknown>;
-}
-
-async function requests(standin: Standin, path: string): Promise<LoggedRequest[]> {
-  const answer = (await standin.control('requests', { path })) as { requests: LoggedRequest[] };
-  return answer.requests;
-}
-
 const pageIndexes = async (standin: Standin) =>
-  (await requests(standin, '/drama/main/list')).map((r) => Number(r.query.page_index));
+  (await requests(standin, '/drama/main/list')).map((r) => Number(r.query?.page_index));
+
+/** When the stand-in logged the request; 0 when it did not say. */
+const loggedAt = (r: LoggedRequest | undefined): number =>
+  r && 'time' in r && typeof r.time === 'number' ? r.time : 0;
 
 async function openTheater(page: Page): Promise<void> {
   await page.goto('/');
-  await expect
-    .poll(() => page.evaluate(() => window.__app?.nav.currentName()), { timeout: 20_000 })
-    .toBe('/home');
+  await reachHome(page);
   await page.getByTestId('home-tab-theater').click();
   await expect(page.getByTestId('drama-feed-list')).toBeVisible();
   // The feed is in: the grid's first tile is drawn.
@@ -103,7 +95,7 @@ test('a banner opens its drama; "更多" selects the hot tab', async ({ page }) 
   await page.getByTestId('darma-tabs-0').click();
   await expect(page.getByTestId('drama-feed')).toBeInViewport();
   await page.getByTestId('index-banner-page-0').click();
-  await expect.poll(() => page.evaluate(() => window.__app?.nav.currentName())).toBe('/drama/detail');
+  await expect.poll(() => currentName(page)).toBe('/drama/detail');
   const args = await page.evaluate(() => window.__app?.nav.stack().at(-1)?.args);
   expect(args).toMatchObject({ id: BANNER_DRAMAS[0] });
   expect(typeof args?.title).toBe('string');
@@ -143,7 +135,7 @@ test('a pull-down during a load-more reloads from page 1 once the load-more has 
   const banners = await requests(standin, '/drama/banner');
   expect(banners).toHaveLength(2);
   // The reload's first request waited for the delayed page 2.
-  expect((banners[1]?.time ?? 0) - (mainPage2?.time ?? 0)).toBeGreaterThanOrEqual(1400);
+  expect(loggedAt(banners[1]) - loggedAt(mainPage2)).toBeGreaterThanOrEqual(1400);
   await expect(page.getByTestId('feed-grid-0-half')).toBeVisible();
   await expect(page.getByText('上拉加载')).toBeAttached();
   expect(await requests(standin, '/drama/type/all')).toHaveLength(2);
@@ -180,11 +172,7 @@ test('the djsdkPlugin handler answers "login" with "loginresult", also from anot
   const stored = await page.evaluate(() => window.__app?.sp.getString('LocalUserInfo') ?? '{}');
   const record = JSON.parse(stored) as { mId?: string };
   expect(record.mId).toBeTruthy();
-  const loginResults = () =>
-    page.evaluate(
-      () =>
-        window.__host?.calls.filter((c) => c.channel === 'djsdkPlugin' && c.method === 'loginresult') ?? [],
-    );
+  const loginResults = () => hostCalls(page, { channel: 'djsdkPlugin', method: 'loginresult' });
   await page.evaluate(() => window.__host?.emit('djsdkPlugin', 'login', ''));
   await expect.poll(loginResults).toHaveLength(1);
   const [first] = await loginResults();
