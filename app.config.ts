@@ -14,6 +14,25 @@ function list(value: string | undefined): string[] {
 // Empty means "the origin that served the page" on web and the loopback stand-in on native.
 const apiBase = env.QY_API_BASE ?? '';
 
+const production = env.QY_PRODUCTION === '1';
+
+// The stand-in server and the tests sign with this dummy; a real build must bring its own salt.
+const DUMMY_SIGN_SALT = '0123456789abcdef0123456789abcdef';
+
+function signSalt(): string {
+  const salt = env.QY_SIGN_SALT?.trim();
+  if (!production) return salt || DUMMY_SIGN_SALT;
+  if (!salt || salt === DUMMY_SIGN_SALT) {
+    throw new Error(
+      "QY_PRODUCTION=1 needs QY_SIGN_SALT: the signing salt of the real API server (the repository holds only the stand-in's dummy).",
+    );
+  }
+  if (!/^[0-9a-f]{32}$/.test(salt)) {
+    throw new Error('QY_SIGN_SALT must be 32 lowercase hexadecimal characters.');
+  }
+  return salt;
+}
+
 const config: ExpoConfig = {
   name: '青柚放映厅',
   slug: 'qingyou-client',
@@ -25,11 +44,10 @@ const config: ExpoConfig = {
   web: { bundler: 'metro', output: 'single' },
   extra: {
     apiBase,
-    production: env.QY_PRODUCTION === '1',
+    production,
     chnId: env.QY_CHN_ID ?? '1001',
     playDomain: env.QY_PLAY_DOMAIN ?? '127.0.0.1',
-    // Dummy salt shared with the stand-in server; real builds set QY_SIGN_SALT.
-    signSalt: env.QY_SIGN_SALT ?? '0123456789abcdef0123456789abcdef',
+    signSalt: signSalt(),
     // Addresses below may be relative to the API base ("/pages/...").
     rechargeResultPage: env.QY_RECHARGE_RESULT_PAGE ?? '',
     videoGamePage: env.QY_VIDEO_GAME_PAGE ?? '/pages/game.html',
@@ -39,7 +57,7 @@ const config: ExpoConfig = {
     webPageOrigins: list(env.QY_WEB_PAGE_ORIGINS),
     webDramaOrigins: list(env.QY_WEB_DRAMA_ORIGINS),
     // Development-only routes (widget gallery); off in production builds.
-    devRoutes: env.QY_PRODUCTION !== '1',
+    devRoutes: !production,
   },
 };
 

@@ -8,6 +8,9 @@ const nodeRoots = [
 ];
 
 module.exports = {
+  // A ceiling, not a budget: tests wait for conditions or advance fake timers, and a busy machine
+  // (an export or a second check beside this one) must not turn a slow pass into a failure.
+  testTimeout: 60_000,
   projects: [
     {
       displayName: 'node',
@@ -25,7 +28,7 @@ module.exports = {
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|mobx|mobx-react-lite|react-native-svg|react-native-mmkv|react-native-webview|uuid|i18next|react-i18next))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|mobx|mobx-react-lite|react-native-svg|react-native-mmkv|react-native-webview|uuid|i18next|react-i18next))',
       ],
     },
   ],

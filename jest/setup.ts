@@ -40,3 +40,10 @@ jest.mock('expo-keep-awake', () => jest.requireActual('./fakes/system_ui_fake').
 import { resetNativeFakes } from './fakes';
 
 if (typeof afterEach === 'function') afterEach(resetNativeFakes);
+
+// ---- waits: findBy*/waitFor poll for their condition; the ceiling only ends a test that never gets
+// there, so it is far above what any machine needs (a busy one included).
+// eslint-disable-next-line import/first
+import { configure as configureTestingLibrary } from '@testing-library/react-native';
+
+configureTestingLibrary({ asyncUtilTimeout: 15_000 });

@@ -3,7 +3,9 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-export EXPO_OFFLINE=1 PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD=1 TZ=UTC CI="${CI:-}"
+export EXPO_OFFLINE=1 PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD=1 TZ=UTC
+# Expo's CLI refuses an empty CI ("GetEnv.NoBoolean"); a clean shell has none, so never pass one on.
+if [ -z "${CI:-}" ]; then unset CI; fi
 reports="$(mktemp -d)"
 
 step() { printf '\n== %s\n' "$*"; }

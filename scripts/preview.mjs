@@ -5,6 +5,9 @@ import { existsSync, statSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+// Expo's CLI refuses an empty CI; a shell that exports one empty means "not CI".
+if (process.env.CI === '') delete process.env.CI;
+
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const port = process.env.PORT ?? '8787';
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';

@@ -1,0 +1,23 @@
+// Metro bundler settings: Expo's defaults, with a transform cache that belongs to this checkout
+// and is keyed on the build settings. The app config (and so every QY_* setting) is inlined at
+// transform time; a cache shared across checkouts or settings would hand one build's settings to
+// another (a production export carrying a development allow-list, or the reverse).
+const crypto = require('node:crypto');
+const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+
+const config = getDefaultConfig(__dirname);
+
+const settings = Object.keys(process.env)
+  .filter((k) => k.startsWith('QY_'))
+  .sort()
+  .map((k) => `${k}=${process.env[k]}`)
+  .join('\n');
+const settingsKey = crypto.createHash('sha256').update(settings).digest('hex').slice(0, 16);
+
+config.cacheVersion = `qy-settings-${settingsKey}`;
+config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+
+module.exports = config;
