@@ -222,22 +222,38 @@ describe('djsdkPlugin handler', () => {
     expect(configList).not.toHaveBeenCalled();
   });
 
-  test('a failing pay road reaches the error guard, not the host', async () => {
+  test('a failing pay road is logged, leaves no unhandled rejection and frees the next request', async () => {
     goodsList.mockResolvedValue(ok([goods({ id: 7, amount: 9 })]));
     const real = vm.runInThisContext('process') as NodeJS.Process;
     const saved = real.listeners('unhandledRejection');
     const seen: unknown[] = [];
     real.removeAllListeners('unhandledRejection');
     real.on('unhandledRejection', (reason) => seen.push(reason));
+    let lines: string[] = [];
     try {
       installSdkMethodHandler();
-      await expect(simulatedHost.emit('djsdkPlugin', 'pay', '{"goodsid":"7"}')).resolves.toBeNull();
-      await settle();
+      ({ lines } = await captureLog(async () => {
+        await expect(simulatedHost.emit('djsdkPlugin', 'pay', '{"goodsid":"7"}')).resolves.toBeNull();
+        await settle();
+      }));
     } finally {
       real.removeAllListeners('unhandledRejection');
       saved.forEach((l) => real.on('unhandledRejection', l as (...a: unknown[]) => void));
     }
-    expect(seen).toHaveLength(1);
+    expect(seen).toHaveLength(0);
+    expect(lines.some((l) => l.includes('djsdkPlugin pay failed') && l.includes('amount'))).toBe(true);
     expect(orderCreate).not.toHaveBeenCalled();
+    goodsList.mockResolvedValue(ok([TRIAL]));
+    await simulatedHost.emit('djsdkPlugin', 'pay', '{"goodsid":"7"}');
+    await settle();
+    expect(orderCreate).toHaveBeenCalledTimes(1);
+  });
+
+  test('three "pay" requests while the first runs give one order and one hand-off', async () => {
+    installSdkMethodHandler();
+    await Promise.all([1, 2, 3].map(() => simulatedHost.emit('djsdkPlugin', 'pay', '{"goodsid":"7"}')));
+    await settle();
+    expect(orderCreate).toHaveBeenCalledTimes(1);
+    expect(handOffs()).toHaveLength(1);
   });
 });

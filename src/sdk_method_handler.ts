@@ -4,6 +4,10 @@ import { getHostChannel, type HostChannel } from './platform/host_channel';
 import { logger } from './platform/logger';
 import { nav } from './platform/nav';
 import { SdkMethod } from './sdk_method';
+import { ActionGuard } from './util/action_guard';
+
+/** The host's "pay" request: one order at a time, however often the host asks. */
+export const hostPayGuard = new ActionGuard('djsdkPlugin pay');
 
 /** The arguments of the page in front, for the request's log line. */
 function currentRouteArgs(): unknown {
@@ -34,7 +38,7 @@ export function sdkMethodHandler(method: string, args: unknown): void {
         return;
       }
       // The host's call gets no result; the pay road runs on by itself.
-      void new SdkMethod().forPay(goodsId);
+      void hostPayGuard.run(() => new SdkMethod().forPay(goodsId));
       return;
     }
     default:

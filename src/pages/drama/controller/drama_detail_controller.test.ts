@@ -565,6 +565,19 @@ describe('gold-bean purchase hook', () => {
     expect(await c.retryWebPurchase()).toBe(false);
     expect(api.callsTo('/buy/drama/pay')[1]).toMatchObject({ drama_id: 1234, cp_extra: 'x', check: 1 });
   });
+
+  test('web purchases asked while one runs are ignored: one "/buy/drama/pay", the first one kept', async () => {
+    const { c } = await drama();
+    api.answer('/buy/drama/pay', ok({ is_buy: true }));
+    const answers = await Promise.all([
+      c.onWebConsume({ episodeId: 1234, cpExtra: 'x', goodsType: 2 }),
+      c.onWebConsume({ episodeId: 1235, cpExtra: 'y', goodsType: 2 }),
+      c.retryWebPurchase(),
+    ]);
+    expect(answers).toEqual([false, true, true]);
+    expect(api.callsTo('/buy/drama/pay')).toHaveLength(1);
+    expect(c.pageState.webEpisodeId).toBe(1234);
+  });
 });
 
 describe('page set-up and host callbacks', () => {

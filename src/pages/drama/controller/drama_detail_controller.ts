@@ -26,6 +26,7 @@ import { nav, type RouteArgs } from '../../../platform/nav';
 import { Overlay } from '../../../platform/overlay';
 import { SpUtil } from '../../../platform/sp_util';
 import { FlickMultiManager } from '../../../player/flick_multi_manager';
+import { ActionGuard } from '../../../util/action_guard';
 import { GlobalConfig } from '../../../value/global_config';
 import { LumoImageCacheManager } from '../../../widget/image_cache/lumo_image_cache_manager';
 import { AdverListController } from '../../discover/controller/adver_list_controller';
@@ -129,6 +130,8 @@ export class DramaDetailController extends BaseController {
   payConfigEntity: PayConfigListEntity | undefined = undefined;
   /** The page-long values of the unlock flow. */
   readonly pageState = new DramaDetailPageState();
+  /** A gold-bean unlock asked by the web drama page or its retry: one at a time. */
+  readonly beanGuard = new ActionGuard('gold-bean unlock');
   /** The shared ad-slot cache, taken by the page's set-up. */
   adverTypeController: AdverTypeController | undefined = undefined;
   /** Bumped by the update signal: views that follow the controller as a whole read it. */
@@ -573,16 +576,27 @@ export class DramaDetailController extends BaseController {
   }
 
   /** The web drama page's purchase: kept for the retry after a recharge, then bought. */
-  onWebConsume(request: WebConsumeRequest): Promise<boolean> {
+  async onWebConsume(request: WebConsumeRequest): Promise<boolean> {
+    if (this.beanGuard.running) {
+      logger.log(`consume ${request.episodeId}: a gold-bean unlock is running, ignored`);
+      return true;
+    }
     logger.log(`consume ${request.episodeId} ${request.goodsType}`);
     this.pageState.keepWebPurchase(request.episodeId, request.cpExtra, request.goodsType);
-    return this._tyrBuy(request.episodeId, request.cpExtra, this.dramaFrom);
+    return (
+      (await this.beanGuard.run(() => this._tyrBuy(request.episodeId, request.cpExtra, this.dramaFrom))) ??
+      true
+    );
   }
 
   /** Buys the kept web-drama episode again (the purchase pages answered "check"). */
-  retryWebPurchase(): Promise<boolean> {
+  async retryWebPurchase(): Promise<boolean> {
     const state = this.pageState;
-    return this._tyrBuy(state.webEpisodeId, state.cpExtra ?? '', this.dramaFrom);
+    return (
+      (await this.beanGuard.run(() =>
+        this._tyrBuy(state.webEpisodeId, state.cpExtra ?? '', this.dramaFrom),
+      )) ?? true
+    );
   }
 
   /** The unlock range of a rewarded-ad unlock that starts now. */

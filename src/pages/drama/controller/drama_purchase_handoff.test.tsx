@@ -234,6 +234,22 @@ describe('the trial membership', () => {
     expect(hostArgs('alipay')).toHaveLength(1);
   });
 
+  test.each([
+    ['without the notice', 0],
+    ['with the notice', 1],
+  ])('three taps in one frame %s: one order, one hand-off', async (_case, monthtips) => {
+    await payDialog({ monthtips });
+    await settle(() => {
+      for (let i = 0; i < 3; i++) fireEvent.press(screen.getByTestId('ad-for-pay-dialog.trial'));
+    });
+    if (monthtips === 1) {
+      expect(screen.getAllByTestId('trial-notice')).toHaveLength(1);
+      await tick(3000);
+    }
+    expect(h.api.callsTo('/order/create')).toHaveLength(1);
+    expect(hostArgs('alipay')).toHaveLength(1);
+  });
+
   test('a pay method list without an Alipay method: "获取充值套餐列表失败", no order', async () => {
     const c = await payDialog({ monthtips: 0 });
     h.api.answer('/pay/config/list', okList([{ code: 'wx_pay', account: 'wx', platform: 1 }]));

@@ -7,6 +7,7 @@ import { logger } from '../../../platform/logger';
 import { nav, type RouteArgs } from '../../../platform/nav';
 import { Overlay } from '../../../platform/overlay';
 import { phoneGateForTrialPay } from '../../../shanyan/phone_gate';
+import { ActionGuard } from '../../../util/action_guard';
 import { GlobalConfig } from '../../../value/global_config';
 import type { DramaDetailController } from './drama_detail_controller';
 import type { DramaUnlockFlow } from './drama_unlock_flow';
@@ -47,6 +48,8 @@ export function purchaseArgs(c: DramaDetailController, tips: string): RouteArgs 
 export class DramaPurchaseHandoff {
   /** A purchase page opened here is on the stack: no second one. */
   private pageOpen = false;
+  /** From the trial tap to the hand-off (or the notice closed): one order per tap. */
+  readonly trialGuard = new ActionGuard('trial order');
 
   constructor(private readonly flow: DramaUnlockFlow) {}
 
@@ -123,25 +126,30 @@ export class DramaPurchaseHandoff {
 
   /** The trial control of the pay-or-ad dialog; the return check is armed before anything is paid. */
   trialAction(): void {
-    void this.forVipPay();
+    void this.trialGuard.run(() => this.forVipPay());
     this.c.pageState.setNeedRecheck(true);
   }
 
-  /** The phone gate, then the notice or the order. */
+  /** The phone gate, then the notice or the order; ends once the order is handed off or the notice closed. */
   async forVipPay(): Promise<void> {
     const outcome = await phoneGateForTrialPay(userMobile());
     if (outcome === 'stop' || this.flow.closed) return;
-    this.toPayOrShowTips();
+    await this.toPayOrShowTips();
   }
 
-  toPayOrShowTips(): void {
-    if (GlobalConfig.monthtips === 1) this.showTips();
-    else void this.c.forVipPay();
+  toPayOrShowTips(): Promise<void> {
+    if (GlobalConfig.monthtips === 1) return this.showTips();
+    return this.c.forVipPay();
   }
 
   /** The trial terms with their count-down; the order follows at zero, closing the notice earlier orders nothing. */
-  showTips(): void {
-    openTrialNotice(() => void this.c.forVipPay());
+  showTips(): Promise<void> {
+    let order: Promise<void> | undefined;
+    const handle = openTrialNotice(() => {
+      order = this.c.forVipPay();
+    });
+    // The notice closes before its order starts; the order is looked up once the close is seen.
+    return handle.result.then(() => Promise.resolve().then(() => order));
   }
 
   /** Back in front after a hand-off: the unlocked episodes (a web drama buys again) and the user centre. */

@@ -114,6 +114,19 @@ describe('the reward road', () => {
     expect(stackNames()).toEqual(['/drama/detail', 'dialog']);
   });
 
+  test('three taps in one frame ask the host for one ad; a tap after the answer asks again', async () => {
+    await openAdDialog();
+    let answer: (a: string) => void = () => {};
+    simulatedHost.setAnswer('djPlugin', 'show_reward', () => new Promise<string>((r) => (answer = r)));
+    await settle(() => {
+      for (let i = 0; i < 3; i++) fireEvent.press(screen.getByTestId('ad-open-dialog.unlock'));
+    });
+    expect(hostArgs('show_reward')).toHaveLength(1);
+    expect(adEvents()).toEqual(['1']);
+    await settle(() => answer('ok'));
+    expect(SpUtil.getString('paytips', '')).toBe('20250305|1');
+  });
+
   test('"fail": a new order loaded and shown at once; the attempt still counts', async () => {
     await openAdDialog();
     simulatedHost.queueAnswers('djPlugin', 'show_reward', ['fail']);

@@ -6,6 +6,7 @@ import { NormalNetFault } from '../../../http/normal_net_fault';
 import { NativeMethod } from '../../../native_method';
 import { logger } from '../../../platform/logger';
 import { SpUtil } from '../../../platform/sp_util';
+import { ActionGuard } from '../../../util/action_guard';
 import { AD_LIMIT_TIPS } from '../dialog/ad_limited_dialog';
 import { openAdLimitedDialog, openAdResultDialog } from '../dialog/unlock_dialogs';
 import { openAdPicturePopup, openUnlockLoading } from './drama_unlock_popups';
@@ -36,6 +37,9 @@ function mId(): string {
  * more ad, within the day's limit.
  */
 export class DramaRewardAd {
+  /** From the ad tap until the host has answered: one ad per tap. */
+  readonly adGuard = new ActionGuard('ad unlock');
+
   constructor(private readonly flow: DramaUnlockFlow) {}
 
   private get c() {
@@ -48,12 +52,18 @@ export class DramaRewardAd {
 
   /** The ad control of the unlock dialogs. */
   adAction(): void {
-    this.reportTap();
-    void this._showAd();
+    void this.adGuard.run(() => {
+      this.reportTap();
+      return this._showAd();
+    });
   }
 
   /** The result dialog's button for one more ad (its range is not used). */
-  again(_first: number, _last: number): void {
+  again(first: number, last: number): void {
+    void this.adGuard.run(() => this.againNow(first, last));
+  }
+
+  private againNow(_first: number, _last: number): Promise<void> | undefined {
     const c = this.c;
     this.reportTap();
     void c.loadUserDramaAuthListData();
@@ -66,9 +76,9 @@ export class DramaRewardAd {
       // The purchase page opens first, the limit dialog over it; the result dialog stays below.
       void this.flow.purchase.toPay(AD_LIMIT_TIPS);
       openAdLimitedDialog();
-      return;
+      return undefined;
     }
-    void this._showAd();
+    return this._showAd();
   }
 
   private reportTap(): void {
@@ -89,8 +99,9 @@ export class DramaRewardAd {
     } catch (e) {
       logger.warn(`show_reward failed: ${errorText(e)}`);
     }
-    if (answer === 'fail') void this._loadAd(true);
+    const reload = answer === 'fail' ? this._loadAd(true) : undefined;
     this.countAttempt();
+    await reload;
   }
 
   private countAttempt(): void {
