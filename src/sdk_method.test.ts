@@ -20,7 +20,7 @@ import { installSdkMethodHandler } from './sdk_method_handler';
 jest.mock('./platform/host_channel/host_transport', () => ({
   hostTransport: () => jest.requireActual('./platform/simulated_host').simulatedHost,
 }));
-jest.mock('./platform/overlay', () => ({
+jest.mock('./platform/overlay_state', () => ({
   Overlay: { toast: jest.fn(), showLoading: jest.fn(), showError: jest.fn(), dismiss: jest.fn() },
 }));
 jest.mock('./http/dao/pay_dao', () => ({ PayDao: { configList: jest.fn() } }));

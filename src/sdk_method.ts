@@ -1,7 +1,6 @@
-import { HiNetError } from './hi_net/hi_net_error';
 import { OrderDao } from './http/dao/order_dao';
 import { PayDao } from './http/dao/pay_dao';
-import { NormalNetFault } from './http/normal_net_fault';
+import { ReplyPolicies, replyOutcome } from './http/reply_outcome';
 import type { GoodsListEntity } from './model/goods_list_entity';
 import type { PayConfigListEntity } from './model/pay_config_list_entity';
 import { NativeMethod } from './native_method';
@@ -9,10 +8,12 @@ import { getHostChannel, type HostChannel } from './platform/host_channel';
 import { logger } from './platform/logger';
 import { Overlay } from './platform/overlay';
 import { loadGoodsList } from './pages/purchase/goods_list_loader';
+import { errorText } from './util/error_text';
 
 const ALIPAY_CODE = 'zfb_pay';
 const TRIAL_GOODS_TYPE = 4;
 const WEB_PAY_TYPE = 100;
+const NO_PLAN_TEXT = '获取充值套餐列表失败';
 
 /** A goods id as the host sends it: an integer or its decimal text; undefined otherwise. */
 export function parseGoodsId(value: unknown): number | undefined {
@@ -20,10 +21,6 @@ export function parseGoodsId(value: unknown): number | undefined {
   if (typeof value !== 'string' || !/^\s*[+-]?\d+\s*$/.test(value)) return undefined;
   const id = Number.parseInt(value, 10);
   return Number.isSafeInteger(id) ? id : undefined;
-}
-
-function describe(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** Answers one host request on "djsdkPlugin"; a new one for every request, nothing kept between them. */
@@ -51,7 +48,7 @@ export class SdkMethod {
     const pay = this.payConfig;
     const goods = this.goods;
     if (!pay || !goods) {
-      Overlay.toast('获取充值套餐列表失败');
+      Overlay.toast(NO_PLAN_TEXT);
       return;
     }
     const { amount, id, goods_type: goodsType } = goods;
@@ -66,18 +63,12 @@ export class SdkMethod {
   }
 
   private async _loadPayConfigListDataAll(): Promise<void> {
-    try {
-      const result = await PayDao.configList();
-      NormalNetFault.normal(result);
-      if (result.code !== 0) return;
-      if (result.data === undefined) {
-        Overlay.toast('获取充值套餐列表失败');
-        return;
-      }
-      this.payConfig = result.data.find((p) => p.code === ALIPAY_CODE);
-    } catch (e) {
-      logger.warn(`pay: pay methods not loaded: ${describe(e)}`);
-    }
+    const outcome = await replyOutcome('pay: pay methods not loaded', () => PayDao.configList(), {
+      ...ReplyPolicies.quiet,
+      empty: NO_PLAN_TEXT,
+      failure: 'warn',
+    });
+    if (outcome.ok) this.payConfig = outcome.data.find((p) => p.code === ALIPAY_CODE);
   }
 
   private async _loadGoodsData(goodsId: string | number): Promise<void> {
@@ -87,7 +78,7 @@ export class SdkMethod {
       const id = parseGoodsId(goodsId);
       this.goods = id === undefined ? undefined : list.find((g) => g.id === id);
     } catch (e) {
-      logger.warn(`pay: goods not loaded: ${describe(e)}`);
+      logger.warn(`pay: goods not loaded: ${errorText(e)}`);
     }
   }
 
@@ -99,18 +90,14 @@ export class SdkMethod {
     payPlatform: number,
     goodsType: number,
   ): Promise<void> {
+    const outcome = await replyOutcome(
+      'pay: order not handed off',
+      () => OrderDao.create(amount, goodsId, payCode, payAccount, 0, payPlatform),
+      ReplyPolicies.shown,
+    );
+    if (!outcome.ok) return;
     try {
-      const result = await OrderDao.create(amount, goodsId, payCode, payAccount, 0, payPlatform);
-      NormalNetFault.normal(result);
-      if (result.code !== 0) {
-        if (result.message) Overlay.toast(result.message);
-        return;
-      }
-      if (result.data === undefined) {
-        Overlay.toast('数据为空');
-        return;
-      }
-      const payStr = result.data.pay_str;
+      const payStr = outcome.data.pay_str;
       if (payStr === undefined) {
         logger.warn('pay: order without pay_str; nothing handed to the host');
         return;
@@ -123,8 +110,7 @@ export class SdkMethod {
         void new NativeMethod().webActivon(decoded, { type: WEB_PAY_TYPE });
       }
     } catch (e) {
-      if (e instanceof HiNetError) Overlay.toast(e.message);
-      else logger.warn(`pay: order not handed off: ${describe(e)}`);
+      logger.warn(`pay: order not handed off: ${errorText(e)}`);
     }
   }
 }

@@ -9,7 +9,7 @@ import { GlobalConfig } from '../value/global_config';
 import { DailyPick, IAA_CONFIG_KEY, IAA_IDX_KEY, READY_TO_KEY, SHOW_TIME_KEY } from './daily_pick';
 
 jest.mock('../http/dao/app_dao', () => ({ AppDao: { iaaConfig: jest.fn(), appConfig: jest.fn() } }));
-jest.mock('../platform/overlay', () => ({ Overlay: { toast: jest.fn() } }));
+jest.mock('../platform/overlay_state', () => ({ Overlay: { toast: jest.fn() } }));
 
 const iaaConfig = jest.mocked(AppDao.iaaConfig);
 const toast = jest.mocked(Overlay.toast);

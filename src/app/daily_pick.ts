@@ -2,12 +2,14 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { isJsonMap } from '../generated/json/json_value';
 import { AppDao } from '../http/dao/app_dao';
+import { replyEntity, replyOutcome, ReplyPolicies } from '../http/reply_outcome';
 import { IaaConfigEntity } from '../model/iaa_config_entity';
 import { logger } from '../platform/logger';
 import { Overlay } from '../platform/overlay';
 import { SpUtil } from '../platform/sp_util';
 import { dayKey } from '../util/day_key';
 import { GlobalConfig } from '../value/global_config';
+import { errorText } from '../util/error_text';
 
 // Preference keys of the daily pick.
 export const IAA_CONFIG_KEY = 'iaaConfig';
@@ -84,17 +86,21 @@ export class DailyPick {
         logger.log(`iaaConfig iaaEntity ${stored[r].toString()}`);
       }
     } catch (e) {
-      logger.warn('iaaConfig not loaded:', e instanceof Error ? e.message : String(e));
+      logger.warn('iaaConfig not loaded:', errorText(e));
     }
   }
 
   private async _fetch(): Promise<void> {
-    const result = await AppDao.iaaConfig();
-    logger.log(`iaaConfig result ${result.code} and ${listText(result.data)}`);
-    if (result.code !== 0 || result.data === undefined) return;
+    const outcome = await replyOutcome('iaaConfig', () => AppDao.iaaConfig(), {
+      ...ReplyPolicies.unchecked,
+      failure: 'throw',
+    });
+    const entity = replyEntity(outcome);
+    logger.log(`iaaConfig result ${entity?.code} and ${listText(entity?.data)}`);
+    if (!outcome.ok) return;
     SpUtil.putStringList(
       IAA_CONFIG_KEY,
-      result.data.map((p) => JSON.stringify(p.toJson())),
+      outcome.data.map((p) => JSON.stringify(p.toJson())),
     );
     const stored = readStoredPicks();
     this._setList(stored);
@@ -118,7 +124,7 @@ export class DailyPick {
     try {
       picks = readStoredPicks();
     } catch (e) {
-      logger.warn('iaaConfig not offered:', e instanceof Error ? e.message : String(e));
+      logger.warn('iaaConfig not offered:', errorText(e));
       return undefined;
     }
     const i = SpUtil.getInt(IAA_IDX_KEY, 0);

@@ -1,5 +1,6 @@
 import { netLog } from './hi_net_log';
 import type { ImageCompressor } from './image_compressor';
+import { errorText } from '../util/error_text';
 
 // Values the core reads from the app at the moment it needs them. The app installs the
 // providers at start; until then (and in tests that install none) they give empty values.
@@ -22,7 +23,7 @@ function safely<T>(what: string, read: () => T, fallback: T): T {
   try {
     return read();
   } catch (e) {
-    netLog(`${what} provider failed: ${e instanceof Error ? e.message : String(e)}`);
+    netLog(`${what} provider failed: ${errorText(e)}`);
     return fallback;
   }
 }

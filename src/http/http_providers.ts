@@ -1,5 +1,6 @@
 import { logger } from '../platform/logger';
 import type { UserinfoCenterEntity } from '../model/userinfo_center_entity';
+import { errorText } from '../util/error_text';
 
 // App values the operations read when they build a request; installed by the app at start
 // so this layer runs without the app toolkit. Missing values are sent as empty texts.
@@ -22,7 +23,7 @@ function read<T>(what: string, fn: (() => T) | undefined, fallback: T): T {
   try {
     return fn();
   } catch (e) {
-    logger.warn(`hi_net: ${what} provider failed: ${e instanceof Error ? e.message : String(e)}`);
+    logger.warn(`hi_net: ${what} provider failed: ${errorText(e)}`);
     return fallback;
   }
 }

@@ -1,4 +1,5 @@
 import { logger } from '../platform/logger';
+import { errorText } from '../util/error_text';
 
 // The session-fault check: the first code-11 envelope logs the user out; further ones are
 // ignored until the next successful login clears the guard.
@@ -16,7 +17,7 @@ export function clearLogoutGuard(): void {
 }
 
 function reportFailure(e: unknown): void {
-  logger.error(`hi_net: logout failed: ${e instanceof Error ? e.message : String(e)}`);
+  logger.error(`hi_net: logout failed: ${errorText(e)}`);
 }
 
 export const NormalNetFault = {

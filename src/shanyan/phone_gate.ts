@@ -1,4 +1,5 @@
 import { logger } from '../platform/logger';
+import { errorText } from '../util/error_text';
 
 // The phone-binding gate before a payment. A user centre with a phone pays at once; otherwise
 // the one-key binding (the one-key page, then the binding with its token) decides. That binding
@@ -40,7 +41,7 @@ export async function phoneGateForTrialPay(mobile: string | null | undefined): P
   try {
     outcome = await oneKeyBinder();
   } catch (e) {
-    logger.warn(`phone gate: one-key binding failed: ${e instanceof Error ? e.message : String(e)}`);
+    logger.warn(`phone gate: one-key binding failed: ${errorText(e)}`);
     outcome = 'failed';
   }
   logger.log(`phone gate: one-key ${outcome}`);

@@ -1,8 +1,7 @@
-import { logger } from '../../platform/logger';
 import { callApi } from '../api_call';
 import { Decoders, type BaseEntity } from '../base_entity';
 import { HttpProviders } from '../http_providers';
-import { NormalNetFault } from '../normal_net_fault';
+import { ReplyPolicies, replyOutcome } from '../reply_outcome';
 import type { UserinfoCenterEntity } from '../../model/userinfo_center_entity';
 import { UserinfoCenterRequest } from '../request/userinfo_center_request';
 
@@ -14,12 +13,11 @@ export const UserinfoDao = {
 
   /** Refreshes the app-wide user centre; never fails and shows nothing. */
   async updateCenter(): Promise<void> {
-    try {
-      const entity = await UserinfoDao.center();
-      NormalNetFault.normal(entity);
-      if (entity.code === 0 && entity.data !== undefined) HttpProviders.receiveUserinfoCenter(entity.data);
-    } catch (e) {
-      logger.log(`hi_net: user centre refresh failed: ${e instanceof Error ? e.message : String(e)}`);
-    }
+    const outcome = await replyOutcome(
+      'hi_net: user centre refresh failed',
+      () => UserinfoDao.center(),
+      ReplyPolicies.quiet,
+    );
+    if (outcome.ok) HttpProviders.receiveUserinfoCenter(outcome.data);
   },
 };

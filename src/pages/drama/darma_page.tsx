@@ -14,12 +14,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBaseState } from '../../base/base_state';
 import { ThemeExtension } from '../../common/theme';
 import { DramaDao } from '../../http/dao/drama_dao';
-import { NormalNetFault } from '../../http/normal_net_fault';
+import { NO_DATA_TEXT, ReplyPolicies, replyOutcome } from '../../http/reply_outcome';
 import type { DramaTypeAllEntity } from '../../model/drama_type_all_entity';
 import { NativeMethod } from '../../native_method';
 import { logger } from '../../platform/logger';
 import { nav } from '../../platform/nav';
-import { Overlay } from '../../platform/overlay';
 import { useController } from '../../platform/registry';
 import { MyText } from '../../platform/text';
 import { Icon } from '../../widget/icons';
@@ -38,28 +37,23 @@ const SETTLE_MS = 120;
 
 /** The type check: only its session-fault check and its "数据为空" matter. */
 async function loadData(): Promise<void> {
-  try {
-    const entity = await DramaDao.getDramaTypeAll();
-    NormalNetFault.normal(entity);
-    if (entity.code === 0 && entity.data === undefined) Overlay.toast('数据为空');
-  } catch (e) {
-    logger.log(`darma_page: type check failed: ${e instanceof Error ? e.message : String(e)}`);
-  }
+  await replyOutcome('darma_page: type check failed', () => DramaDao.getDramaTypeAll(), {
+    ...ReplyPolicies.quiet,
+    empty: NO_DATA_TEXT,
+  });
 }
 
 /** The types for the tabs; every failure leaves the fixed tabs alone. */
 async function loadTypeAllData(controller: DramaController): Promise<void> {
   let types: readonly DramaTypeAllEntity[] = [];
-  try {
-    const entity = await DramaDao.getDramaTypeAll();
-    if (entity.code === 0 && entity.data === undefined) Overlay.toast('数据为空');
-    else if (entity.code === 0 && entity.data) {
-      // A type without a name or id is a broken answer: the fixed tabs only.
-      if (entity.data.every((t) => t.name !== undefined && t.id !== undefined)) types = entity.data;
-      else logger.log('darma_page: a drama type without name or id, types ignored');
-    }
-  } catch (e) {
-    logger.log(`darma_page: type load failed: ${e instanceof Error ? e.message : String(e)}`);
+  const outcome = await replyOutcome('darma_page: type load failed', () => DramaDao.getDramaTypeAll(), {
+    ...ReplyPolicies.unchecked,
+    empty: NO_DATA_TEXT,
+  });
+  if (outcome.ok) {
+    // A type without a name or id is a broken answer: the fixed tabs only.
+    if (outcome.data.every((t) => t.name !== undefined && t.id !== undefined)) types = outcome.data;
+    else logger.log('darma_page: a drama type without name or id, types ignored');
   }
   controller.addMore(types);
 }

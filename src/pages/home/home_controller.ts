@@ -1,12 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { BaseController } from '../../base/base_controller';
-import { HiNetError } from '../../hi_net/hi_net_error';
 import { UserinfoDao } from '../../http/dao/userinfo_dao';
+import { toastRequestFailure } from '../../http/reply_outcome';
 import type { GoodsListEntity } from '../../model/goods_list_entity';
 import { NativeMethod } from '../../native_method';
-import { logger } from '../../platform/logger';
-import { Overlay } from '../../platform/overlay';
 import { GlobalConfig } from '../../value/global_config';
 import { HomeState } from './home_state';
 import { loadGoodsList } from '../purchase/goods_list_loader';
@@ -48,8 +46,7 @@ export class HomeController extends BaseController {
       const goods = list.find((g) => g.goods_type === GlobalConfig.goodsType);
       if (goods) this._setVipGoods(goods);
     } catch (e) {
-      if (e instanceof HiNetError) Overlay.toast(e.message);
-      else logger.warn(`home: VIP goods not loaded: ${e instanceof Error ? e.message : String(e)}`);
+      toastRequestFailure('home: VIP goods not loaded', e);
     }
   }
 

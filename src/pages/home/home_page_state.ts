@@ -3,6 +3,7 @@ import { AppState, type AppStateStatus, type NativeEventSubscription } from 'rea
 import { AppController, DONT_SHOW_VIP_KEY } from '../../app/app_controller';
 import { dailyPick, type DailyPick } from '../../app/daily_pick';
 import { UserDao } from '../../http/dao/user_dao';
+import { replyOutcome, ReplyPolicies } from '../../http/reply_outcome';
 import type { UserOpenCsj } from '../../model/user_open_csj';
 import { decodeAdResponse, decodeToPlay, installDjPluginHandler, toPlayDramaId } from '../../native_callback';
 import { NativeMethod } from '../../native_method';
@@ -209,13 +210,15 @@ export class HomePageState {
     const appId = app.csjInfo.app_id;
     const slot = this.outerAdSlot;
     if (appId === undefined || slot === undefined) return;
-    UserDao.adEvent(app.localUserInfo.mId, appId, slot, '20', sdk, ecpm)
-      .then((result) => {
-        if (result.code !== 0 || result.data === undefined) Overlay.toast(result.message || '数据为空');
-      })
-      .catch((e: unknown) =>
-        logger.warn(`home: ad event 20 not sent: ${e instanceof Error ? e.message : String(e)}`),
-      );
+    void replyOutcome(
+      'home: ad event 20 not sent',
+      () => UserDao.adEvent(app.localUserInfo.mId, appId, slot, '20', sdk, ecpm),
+      {
+        ...ReplyPolicies.startup,
+        session: false,
+        failure: 'warn',
+      },
+    );
   }
 
   didChangeAppLifecycleState(state: AppStateStatus): void {

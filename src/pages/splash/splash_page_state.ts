@@ -6,7 +6,8 @@ import { isJsonMap } from '../../generated/json/json_value';
 import { HiNetError } from '../../hi_net/hi_net_error';
 import { AppDao } from '../../http/dao/app_dao';
 import { UserDao } from '../../http/dao/user_dao';
-import { clearLogoutGuard, NormalNetFault } from '../../http/normal_net_fault';
+import { clearLogoutGuard } from '../../http/normal_net_fault';
+import { ReplyPolicies, replyEntity, replyOutcome } from '../../http/reply_outcome';
 import { DeviceInfoEntity } from '../../model/device_info_entity';
 import { UserOpenCsjList, type UserOpenCsj } from '../../model/user_open_csj';
 import type { UserOpenEntity } from '../../model/user_open_entity';
@@ -19,6 +20,7 @@ import { Overlay } from '../../platform/overlay';
 import { SpUtil } from '../../platform/sp_util';
 import { ShanyanHelper } from '../../shanyan/shanyan_helper';
 import { Device } from '../../util/device';
+import { errorText } from '../../util/error_text';
 import { AppConfigLoader } from '../../value/app_config_loader';
 import { Constant } from '../../value/constant';
 import { GlobalConfig } from '../../value/global_config';
@@ -39,10 +41,6 @@ export function slotListText(list: readonly UserOpenCsjList[] | undefined): stri
 
 function present(text: string | undefined): text is string {
   return text !== undefined && text !== '';
-}
-
-function describe(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** The host's device report: a JSON object text; undefined (nothing stored) for anything else. */
@@ -133,7 +131,7 @@ export class SplashPageState {
     try {
       text = await new NativeMethod().getInfo();
     } catch (e) {
-      logger.warn(`splash: no device report: ${describe(e)}`);
+      logger.warn(`splash: no device report: ${errorText(e)}`);
       return;
     }
     const report = decodeDeviceReport(text);
@@ -142,28 +140,32 @@ export class SplashPageState {
 
   async _loadAppConfig(): Promise<void> {
     try {
-      const result = await AppDao.appConfig();
-      logger.log(`_loadAppConfig result ${String(result.code)} and ${result.data?.toString() ?? 'null'}`);
-      if (result.code !== 0 || result.data === undefined) return;
-      if (!AppConfigLoader.apply(result.data.config)) return;
+      const outcome = await replyOutcome('_loadAppConfig', () => AppDao.appConfig(), {
+        ...ReplyPolicies.unchecked,
+        failure: 'throw',
+      });
+      const entity = replyEntity(outcome);
+      logger.log(`_loadAppConfig result ${String(entity?.code)} and ${entity?.data?.toString() ?? 'null'}`);
+      if (!outcome.ok) return;
+      if (!AppConfigLoader.apply(outcome.data.config)) return;
       const shanyan = ShanyanHelper.getInstance();
       shanyan.init();
       shanyan.prepare();
     } catch (e) {
-      logger.warn(`_loadAppConfig failed: ${describe(e)}`);
+      logger.warn(`_loadAppConfig failed: ${errorText(e)}`);
     }
   }
 
   async _loadUserOpenData(): Promise<void> {
     try {
       await this.pick.load();
-      const result = await UserDao.open(this.app().localUserInfo.mId);
-      NormalNetFault.normal(result);
-      if (result.code !== 0 || result.data === undefined) {
-        Overlay.toast(result.message || '数据为空');
-        return;
-      }
-      const open = result.data;
+      const outcome = await replyOutcome(
+        'open',
+        () => UserDao.open(this.app().localUserInfo.mId),
+        ReplyPolicies.startup,
+      );
+      if (!outcome.ok) return;
+      const open = outcome.data;
       if (open.status !== 0) {
         Overlay.toast('打开记录失败');
         return;
@@ -219,13 +221,15 @@ export class SplashPageState {
 
   async _loadUserLoginData(user: string, password: string, isNew: boolean): Promise<void> {
     try {
-      const result = await UserDao.login(user, password);
-      if (result.code !== 0 || result.data === undefined) {
-        Overlay.toast(result.message || '数据为空');
+      const outcome = await replyOutcome('login', () => UserDao.login(user, password), {
+        ...ReplyPolicies.startup,
+        session: false,
+      });
+      if (!outcome.ok) {
         this.go('/home', () => void nav.offNamed('/home'));
         return;
       }
-      const { id, session_id: sessionId, play } = result.data;
+      const { id, session_id: sessionId, play } = outcome.data;
       // An empty session would fail every later request and log the user out again.
       if (id === undefined || !present(sessionId)) {
         Overlay.toast('自动登录失败');
@@ -286,7 +290,7 @@ export class SplashPageState {
 
   private reportStepFailure(step: string, e: unknown): void {
     if (e instanceof HiNetError) Overlay.toast(e.message);
-    else logger.warn(`splash: ${step} step failed: ${describe(e)}`);
+    else logger.warn(`splash: ${step} step failed: ${errorText(e)}`);
   }
 
   /** A tap on the daily-pick poster opens the pick at once, over the home page. */
@@ -331,10 +335,14 @@ export class SplashPageState {
     const adverId = this.splashAdId;
     if (appId === undefined || adverId === undefined) return;
     const mId = this.app().localUserInfo.mId;
-    UserDao.adEvent(mId, appId.trim(), adverId, eventId, sdk, ecpm)
-      .then((result) => {
-        if (result.code !== 0 || result.data === undefined) Overlay.toast(result.message || '数据为空');
-      })
-      .catch((e: unknown) => logger.warn(`splash: ad event ${eventId} not sent: ${describe(e)}`));
+    void replyOutcome(
+      `splash: ad event ${eventId} not sent`,
+      () => UserDao.adEvent(mId, appId.trim(), adverId, eventId, sdk, ecpm),
+      {
+        ...ReplyPolicies.startup,
+        session: false,
+        failure: 'warn',
+      },
+    );
   }
 }

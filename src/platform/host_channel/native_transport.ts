@@ -9,6 +9,7 @@ import {
   type HostTransport,
   type HostValue,
 } from './types';
+import { errorText } from '../../util/error_text';
 
 export const MISSING_PLUGIN_CODE = 'MISSING_PLUGIN';
 
@@ -30,10 +31,6 @@ function field(obj: unknown, key: string): unknown {
   return value;
 }
 
-function errorMessage(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 /** JSON over the host's TurboModule; see NativeHostChannel.ts for the contract. */
 export class NativeTransport implements HostTransport {
   private receiver: HostCallReceiver | null = null;
@@ -51,7 +48,7 @@ export class NativeTransport implements HostTransport {
     } catch (e) {
       const code = errorCode(e);
       if (code === MISSING_PLUGIN_CODE) throw new MissingPluginError(channel, method);
-      throw new HostCallError(errorMessage(e), code);
+      throw new HostCallError(errorText(e), code);
     }
     try {
       return JSON.parse(answerJson) as unknown;
@@ -99,7 +96,7 @@ export class NativeTransport implements HostTransport {
     try {
       payload = JSON.stringify((await receiver(channel, method, args)) ?? null);
     } catch (err) {
-      this.answerError(callId, errorCode(err) ?? 'ERROR', errorMessage(err));
+      this.answerError(callId, errorCode(err) ?? 'ERROR', errorText(err));
       return;
     }
     if (payload === undefined) {

@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { BaseController } from '../../../base/base_controller';
 import { AdverDao } from '../../../http/dao/adver_dao';
+import { replyData, replyOutcome, ReplyPolicies } from '../../../http/reply_outcome';
 import type { AdverEntity } from '../../../model/adver_entity';
 import { logger } from '../../../platform/logger';
 import { GlobalConfig } from '../../../value/global_config';
@@ -24,14 +25,15 @@ export class AdverListController extends BaseController {
   /** A non-empty list replaces `GlobalConfig.advers`; anything else leaves it. Never fails. */
   async loadAdverList(): Promise<void> {
     logger.log('loadAdverList---------->');
-    try {
-      const entity = await AdverDao.adverShow();
-      const list = entity.data;
-      if (entity.code !== 0 || list === undefined || list.length === 0) return;
-      this.setList(list);
-    } catch (e) {
-      logger.log(`loadAdverList----------> null ${e instanceof Error ? e.message : String(e)}`);
-    }
+    const list = replyData(
+      await replyOutcome(
+        'loadAdverList----------> null',
+        () => AdverDao.adverShow(),
+        ReplyPolicies.unchecked,
+      ),
+    );
+    if (list === undefined || list.length === 0) return;
+    this.setList(list);
   }
 
   setList(list: AdverEntity[]): void {

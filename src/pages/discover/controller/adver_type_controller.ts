@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { BaseController } from '../../../base/base_controller';
 import { AdverDao } from '../../../http/dao/adver_dao';
+import { replyOutcome, ReplyPolicies } from '../../../http/reply_outcome';
 import type { AdTypeEntity } from '../../../model/ad_type_entity';
 import { logger } from '../../../platform/logger';
 import { Get } from '../../../platform/registry';
@@ -35,16 +36,13 @@ export class AdverTypeController extends BaseController {
       logger.log(`loadAdverType----------> ${adverType} 会员不加载广告`);
       return;
     }
-    try {
-      const entity = await AdverDao.adverType(adverType);
-      if (entity.code !== 0 || entity.data === undefined) {
-        logger.log('loadAdverType----------> null');
-        return;
-      }
-      this.store(adverType, entity.data);
-    } catch (e) {
-      logger.log(`loadAdverList----------> null ${e instanceof Error ? e.message : String(e)}`);
-    }
+    const outcome = await replyOutcome(
+      'loadAdverList----------> null',
+      () => AdverDao.adverType(adverType),
+      ReplyPolicies.unchecked,
+    );
+    if (outcome.ok) this.store(adverType, outcome.data);
+    else if (outcome.reason !== 'failed') logger.log('loadAdverType----------> null');
   }
 
   store(adverType: number, entity: AdTypeEntity): void {

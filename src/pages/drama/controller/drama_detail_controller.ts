@@ -4,13 +4,18 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { AppController } from '../../../app/app_controller';
 import { BaseController } from '../../../base/base_controller';
 import { JsonConvert } from '../../../generated/json/json_convert';
-import { HiNetError } from '../../../hi_net/hi_net_error';
 import { BuyDao } from '../../../http/dao/buy_dao';
 import { DramaDao } from '../../../http/dao/drama_dao';
 import { UserDao } from '../../../http/dao/user_dao';
 import { UserinfoDao } from '../../../http/dao/userinfo_dao';
 import { VideoDao } from '../../../http/dao/video_dao';
-import { NormalNetFault } from '../../../http/normal_net_fault';
+import {
+  replyData,
+  replyEntity,
+  replyOutcome,
+  ReplyPolicies,
+  toastRequestFailure,
+} from '../../../http/reply_outcome';
 import type { BuyDramaPayEntity } from '../../../model/buy_drama_pay_entity';
 import type { DramaListEntity } from '../../../model/drama_list_entity';
 import type { DramaMainInfoEntity } from '../../../model/drama_main_info_entity';
@@ -23,7 +28,6 @@ import { NativeMethod } from '../../../native_method';
 import { installDjPluginHandler } from '../../../native_callback';
 import { logger } from '../../../platform/logger';
 import { nav, type RouteArgs } from '../../../platform/nav';
-import { Overlay } from '../../../platform/overlay';
 import { SpUtil } from '../../../platform/sp_util';
 import { FlickMultiManager } from '../../../player/flick_multi_manager';
 import { ActionGuard } from '../../../util/action_guard';
@@ -39,6 +43,7 @@ import { detailNativeCallback } from './drama_detail_native_callback';
 import { PageController } from './page_controller';
 import { secureRandomIndex } from './secure_pick';
 import { loadGoodsList } from '../../purchase/goods_list_loader';
+import { errorText } from '../../../util/error_text';
 
 export { DRAMA_DETAIL_ROUTE, dramaIdxKey } from './drama_detail_keys';
 
@@ -70,23 +75,6 @@ export interface WebConsumeRequest {
 }
 
 let keepAwakeSeq = 0;
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
-/** A request error's message as a toast; other failures only reach the log. */
-function toastRequestError(what: string, e: unknown): void {
-  if (e instanceof HiNetError) {
-    Overlay.toast(e.message);
-    return;
-  }
-  logger.warn(`${what} failed: ${errorText(e)}`);
-}
-
-function toastMessage(message: string | undefined): void {
-  if (message) Overlay.toast(message);
-}
 
 function sameAuthEntries(
   a: readonly UserDramaAuthListEntity[],
@@ -304,10 +292,13 @@ export class DramaDetailController extends BaseController {
   async loadMainInfoData(): Promise<void> {
     logger.log(`loadMainInfoData---------->${this.id}`);
     try {
-      const entity = await DramaDao.getDramaMainInfo(this.id, this.title);
-      NormalNetFault.normal(entity);
-      const data = entity.data;
-      if (entity.code !== 0 || data === undefined) return;
+      const outcome = await replyOutcome(
+        'loadMainInfoData failed',
+        () => DramaDao.getDramaMainInfo(this.id, this.title),
+        { ...ReplyPolicies.quiet, failure: 'toast' },
+      );
+      if (!outcome.ok) return;
+      const data = outcome.data;
       runInAction(() => {
         this.dramaFrom = data.drama_from ?? 0;
         this.dramaRedirectUrl = data.drama_redirect_url ?? '';
@@ -319,8 +310,6 @@ export class DramaDetailController extends BaseController {
       this.update();
       logger.log(`loadMainInfoData:${data.toString()}`);
       void this.cacheCurr();
-    } catch (e) {
-      toastRequestError('loadMainInfoData', e);
     } finally {
       runInAction(() => {
         this.mainInfoSettled = true;
@@ -330,29 +319,30 @@ export class DramaDetailController extends BaseController {
 
   /** The random pick: another drama of the ranking, drawn with the secure random source. */
   async loadRandData(): Promise<void> {
-    try {
-      const entity = await DramaDao.getDramaRanking();
-      if (entity.code !== 0 || entity.data === undefined) return;
-      const candidates = entity.data.filter((e) => e.drama_id !== undefined && e.drama_id !== this.id);
-      if (candidates.length === 0) return;
-      const pick = candidates[secureRandomIndex(candidates.length)]!;
-      await this.loadRanInfoData(pick.drama_id!);
-    } catch (e) {
-      logger.log(`loadRandData failed: ${errorText(e)}`);
-    }
+    const outcome = await replyOutcome(
+      'loadRandData failed',
+      () => DramaDao.getDramaRanking(),
+      ReplyPolicies.unchecked,
+    );
+    if (!outcome.ok) return;
+    const candidates = outcome.data.filter((e) => e.drama_id !== undefined && e.drama_id !== this.id);
+    if (candidates.length === 0) return;
+    const pick = candidates[secureRandomIndex(candidates.length)]!;
+    await this.loadRanInfoData(pick.drama_id!);
   }
 
   async loadRanInfoData(dramaId: number): Promise<void> {
-    try {
-      const entity = await DramaDao.getDramaMainInfo(dramaId, '');
-      const data = entity.data;
-      if (entity.code !== 0 || data === undefined) return;
-      runInAction(() => {
-        this.ranInfoEntity = data;
-      });
-    } catch (e) {
-      logger.log(`loadRanInfoData failed: ${errorText(e)}`);
-    }
+    const data = replyData(
+      await replyOutcome(
+        'loadRanInfoData failed',
+        () => DramaDao.getDramaMainInfo(dramaId, ''),
+        ReplyPolicies.unchecked,
+      ),
+    );
+    if (data === undefined) return;
+    runInAction(() => {
+      this.ranInfoEntity = data;
+    });
   }
 
   /** The trial membership of the pay-or-ad dialog: the first goods item of the configured goods type. */
@@ -366,65 +356,56 @@ export class DramaDetailController extends BaseController {
         this.vipGoodsEntity = goods;
       });
     } catch (e) {
-      toastRequestError('_loadVipPayData', e);
+      toastRequestFailure('_loadVipPayData failed', e);
     }
   }
 
   /** The unlocked episodes and, computed afresh, the unlock counter. Failures keep both. */
   async loadUserDramaAuthListData(): Promise<void> {
-    try {
-      const entity = await UserDao.dramaAuthList(this.id);
-      NormalNetFault.normal(entity);
-      const list = entity.data;
-      if (entity.code !== 0 || list === undefined) return;
-      const highest = list.reduce((max, e) => (e.sort !== undefined && e.sort > max ? e.sort : max), 0);
-      // The same entries again leave the list as it is: pages check again only when it changes.
-      const same = sameAuthEntries(this.userDramaAuthListEntityList, list);
-      runInAction(() => {
-        if (!same) this.userDramaAuthListEntityList = list;
-        this.firstLockedSort = highest + 1;
-      });
-    } catch (e) {
-      logger.log(`loadUserDramaAuthListData failed: ${errorText(e)}`);
-    }
+    const list = replyData(
+      await replyOutcome(
+        'loadUserDramaAuthListData failed',
+        () => UserDao.dramaAuthList(this.id),
+        ReplyPolicies.quiet,
+      ),
+    );
+    if (list === undefined) return;
+    const highest = list.reduce((max, e) => (e.sort !== undefined && e.sort > max ? e.sort : max), 0);
+    // The same entries again leave the list as it is: pages check again only when it changes.
+    const same = sameAuthEntries(this.userDramaAuthListEntityList, list);
+    runInAction(() => {
+      if (!same) this.userDramaAuthListEntityList = list;
+      this.firstLockedSort = highest + 1;
+    });
   }
 
   /** The episode list; a start index past its end moves to the last episode. */
   async loadDramaListData(): Promise<void> {
-    try {
-      const entity = await DramaDao.getDramaList(this.id);
-      NormalNetFault.normal(entity);
-      const list = entity.data;
-      if (entity.code !== 0 || list === undefined) return;
-      runInAction(() => {
-        this.dramaListEntityList = list;
-        if (list.length > 0 && this.index > list.length - 1) {
-          this.index = list.length - 1;
-          this.pageController.jumpToPage(this.index);
-        }
-      });
-    } catch (e) {
-      logger.log(`loadDramaListData failed: ${errorText(e)}`);
-    }
+    const list = replyData(
+      await replyOutcome(
+        'loadDramaListData failed',
+        () => DramaDao.getDramaList(this.id),
+        ReplyPolicies.quiet,
+      ),
+    );
+    if (list === undefined) return;
+    runInAction(() => {
+      this.dramaListEntityList = list;
+      if (list.length > 0 && this.index > list.length - 1) {
+        this.index = list.length - 1;
+        this.pageController.jumpToPage(this.index);
+      }
+    });
   }
 
   /** Reloads the user centre into the app-wide controller. */
   async loadUserinfoCenterData(): Promise<void> {
-    try {
-      const entity = await UserinfoDao.center();
-      NormalNetFault.normal(entity);
-      if (entity.code !== 0) {
-        toastMessage(entity.message);
-        return;
-      }
-      if (entity.data === undefined) {
-        Overlay.toast('数据为空');
-        return;
-      }
-      this.appController()?.updateUserinfoCenter(entity.data);
-    } catch (e) {
-      toastRequestError('loadUserinfoCenterData', e);
-    }
+    const outcome = await replyOutcome(
+      'loadUserinfoCenterData failed',
+      () => UserinfoDao.center(),
+      ReplyPolicies.shown,
+    );
+    if (outcome.ok) this.appController()?.updateUserinfoCenter(outcome.data);
   }
 
   /** The stream of one episode (its episode id, not the drama id); nothing on any failure, silently. */
@@ -433,14 +414,13 @@ export class DramaDetailController extends BaseController {
     vid: string,
     isSelf: number,
   ): Promise<VideoGeturlEntity | undefined> {
-    try {
-      const entity = await VideoDao.getUrl(episodeId, vid, isSelf);
-      NormalNetFault.normal(entity);
-      return entity.code === 0 ? entity.data : undefined;
-    } catch (e) {
-      logger.log(`loadVideoUrlData failed: ${errorText(e)}`);
-      return undefined;
-    }
+    return replyData(
+      await replyOutcome(
+        'loadVideoUrlData failed',
+        () => VideoDao.getUrl(episodeId, vid, isSelf),
+        ReplyPolicies.quiet,
+      ),
+    );
   }
 
   /** Unlocks one episode with gold beans; a refusal's message shows only when check is 0. */
@@ -450,16 +430,17 @@ export class DramaDetailController extends BaseController {
     cpFrom: number,
     cpExtra: string,
   ): Promise<BuyDramaPayEntity | undefined> {
-    try {
-      const entity = await BuyDao.dramaPay(episodeId, cpExtra, check, cpFrom);
-      NormalNetFault.normal(entity);
-      if (entity.code === 0) return entity.data;
-      if (check === 0) toastMessage(entity.message);
-      return undefined;
-    } catch (e) {
-      toastRequestError('loadBuyDramaPayData', e);
-      return undefined;
-    }
+    // A refusal's message is shown only to the check that asks for it (check 0).
+    const outcome = await replyOutcome(
+      'loadBuyDramaPayData failed',
+      () => BuyDao.dramaPay(episodeId, cpExtra, check, cpFrom),
+      {
+        ...ReplyPolicies.quiet,
+        refusal: check === 0 ? 'toast' : 'silent',
+        failure: 'toast',
+      },
+    );
+    return replyData(outcome);
   }
 
   // ---- current episode
@@ -674,12 +655,14 @@ export class DramaDetailController extends BaseController {
     const appId = app?.csjInfo.app_id;
     const adverId = this.pageState.rewardAdverId;
     if (appId === undefined || adverId === undefined) return;
-    try {
-      const entity = await UserDao.adEvent(app?.localUserInfo.mId, appId, adverId, eventId, adverType, ecpm);
-      logger.log(`adEvent ${eventId}: ${entity.code ?? ''} ${entity.message ?? ''}`);
-    } catch (e) {
-      logger.log(`adEvent ${eventId} failed: ${errorText(e)}`);
-    }
+    const entity = replyEntity(
+      await replyOutcome(
+        `adEvent ${eventId} failed`,
+        () => UserDao.adEvent(app?.localUserInfo.mId, appId, adverId, eventId, adverType, ecpm),
+        ReplyPolicies.unchecked,
+      ),
+    );
+    if (entity) logger.log(`adEvent ${eventId}: ${entity.code ?? ''} ${entity.message ?? ''}`);
   }
 
   // ---- internals

@@ -4,7 +4,7 @@ import { BaseRefreshController, type FetchOptions } from '../../../base/base_ref
 import type { BaseEntity } from '../../../http/base_entity';
 import { DramaDao } from '../../../http/dao/drama_dao';
 import { IndexDao } from '../../../http/dao/index_dao';
-import { NormalNetFault } from '../../../http/normal_net_fault';
+import { ReplyPolicies, replyOutcome } from '../../../http/reply_outcome';
 import type { DramaBannerEntity } from '../../../model/drama_banner_entity';
 import type { DramaHomeEntity } from '../../../model/drama_home_entity';
 import { DramaMainListEntity } from '../../../model/drama_main_list_entity';
@@ -191,15 +191,11 @@ export class DramaDramaController extends BaseRefreshController {
 
   /** The answer's list when its code is 0 and it has data; undefined on any failure. */
   private async _loadList<T>(name: string, load: () => Promise<BaseEntity<T[]>>): Promise<T[] | undefined> {
-    try {
-      const entity = await load();
-      NormalNetFault.normal(entity);
-      if (entity.code === 0 && entity.data) return entity.data;
-      logger.log(`drama feed: ${name} code=${String(entity.code)} without list`);
-      return undefined;
-    } catch (e) {
-      logger.log(`drama feed: ${name} failed: ${e instanceof Error ? e.message : String(e)}`);
-      return undefined;
+    const outcome = await replyOutcome(`drama feed: ${name} failed`, load, ReplyPolicies.quiet);
+    if (outcome.ok) return outcome.data;
+    if (outcome.reason !== 'failed') {
+      logger.log(`drama feed: ${name} code=${String(outcome.entity.code)} without list`);
     }
+    return undefined;
   }
 }

@@ -7,6 +7,7 @@ import { showDailyPickPopup } from '../../home/daily_pick_popup';
 import type { DramaDetailController } from './drama_detail_controller';
 import { DRAMA_DETAIL_ROUTE } from './drama_detail_keys';
 import { openRandomPickPopup } from './drama_unlock_popups';
+import { errorText } from '../../../util/error_text';
 
 /**
  * Leaving the player screen: the day's pick or the random pick may be offered first; the
@@ -64,9 +65,7 @@ export class DramaLeave {
     this.controller.closePage();
     new NativeMethod()
       .setSelfDetail(false)
-      .catch((e: unknown) =>
-        logger.warn(`setSelfDetail failed: ${e instanceof Error ? e.message : String(e)}`),
-      );
+      .catch((e: unknown) => logger.warn(`setSelfDetail failed: ${errorText(e)}`));
   }
 }
 

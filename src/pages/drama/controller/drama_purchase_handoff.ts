@@ -12,6 +12,7 @@ import { GlobalConfig } from '../../../value/global_config';
 import type { DramaDetailController } from './drama_detail_controller';
 import type { DramaUnlockFlow } from './drama_unlock_flow';
 import { openTrialNotice } from './trial_notice_sheet';
+import { errorText } from '../../../util/error_text';
 
 export const PURCHASE_ROUTE = '/purchase';
 export const MONTH_PURCHASE_ROUTE = '/monthPurchase';
@@ -21,7 +22,7 @@ function userMobile(): string | undefined {
   try {
     return AppController.find().userinfo.mobile;
   } catch (e) {
-    logger.warn(`purchase: app controller missing: ${e instanceof Error ? e.message : String(e)}`);
+    logger.warn(`purchase: app controller missing: ${errorText(e)}`);
     return undefined;
   }
 }

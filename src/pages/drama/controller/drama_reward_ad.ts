@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 
 import { AppController } from '../../../app/app_controller';
 import { OrderDao } from '../../../http/dao/order_dao';
-import { NormalNetFault } from '../../../http/normal_net_fault';
+import { ReplyPolicies, replyData, replyOutcome } from '../../../http/reply_outcome';
 import { NativeMethod } from '../../../native_method';
 import { logger } from '../../../platform/logger';
 import { SpUtil } from '../../../platform/sp_util';
@@ -12,15 +12,12 @@ import { openAdLimitedDialog, openAdResultDialog } from '../dialog/unlock_dialog
 import { openAdPicturePopup, openUnlockLoading } from './drama_unlock_popups';
 import { writePayTips } from './drama_pay_tips';
 import type { DramaUnlockFlow } from './drama_unlock_flow';
+import { errorText } from '../../../util/error_text';
 
 export const IP_KEY = 'ip';
 export const OAID_KEY = 'AppOaid';
 export const NO_IP = 'cant got ip';
 export const BILLNO_PREFIX = 'billno';
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 function mId(): string {
   try {
@@ -128,24 +125,24 @@ export class DramaRewardAd {
       logger.warn('reward ad: no main information, no ad order');
       return;
     }
-    let orderId: string | undefined;
-    try {
-      const entity = await OrderDao.adOrder(
-        String(dramaId),
-        adverId,
-        SpUtil.getString(IP_KEY, NO_IP),
-        SpUtil.getString(OAID_KEY, ''),
-      );
-      NormalNetFault.normal(entity);
-      if (this.flow.closed) return;
-      if (loadShow) this._showLoadAd();
-      orderId = entity.code === 0 ? entity.data?.order_id : undefined;
-      if (orderId === undefined || orderId === '') {
-        logger.log(`ad order refused: ${entity.code ?? ''} ${entity.message ?? ''}`);
-        return;
-      }
-    } catch (e) {
-      logger.log(`ad order failed: ${errorText(e)}`);
+    const outcome = await replyOutcome(
+      'ad order failed',
+      () =>
+        OrderDao.adOrder(
+          String(dramaId),
+          adverId,
+          SpUtil.getString(IP_KEY, NO_IP),
+          SpUtil.getString(OAID_KEY, ''),
+        ),
+      ReplyPolicies.quiet,
+    );
+    if (!outcome.ok && outcome.reason === 'failed') return;
+    if (this.flow.closed) return;
+    if (loadShow) this._showLoadAd();
+    const orderId = replyData(outcome)?.order_id;
+    if (orderId === undefined || orderId === '') {
+      const { code, message } = outcome.entity;
+      logger.log(`ad order refused: ${code ?? ''} ${message ?? ''}`);
       return;
     }
     let answer: string | undefined;

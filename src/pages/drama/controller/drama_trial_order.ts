@@ -1,15 +1,15 @@
 import { runInAction } from 'mobx';
 
-import { HiNetError } from '../../../hi_net/hi_net_error';
 import { OrderDao } from '../../../http/dao/order_dao';
 import { PayDao } from '../../../http/dao/pay_dao';
-import { NormalNetFault } from '../../../http/normal_net_fault';
+import { ReplyPolicies, replyOutcome } from '../../../http/reply_outcome';
 import type { OrderCreateEntity } from '../../../model/order_create_entity';
 import { NativeMethod } from '../../../native_method';
 import { logger } from '../../../platform/logger';
 import { Overlay } from '../../../platform/overlay';
 import { BuildSettings, resolvePageAddress } from '../../../value/build_settings';
 import type { DramaDetailController } from './drama_detail_controller';
+import { errorText } from '../../../util/error_text';
 
 // The trial membership that the pay-or-ad dialog sells: pick the pay method, create the order,
 // hand the payment to the host. Its outcome reaches the page only through the return check.
@@ -22,10 +22,6 @@ export const WEB_PAY_TYPE = 100;
 export const RECHARGE_RESULT_PATH = '/h5/#/pages/rechange/index';
 
 const NO_PLAN = '获取充值套餐列表失败';
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** How the host takes the payment over. */
 export type PayHandOff = { method: 'alipay'; orderInfo: string } | { method: 'web_action'; url: string };
@@ -92,23 +88,17 @@ export async function forVipPay(c: DramaDetailController): Promise<void> {
 
 /** Keeps the first "zfb_pay" method, else the first "zfb_app_pay"; otherwise the one kept before. */
 export async function _loadPayConfigListDataAll(c: DramaDetailController): Promise<void> {
-  try {
-    const entity = await PayDao.configList();
-    NormalNetFault.normal(entity);
-    if (entity.code !== 0) return;
-    const list = entity.data;
-    if (list === undefined) {
-      Overlay.toast(NO_PLAN);
-      return;
-    }
-    const chosen = list.find((p) => p.code === ALIPAY_CODE) ?? list.find((p) => p.code === ALIPAY_APP_CODE);
-    if (chosen === undefined) return;
-    runInAction(() => {
-      c.payConfigEntity = chosen;
-    });
-  } catch (e) {
-    logger.log(`pay methods not loaded: ${errorText(e)}`);
-  }
+  const outcome = await replyOutcome('pay methods not loaded', () => PayDao.configList(), {
+    ...ReplyPolicies.quiet,
+    empty: NO_PLAN,
+  });
+  if (!outcome.ok) return;
+  const list = outcome.data;
+  const chosen = list.find((p) => p.code === ALIPAY_CODE) ?? list.find((p) => p.code === ALIPAY_APP_CODE);
+  if (chosen === undefined) return;
+  runInAction(() => {
+    c.payConfigEntity = chosen;
+  });
 }
 
 /** Creates the order and hands the payment to the host; the return after it checks again. */
@@ -122,24 +112,13 @@ export async function _loadOrderCreateData(
   payPlatform: number,
   goodsType: number,
 ): Promise<void> {
-  let order: OrderCreateEntity;
-  try {
-    const entity = await OrderDao.create(amount, goodsId, payCode, payAccount, dramaId, payPlatform);
-    NormalNetFault.normal(entity);
-    if (entity.code !== 0) {
-      if (entity.message) Overlay.toast(entity.message);
-      return;
-    }
-    if (entity.data === undefined) {
-      Overlay.toast('数据为空');
-      return;
-    }
-    order = entity.data;
-  } catch (e) {
-    if (e instanceof HiNetError) Overlay.toast(e.message);
-    else logger.warn(`trial order failed: ${errorText(e)}`);
-    return;
-  }
+  const outcome = await replyOutcome(
+    'trial order failed',
+    () => OrderDao.create(amount, goodsId, payCode, payAccount, dramaId, payPlatform),
+    ReplyPolicies.shown,
+  );
+  if (!outcome.ok) return;
+  const order = outcome.data;
   const handOff = payHandOff({ order, payCode, amount, goodsType, resultPage: rechargeResultPage() });
   if (!handOff) {
     logger.warn(`trial order ${order.order_id ?? ''}: no usable payment text; nothing handed to the host`);

@@ -2,13 +2,12 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { BaseController } from '../../../base/base_controller';
 import { DramaDao } from '../../../http/dao/drama_dao';
-import { NormalNetFault } from '../../../http/normal_net_fault';
+import { ReplyPolicies, replyOutcome } from '../../../http/reply_outcome';
 import type { DramaMainSearchEntity } from '../../../model/drama_main_search_entity';
 import type { DramaRankingEntity } from '../../../model/drama_ranking_entity';
-import { Overlay } from '../../../platform/overlay';
 import { GlobalConfig } from '../../../value/global_config';
 import { filterHidden } from '../drama_filter';
-import { HotListLoader, NO_DATA_TEXT, reportLoadError, reportRefusal } from './hot_list_loader';
+import { HotListLoader } from './hot_list_loader';
 import { SearchHistory } from './search_history';
 
 /**
@@ -76,23 +75,15 @@ export class SearchPageController extends BaseController {
 
   /** Not cancelled: of two overlapping searches the answer that arrives last wins. */
   async _loadSearchData(name: string): Promise<void> {
-    try {
-      const entity = await DramaDao.getDramaMainSearch(name);
-      NormalNetFault.normal(entity);
-      if (entity.code !== 0) {
-        reportRefusal('search', entity);
-        return;
-      }
-      const data = entity.data;
-      if (data === undefined) {
-        runInAction(() => (this.results = []));
-        Overlay.toast(NO_DATA_TEXT);
-        return;
-      }
-      const results = filterHidden(data, (e) => e.id);
+    const outcome = await replyOutcome('search: not loaded', () => DramaDao.getDramaMainSearch(name), {
+      ...ReplyPolicies.listed,
+      session: true,
+    });
+    if (outcome.ok) {
+      const results = filterHidden(outcome.data, (e) => e.id);
       runInAction(() => (this.results = results));
-    } catch (e) {
-      reportLoadError('search', e);
+    } else if (outcome.reason === 'empty') {
+      runInAction(() => (this.results = []));
     }
   }
 

@@ -4,6 +4,7 @@ import { BaseController } from '../../../base/base_controller';
 import type { BaseEntity } from '../../../http/base_entity';
 import { DramaDao } from '../../../http/dao/drama_dao';
 import { VideoDao } from '../../../http/dao/video_dao';
+import { replyData, replyOutcome, type ReplyOutcome, ReplyPolicies } from '../../../http/reply_outcome';
 import type { DramaListEntity } from '../../../model/drama_list_entity';
 import type { DramaMainInfoEntity } from '../../../model/drama_main_info_entity';
 import type { VideoGeturlEntity } from '../../../model/video_geturl_entity';
@@ -29,10 +30,6 @@ export interface RecommendControllerOptions {
   /** Source of the shuffle, in [0, 1). */
   random?: () => number;
   native?: () => NativeMethod;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** Fisher–Yates, in place. */
@@ -92,22 +89,15 @@ export class RecommendController extends BaseController {
   /** The feed: once per controller, in a new random order. Never fails. */
   async loadDramaPlay(): Promise<void> {
     logger.log('loadDramaPlay---------->');
-    try {
-      const entity = await DramaDao.play();
-      if (this.closed) return;
-      if (entity.code !== 0) {
-        this.toastRefusal('loadDramaPlay', entity);
-        return;
-      }
-      const data = entity.data;
-      if (data === undefined) return;
-      const ids = [...(data.drama_id ?? [])];
-      this.state.setRecommendDramaList(shuffleInPlace(ids, this.random));
-      logger.log(`loadDramaPlay: ${ids.length} dramas`);
-    } catch (e) {
-      logger.warn(`loadDramaPlay failed: ${errorText(e)}`);
+    const outcome = await this._load('loadDramaPlay', () => DramaDao.play(), 'warn');
+    if (!outcome.ok && outcome.reason === 'failed') {
       if (!this.closed) Overlay.showError(FEED_ERROR_TEXT);
+      return;
     }
+    if (this.closed || !outcome.ok) return;
+    const ids = [...(outcome.data.drama_id ?? [])];
+    this.state.setRecommendDramaList(shuffleInPlace(ids, this.random));
+    logger.log(`loadDramaPlay: ${ids.length} dramas`);
   }
 
   /** The page at `index`: loads its drama and answers its first episode's stream, or nothing. */
@@ -174,50 +164,31 @@ export class RecommendController extends BaseController {
     vid: string,
     isSelf: number,
   ): Promise<VideoGeturlEntity | undefined> {
-    try {
-      const entity = await VideoDao.getUrl(episodeId, vid, isSelf);
-      if (entity.code !== 0) {
-        this.toastRefusal('loadVideoUrlData', entity);
-        return undefined;
-      }
-      return entity.data;
-    } catch (e) {
-      logger.log(`loadVideoUrlData failed: ${errorText(e)}`);
-      return undefined;
-    }
+    return replyData(await this._load('loadVideoUrlData', () => VideoDao.getUrl(episodeId, vid, isSelf)));
   }
 
   async _loadDramaListData(dramaId: number): Promise<DramaListEntity[]> {
-    try {
-      const entity = await DramaDao.getDramaList(dramaId);
-      if (entity.code !== 0) {
-        this.toastRefusal('_loadDramaListData', entity);
-        return [];
-      }
-      return entity.data ?? [];
-    } catch (e) {
-      logger.log(`_loadDramaListData failed: ${errorText(e)}`);
-      return [];
-    }
+    return replyData(await this._load('_loadDramaListData', () => DramaDao.getDramaList(dramaId))) ?? [];
   }
 
   async _loadMainInfoData(dramaId: number): Promise<DramaMainInfoEntity | undefined> {
-    try {
-      const entity = await DramaDao.getDramaMainInfo(dramaId, '');
-      if (entity.code !== 0) {
-        this.toastRefusal('_loadMainInfoData', entity);
-        return undefined;
-      }
-      return entity.data;
-    } catch (e) {
-      logger.log(`_loadMainInfoData failed: ${errorText(e)}`);
-      return undefined;
-    }
+    return replyData(await this._load('_loadMainInfoData', () => DramaDao.getDramaMainInfo(dramaId, '')));
   }
 
   /** The pager settled on a page; the feed needs nothing from it. */
   onPageChanged(index: number): void {
     logger.log(`recommend: page ${index}`);
+  }
+
+  /** The feed's answers skip the session-fault check; a refusal shows only while the page is open. */
+  private async _load<T>(
+    what: string,
+    send: () => Promise<BaseEntity<T>>,
+    failure: 'log' | 'warn' = 'log',
+  ): Promise<ReplyOutcome<T>> {
+    const outcome = await replyOutcome(`${what} failed`, send, { ...ReplyPolicies.unchecked, failure });
+    if (!outcome.ok && outcome.reason === 'refused') this.toastRefusal(what, outcome.entity);
+    return outcome;
   }
 
   private toastRefusal(what: string, entity: BaseEntity<unknown>): void {

@@ -12,6 +12,7 @@ import { FlickMultiPlayer } from '../../../player/flick_multi_player';
 import { Icon } from '../../../widget/icons';
 import { LoadAssetImage } from '../../../widget/load_asset_image';
 import type { RecommendController } from './recommend_controller';
+import { errorText } from '../../../util/error_text';
 
 const DETAIL_ROUTE = '/drama/detail';
 /** The partner's playlet view; the host has it on iOS only. */
@@ -54,7 +55,7 @@ export const RecommendFeedItem = observer(function RecommendFeedItem({
         if (live) setOutcome(record ? { kind: 'ready', record } : { kind: 'none' });
       },
       (e: unknown) => {
-        if (live) setOutcome({ kind: 'error', message: e instanceof Error ? e.message : String(e) });
+        if (live) setOutcome({ kind: 'error', message: errorText(e) });
       },
     );
     return () => {

@@ -1,0 +1,142 @@
+import { HiNetError } from '../hi_net/hi_net_error';
+import { captureLog } from '../platform/logger';
+import { Overlay } from '../platform/overlay_state';
+import { BaseEntity } from './base_entity';
+import { clearLogoutGuard, NormalNetFault } from './normal_net_fault';
+import { ReplyPolicies, replyData, replyEntity, replyOutcome, type ReplyPolicy } from './reply_outcome';
+
+let logouts = 0;
+beforeEach(() => {
+  logouts = 0;
+  clearLogoutGuard();
+  NormalNetFault.setLogoutAction(() => {
+    logouts += 1;
+  });
+  Overlay.dismiss();
+});
+afterEach(() => NormalNetFault.setLogoutAction(null));
+
+const answer = (init: { code?: number; message?: string; data?: string[] }) => () =>
+  Promise.resolve(new BaseEntity<string[]>(init));
+const failing = (error: unknown) => () => Promise.reject(error);
+
+async function run(send: () => Promise<BaseEntity<string[]>>, policy: ReplyPolicy) {
+  let outcome: Awaited<ReturnType<typeof replyOutcome<string[]>>> | undefined;
+  const { lines } = await captureLog(async () => {
+    outcome = await replyOutcome('thing failed', send, policy);
+  });
+  return { outcome: outcome!, lines, toast: Overlay.current()?.text };
+}
+
+describe('replyOutcome', () => {
+  const cases: {
+    name: string;
+    send: () => Promise<BaseEntity<string[]>>;
+    policy: ReplyPolicy;
+    reason: 'ok' | 'refused' | 'empty' | 'failed';
+    toast?: string;
+    line?: string;
+  }[] = [
+    { name: 'data', send: answer({ code: 0, data: ['a'] }), policy: ReplyPolicies.shown, reason: 'ok' },
+    {
+      name: 'refusal, quiet',
+      send: answer({ code: 3, message: 'no' }),
+      policy: ReplyPolicies.quiet,
+      reason: 'refused',
+    },
+    {
+      name: 'refusal, shown',
+      send: answer({ code: 3, message: 'no' }),
+      policy: ReplyPolicies.shown,
+      reason: 'refused',
+      toast: 'no',
+    },
+    {
+      name: 'refusal without message, shown',
+      send: answer({ code: 3 }),
+      policy: ReplyPolicies.shown,
+      reason: 'refused',
+    },
+    {
+      name: 'refusal without message, listed',
+      send: answer({ code: 3 }),
+      policy: ReplyPolicies.listed,
+      reason: 'refused',
+      line: 'thing failed: refused with code 3 and no message',
+    },
+    {
+      name: 'refusal without message, startup',
+      send: answer({ code: 3 }),
+      policy: ReplyPolicies.startup,
+      reason: 'refused',
+      toast: '数据为空',
+    },
+    { name: 'empty, quiet', send: answer({ code: 0 }), policy: ReplyPolicies.quiet, reason: 'empty' },
+    {
+      name: 'empty, shown',
+      send: answer({ code: 0, message: 'ok' }),
+      policy: ReplyPolicies.shown,
+      reason: 'empty',
+      toast: '数据为空',
+    },
+    {
+      name: 'empty with a message, startup',
+      send: answer({ code: 0, message: 'ok' }),
+      policy: ReplyPolicies.startup,
+      reason: 'empty',
+      toast: 'ok',
+    },
+    {
+      name: 'request error, shown',
+      send: failing(new HiNetError('网络访问失败')),
+      policy: ReplyPolicies.shown,
+      reason: 'failed',
+      toast: '网络访问失败',
+    },
+    {
+      name: 'other error, shown',
+      send: failing(new TypeError('bad shape')),
+      policy: ReplyPolicies.shown,
+      reason: 'failed',
+      line: 'thing failed: bad shape',
+    },
+    {
+      name: 'request error, quiet',
+      send: failing(new HiNetError('网络访问失败')),
+      policy: ReplyPolicies.quiet,
+      reason: 'failed',
+      line: 'thing failed: 网络访问失败',
+    },
+  ];
+
+  test.each(cases)('$name', async ({ send, policy, reason, toast, line }) => {
+    const got = await run(send, policy);
+    expect(got.outcome.ok ? 'ok' : got.outcome.reason).toBe(reason);
+    expect(got.toast).toBe(toast);
+    if (line) expect(got.lines).toContain(line);
+    else expect(got.lines).toEqual([]);
+  });
+
+  test('gives the data and the answer of each outcome', async () => {
+    const ok = await replyOutcome('x', answer({ code: 0, data: ['a'] }), ReplyPolicies.quiet);
+    expect(replyData(ok)).toEqual(['a']);
+    const refused = await replyOutcome('x', answer({ code: 5 }), ReplyPolicies.quiet);
+    expect(replyData(refused)).toBeUndefined();
+    expect(replyEntity(refused)?.code).toBe(5);
+    const failed = await replyOutcome('x', failing(new Error('e')), ReplyPolicies.quiet);
+    expect(replyEntity(failed)).toBeUndefined();
+  });
+
+  test('a failure the policy hands on reaches the caller', async () => {
+    const error = new HiNetError('网络访问失败');
+    await expect(replyOutcome('x', failing(error), ReplyPolicies.startup)).rejects.toBe(error);
+    expect(Overlay.current()).toBeNull();
+  });
+
+  test('runs the session-fault check only where the policy asks', async () => {
+    await replyOutcome('x', answer({ code: 11 }), ReplyPolicies.unchecked);
+    expect(logouts).toBe(0);
+    await replyOutcome('x', answer({ code: 11 }), ReplyPolicies.quiet);
+    expect(logouts).toBe(1);
+  });
+});

@@ -1,0 +1,131 @@
+import { HiNetError } from '../hi_net/hi_net_error';
+import { logger } from '../platform/logger';
+import { Overlay } from '../platform/overlay_state';
+import { errorText } from '../util/error_text';
+import type { BaseEntity } from './base_entity';
+import { NormalNetFault } from './normal_net_fault';
+
+/** The text pages toast when an answer with code 0 carries no data. */
+export const NO_DATA_TEXT = '数据为空';
+
+/**
+ * How one call treats its answer. The presets below name the usual ones; a call that differs in one
+ * point spreads a preset and overrides that point.
+ */
+export interface ReplyPolicy {
+  /** Runs the session-fault check on the envelope (a code 11 logs the user out). */
+  readonly session: boolean;
+  /**
+   * A code other than 0: nothing; a toast of the server's message when it has one ('toast'), else
+   * a log line ('toastOrLog') or the empty-data text ('toastOrEmpty', which also shows the
+   * message of an answer without data in place of that text).
+   */
+  readonly refusal: 'silent' | 'toast' | 'toastOrLog' | 'toastOrEmpty';
+  /** Toasted when code 0 comes without data; null shows nothing. */
+  readonly empty: string | null;
+  /**
+   * A request that failed (HiNetError, a reply of the wrong shape): 'toast' shows a request error's
+   * message and logs anything else as a warning; 'log' and 'warn' only log; 'throw' hands it to the
+   * caller, whose handling differs.
+   */
+  readonly failure: 'toast' | 'log' | 'warn' | 'throw';
+}
+
+export const ReplyPolicies = {
+  /** Background loads: session check, nothing shown, failures logged. */
+  quiet: { session: true, refusal: 'silent', empty: null, failure: 'log' },
+  /** Like quiet, for answers that skip the session-fault check. */
+  unchecked: { session: false, refusal: 'silent', empty: null, failure: 'log' },
+  /** What the user asked for: session check, the refusal's message, "数据为空", a request error's message. */
+  shown: { session: true, refusal: 'toast', empty: NO_DATA_TEXT, failure: 'toast' },
+  /** The list pages: no session check, the refusal's message (else a log line), "数据为空", the error's message. */
+  listed: { session: false, refusal: 'toastOrLog', empty: NO_DATA_TEXT, failure: 'toast' },
+  /** The start-up steps: the refusal's message or "数据为空"; failures go to the step's own handling. */
+  startup: { session: true, refusal: 'toastOrEmpty', empty: NO_DATA_TEXT, failure: 'throw' },
+} as const satisfies Record<string, ReplyPolicy>;
+
+export type ReplyOutcome<T> =
+  | { readonly ok: true; readonly data: T; readonly entity: BaseEntity<T> }
+  | { readonly ok: false; readonly reason: 'refused' | 'empty'; readonly entity: BaseEntity<T> }
+  | { readonly ok: false; readonly reason: 'failed'; readonly error: unknown };
+
+/** The answer of an outcome that has one (every outcome but a failed request). */
+export function replyEntity<T>(outcome: ReplyOutcome<T>): BaseEntity<T> | undefined {
+  return outcome.ok || outcome.reason !== 'failed' ? outcome.entity : undefined;
+}
+
+/** The data of a successful outcome; undefined for every other one. */
+export function replyData<T>(outcome: ReplyOutcome<T>): T | undefined {
+  return outcome.ok ? outcome.data : undefined;
+}
+
+/**
+ * Sends one request and treats its answer as the policy says; gives the outcome for what the caller
+ * does besides. `label` starts the failure's log line ("label: message").
+ *
+ * ```ts
+ * const outcome = await replyOutcome('records not loaded', () => UserDao.dramaRecord(), ReplyPolicies.shown);
+ * if (outcome.ok) state.setList(outcome.data);
+ *
+ * // one point differs: spread the preset
+ * await replyOutcome('goods', () => GoodsDao.list(), { ...ReplyPolicies.shown, empty: '获取充值套餐列表失败' });
+ * ```
+ */
+export async function replyOutcome<T>(
+  label: string,
+  send: () => Promise<BaseEntity<T>>,
+  policy: ReplyPolicy,
+): Promise<ReplyOutcome<T>> {
+  let entity: BaseEntity<T>;
+  try {
+    entity = await send();
+  } catch (error) {
+    reportFailure(label, error, policy);
+    return { ok: false, reason: 'failed', error };
+  }
+  if (policy.session) NormalNetFault.normal(entity);
+  if (entity.code !== 0) {
+    reportRefusal(label, entity, policy);
+    return { ok: false, reason: 'refused', entity };
+  }
+  if (entity.data === undefined) {
+    if (policy.empty !== null) {
+      const message = policy.refusal === 'toastOrEmpty' ? entity.message : undefined;
+      Overlay.toast(message || policy.empty);
+    }
+    return { ok: false, reason: 'empty', entity };
+  }
+  return { ok: true, data: entity.data, entity };
+}
+
+function reportRefusal(label: string, entity: BaseEntity<unknown>, policy: ReplyPolicy): void {
+  if (policy.refusal === 'silent') return;
+  if (entity.message) {
+    Overlay.toast(entity.message);
+  } else if (policy.refusal === 'toastOrLog') {
+    logger.warn(`${label}: refused with code ${String(entity.code)} and no message`);
+  } else if (policy.refusal === 'toastOrEmpty') {
+    Overlay.toast(policy.empty ?? NO_DATA_TEXT);
+  }
+}
+
+/** A request error's message as a toast; any other failure only reaches the log ("label: message"). */
+export function toastRequestFailure(label: string, error: unknown): void {
+  if (error instanceof HiNetError) Overlay.toast(error.message);
+  else logger.warn(`${label}: ${errorText(error)}`);
+}
+
+function reportFailure(label: string, error: unknown, policy: ReplyPolicy): void {
+  switch (policy.failure) {
+    case 'throw':
+      throw error;
+    case 'toast':
+      toastRequestFailure(label, error);
+      return;
+    case 'warn':
+      logger.warn(`${label}: ${errorText(error)}`);
+      return;
+    case 'log':
+      logger.log(`${label}: ${errorText(error)}`);
+  }
+}
