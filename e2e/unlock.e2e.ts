@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { appReady, hostCalls, openApp, openDrama, requests } from './support/app';
+import {
+  appReady,
+  grantReward,
+  holdRewards,
+  hostCalls,
+  openApp,
+  openDrama,
+  playingVids,
+  requests,
+} from './support/app';
 import { expect, screenshot, test, type Standin } from './support/fixtures';
 
 // The unlock flow of the detail page in the web build: gold beans, the rewarded-ad road with the
@@ -13,7 +22,12 @@ interface StandinUser {
   unlocked: number[];
 }
 
-type Grants = Record<string, (answer: string) => void>;
+interface StandinUser {
+  user: string;
+  money: number;
+  give_money: number;
+  unlocked: number[];
+}
 
 /** A stored account replaces the guest at the next start. */
 async function loginAs(page: Page, user: string): Promise<void> {
@@ -30,39 +44,7 @@ async function users(standin: Standin): Promise<StandinUser[]> {
   return ((await standin.control('state')) as { users: StandinUser[] }).users;
 }
 
-/** Source vids of the playing videos. */
-async function playing(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    Array.from(document.querySelectorAll('video'))
-      .filter((v) => !v.paused)
-      .map((v) => (v.currentSrc || v.getAttribute('src') || '').split('vid=')[1] ?? ''),
-  );
-}
-
-/** "load_reward" answers only when the test grants the order (as the host does once the ad has ended). */
-async function holdRewards(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const grants: Grants = {};
-    (window as unknown as { __grants: Grants }).__grants = grants;
-    window.__hostSetup = (host) =>
-      host.setAnswer(
-        'djPlugin',
-        'load_reward',
-        (args) =>
-          new Promise((resolve) => {
-            const id = (args as { orderid?: string } | undefined)?.orderid ?? '';
-            grants[id] = (answer: string) => resolve(answer);
-          }),
-      );
-  });
-}
-
-async function grantReward(page: Page, orderId: string, answer: string): Promise<void> {
-  await page.evaluate(
-    ([id, a]) => (window as unknown as { __grants: Grants }).__grants[id!]?.(a!),
-    [orderId, answer],
-  );
-}
+const playing = playingVids;
 
 test('gold beans unlock a locked episode, which then plays', async ({ page, standin }) => {
   await loginAs(page, 'test');

@@ -107,3 +107,40 @@ export function params(r: LoggedRequest): Record<string, unknown> {
   }
   return merged;
 }
+
+/** Source vids of the videos that play. */
+export async function playingVids(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('video'))
+      .filter((v) => !v.paused)
+      .map((v) => (v.currentSrc || v.getAttribute('src') || '').split('vid=')[1] ?? ''),
+  );
+}
+
+type Grants = Record<string, (answer: string) => void>;
+
+/** "load_reward" answers only when the test grants the order (as the host does once the ad has ended). */
+export async function holdRewards(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const grants: Grants = {};
+    (window as unknown as { __grants: Grants }).__grants = grants;
+    window.__hostSetup = (host) =>
+      host.setAnswer(
+        'djPlugin',
+        'load_reward',
+        (args) =>
+          new Promise((resolve) => {
+            const id = (args as { orderid?: string } | undefined)?.orderid ?? '';
+            grants[id] = (answer: string) => resolve(answer);
+          }),
+      );
+  });
+}
+
+/** The host's answer to a held "load_reward". */
+export async function grantReward(page: Page, orderId: string, answer: string): Promise<void> {
+  await page.evaluate(
+    ([id, a]) => (window as unknown as { __grants: Grants }).__grants[id!]?.(a!),
+    [orderId, answer],
+  );
+}

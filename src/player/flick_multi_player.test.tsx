@@ -96,10 +96,29 @@ describe('FlickMultiPlayer', () => {
     expect(a.playing).toBe(false);
   });
 
+  test('the screen is kept on only while a stream plays', () => {
+    const manager = new FlickMultiManager();
+    const view = render(<Two manager={manager} fractions={[1, 0]} />);
+    const [a, b] = players();
+    // Two players, one of them playing.
+    expect(systemUiFake.keepAwakeTags()).toHaveLength(1);
+    act(() => a.pause());
+    expect(systemUiFake.keepAwakeTags()).toHaveLength(0);
+    view.rerender(<Two manager={manager} fractions={[0, 1]} />);
+    expect(b.playing).toBe(true);
+    expect(systemUiFake.keepAwakeTags()).toHaveLength(1);
+    act(() => b.pause());
+    expect(systemUiFake.keepAwakeTags()).toHaveLength(0);
+    act(() => b.play());
+    expect(systemUiFake.keepAwakeTags()).toHaveLength(1);
+    view.unmount();
+    expect(systemUiFake.keepAwakeTags()).toHaveLength(0);
+  });
+
   test('a discarded player leaves the coordinator, its stream is released and the screen may sleep again', () => {
     const manager = new FlickMultiManager();
     const view = render(<Two manager={manager} fractions={[1, 0]} />);
-    expect(systemUiFake.keepAwakeTags()).toHaveLength(2);
+    expect(systemUiFake.keepAwakeTags()).toHaveLength(1);
     const [a, b] = players();
     view.unmount();
     expect([a.released, b.released]).toEqual([true, true]);

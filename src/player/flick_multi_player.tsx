@@ -1,4 +1,4 @@
-import { useKeepAwake } from 'expo-keep-awake';
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { createVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useId, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
@@ -162,7 +162,6 @@ function PlayerBody({
   testID = 'flick-player',
 }: FlickMultiPlayerProps) {
   const keepAwakeTag = `flick-player-${useId()}`;
-  useKeepAwake(keepAwakeTag, { suppressDeactivateWarnings: true });
 
   const [shown, setShown] = useState(true);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -267,6 +266,20 @@ function PlayerBody({
       handle.release();
     };
   }, [handle, made.error, flickMultiManager]);
+
+  // The screen stays on while the stream really plays, not while a paused player merely exists.
+  const playing = state.playing;
+  useEffect(() => {
+    if (!playing) return;
+    activateKeepAwakeAsync(keepAwakeTag).catch((e: unknown) =>
+      logger.warn('flick_multi_player: keep awake failed:', e),
+    );
+    return () => {
+      deactivateKeepAwake(keepAwakeTag).catch((e: unknown) =>
+        logger.warn('flick_multi_player: keep awake release failed:', e),
+      );
+    };
+  }, [playing, keepAwakeTag]);
 
   const reported = pageVisible ? visibleFraction : 0;
   useEffect(() => {

@@ -1,4 +1,11 @@
-import { sameView, type PagerView } from './vertical_pager';
+import { act, renderHook } from '@testing-library/react-native';
+import type { LayoutChangeEvent } from 'react-native';
+
+import { PageController } from '../pages/drama/controller/page_controller';
+import { sameView, useVerticalPager, type PagerView } from './vertical_pager';
+
+const layout = (height: number) =>
+  ({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } }) as LayoutChangeEvent;
 
 const at = (mid: number, ...fractions: [number, number][]): PagerView => ({
   mid,
@@ -17,5 +24,43 @@ describe('sameView', () => {
   ])('%s', (_name, a, b, same) => {
     expect(sameView(a, b)).toBe(same);
     expect(sameView(b, a)).toBe(same);
+  });
+});
+
+describe('useVerticalPager jumps', () => {
+  function mount(count: number, initialPage = 0) {
+    const pageController = new PageController(initialPage);
+    const changes: number[] = [];
+    const onPageChange = (i: number) => changes.push(i);
+    const hook = renderHook(() => useVerticalPager<number>({ count, pageController, onPageChange }));
+    act(() => hook.result.current.onLayout(layout(800)));
+    return { hook, pageController, changes };
+  }
+
+  // A list scrolled to a page it has not drawn yet does not land there: every jump builds a new
+  // list that starts on its target.
+  it.each<[string, number, number]>([
+    ['far forwards to the last', 0, 44],
+    ['far backwards to the first', 30, 0],
+    ['one forwards', 4, 5],
+    ['one backwards', 5, 4],
+  ])('%s: a new list that starts there, reported at once', (_name, from, to) => {
+    const { hook, pageController, changes } = mount(45, from);
+    const key = hook.result.current.listKey;
+    act(() => pageController.jumpToPage(to));
+    expect(hook.result.current.listKey).not.toBe(key);
+    expect(hook.result.current.start).toBe(to);
+    expect(hook.result.current.view.mid).toBe(to);
+    expect(changes.at(-1)).toBe(to);
+  });
+
+  it('a jump to the page in front keeps the list; a jump past the end goes to the last page', () => {
+    const { hook, pageController, changes } = mount(8, 3);
+    const key = hook.result.current.listKey;
+    act(() => pageController.jumpToPage(3));
+    expect(hook.result.current.listKey).toBe(key);
+    act(() => pageController.jumpToPage(20));
+    expect(hook.result.current.start).toBe(7);
+    expect(changes.at(-1)).toBe(7);
   });
 });

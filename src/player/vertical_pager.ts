@@ -38,6 +38,8 @@ export interface VerticalPagerOptions {
 export interface VerticalPager<T> {
   height: number;
   start: number;
+  /** Key of the list: a jump builds the list anew around its target. */
+  listKey: string;
   view: PagerView;
   list: RefObject<FlatList<T> | null>;
   onLayout: (e: LayoutChangeEvent) => void;
@@ -61,9 +63,13 @@ export function useVerticalPager<T>({
   const [height, setHeight] = useState(0);
   const list = useRef<FlatList<T>>(null);
   const offset = useRef(0);
-  const start = clampPage(pageController.initialPage, count);
+  // A jump builds a new list that starts on the target: a list scrolled to a page it has not drawn
+  // yet snaps back to the nearest page it has (web scroll snapping), so it never lands there.
+  const [jump, setJump] = useState<{ generation: number; page: number } | undefined>(undefined);
+  const start = clampPage(jump?.page ?? pageController.initialPage, count);
   const [view, setView] = useState<PagerView>(() => ({ mid: start, fractions: new Map([[start, 1]]) }));
   const reportedMid = useRef(reportedStart ?? start);
+  const placed = useRef(false);
 
   const apply = useCallback(
     (y: number) => {
@@ -91,8 +97,11 @@ export function useVerticalPager<T>({
     if (height <= 0) return;
     const handle: PagerHandle = {
       jumpToPage: (index) => {
-        const y = clampPage(index, count) * height;
-        list.current?.scrollToOffset({ offset: y, animated: false });
+        const target = clampPage(index, count);
+        const y = target * height;
+        if (y === offset.current && target === reportedMid.current) return;
+        placed.current = false;
+        setJump((j) => ({ generation: (j?.generation ?? 0) + 1, page: target }));
         apply(y);
       },
       animateToPage: (index) => {
@@ -103,15 +112,14 @@ export function useVerticalPager<T>({
     return () => pageController.detach(handle);
   }, [pageController, height, count, apply]);
 
-  // Start where the controller says; a start past the end shows the last page.
-  const placed = useRef(false);
+  // Start where the controller (or the last jump) says; a start past the end shows the last page.
   useEffect(() => {
     if (height <= 0 || placed.current) return;
     placed.current = true;
     const y = start * height;
     if (y > 0 || scrollZeroStart) list.current?.scrollToOffset({ offset: y, animated: false });
     apply(y);
-  }, [height, start, apply, scrollZeroStart]);
+  }, [height, start, apply, scrollZeroStart, jump]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const h = Math.round(e.nativeEvent.layout.height);
@@ -128,5 +136,6 @@ export function useVerticalPager<T>({
     [height],
   );
 
-  return { height, start, view, list, onLayout, onScroll, getItemLayout };
+  const listKey = `pager-${jump?.generation ?? 0}`;
+  return { height, start, listKey, view, list, onLayout, onScroll, getItemLayout };
 }

@@ -40,7 +40,7 @@ export const EpisodePager = observer(function EpisodePager({ controller, onVideo
   const ignoreScroll = useCallback(() => routeKey !== '' && !nav.isRouteVisible(routeKey), [routeKey]);
   const onPageChange = useCallback((index: number) => controller.onPagerPageChanged(index), [controller]);
   // The pager's position controller moves it from outside (episode sheet, end of an episode).
-  const { height, start, view, list, onLayout, onScroll, getItemLayout } = useVerticalPager<DramaListEntity>({
+  const { height, start, listKey, view, list, onLayout, onScroll, getItemLayout } = useVerticalPager<DramaListEntity>({
     count,
     pageController: controller.pageController,
     onPageChange,
@@ -87,6 +87,7 @@ export const EpisodePager = observer(function EpisodePager({ controller, onVideo
     <View style={styles.root} onLayout={onLayout} testID="episode-pager">
       {height > 0 && count > 0 ? (
         <FlatList
+          key={listKey}
           ref={list}
           data={episodes}
           extraData={extraData}
