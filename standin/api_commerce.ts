@@ -2,7 +2,7 @@ import type { ApiContext, ApiEndpoint } from './api_core';
 import { AD_SLOTS, PARTNER_SETUP, SELF_ADS } from './data/ads';
 import { CONFIG_ADDRESS_KEYS, DEFAULT_APP_CONFIG } from './data/app_config';
 import { GOODS, PAY_METHODS, SUB_DEDUCT_TIMES } from './data/commerce';
-import { fail, list, ok } from './envelope';
+import { fail, httpFailure, list, ok } from './envelope';
 import type { Order } from './state';
 
 // Config, goods, payment, orders and ads.
@@ -69,14 +69,15 @@ function payStrings(ctx: ApiContext, order: Order): { pay_str: string; pay_refer
   const toApp =
     (order.pay_code === 'zfb_pay' && order.goods.goods_type === 4 && order.amount !== 0) ||
     (order.pay_code === 'zfb_app_pay' && order.amount !== 0);
-  if (toApp) return { pay_str: encodeURIComponent(alipayOrderString(order)), pay_referer: '' };
+  // The cashier address comes with every order: the recharge page sends the Alipay app's orders there too.
+  if (toApp) return { pay_str: encodeURIComponent(alipayOrderString(order)), pay_referer: referer };
   if (order.pay_code === 'wx_native_pay') {
-    return { pay_str: encodeURIComponent(`weixin://wxpay/bizpayurl?pr=${order.order_id}`), pay_referer: '' };
+    return {
+      pay_str: encodeURIComponent(`weixin://wxpay/bizpayurl?pr=${order.order_id}`),
+      pay_referer: referer,
+    };
   }
-  return {
-    pay_str: encodeURIComponent(page),
-    pay_referer: order.pay_code === 'zfb_pay' || order.pay_code === 'zfb_app_pay' ? '' : referer,
-  };
+  return { pay_str: encodeURIComponent(page), pay_referer: referer };
 }
 
 export const commerceEndpoints: ApiEndpoint[] = [
@@ -137,7 +138,15 @@ export const commerceEndpoints: ApiEndpoint[] = [
     handler: (ctx) => {
       const order = ctx.state.orders.get(ctx.params.str('order_id'));
       if (!order || order.userId !== ctx.me().id) return fail(1, '订单不存在');
-      return ok({ order_id: order.order_id, status: order.status });
+      order.queries += 1;
+      const script = order.queryScript;
+      if (script?.kind === 'http500') return httpFailure(500);
+      if (script?.kind === 'code') return fail(script.code, script.message);
+      // Paid at the Nth query: the payment lands as the server sees it then.
+      if (script?.kind === 'paidAfter' && order.queries >= script.queries)
+        ctx.state.markOrderPaid(order.order_id);
+      const status = script?.kind === 'never' ? 0 : order.status;
+      return ok({ order_id: order.order_id, status });
     },
   },
   {

@@ -289,7 +289,7 @@ export function registerEndpoint(app: FastifyInstance, deps: StandinDeps, endpoi
         sendTruncated(request, reply, entry, payload);
         return reply;
       }
-      sendJson(reply, entry, 200, payload);
+      sendJson(reply, entry, answer.kind === 'bare' && answer.httpStatus ? answer.httpStatus : 200, payload);
       return reply;
     },
   });

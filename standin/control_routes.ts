@@ -5,6 +5,7 @@ import { PARTNER_SETUP } from './data/ads';
 import { isLoopbackAddress, isLoopbackHostHeader, isLoopbackOrigin } from './loopback';
 import { isPlainObject, pathOf } from './params';
 import { applyScenarioPatch, defaultScenario, SCENARIO_PRESETS, type Scenario } from './scenario';
+import type { OrderQueryScript } from './state';
 
 // The control API under "/__standin/": loopback peers only. Every route takes POST with a JSON
 // body (reads also answer GET with the same members as query parameters).
@@ -29,6 +30,31 @@ function intOf(v: unknown): number | undefined {
 
 function textOf(v: unknown): string | undefined {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined;
+}
+
+/** The script of a body: kind "paidAfter" (queries), "never", "code" (code, message), "http500", or "none" to clear. */
+function orderScriptOf(body: Record<string, unknown>): OrderQueryScript | undefined | string {
+  switch (body.kind) {
+    case 'paidAfter': {
+      const queries = intOf(body.queries);
+      return queries !== undefined && queries >= 1
+        ? { kind: 'paidAfter', queries }
+        : 'queries must be 1 or more';
+    }
+    case 'never':
+      return { kind: 'never' };
+    case 'code': {
+      const code = intOf(body.code);
+      if (code === undefined || code === 0) return 'code must be an integer other than 0';
+      return { kind: 'code', code, message: textOf(body.message) ?? '订单查询失败' };
+    }
+    case 'http500':
+      return { kind: 'http500' };
+    case 'none':
+      return undefined;
+    default:
+      return 'kind must be paidAfter, never, code, http500 or none';
+  }
 }
 
 export function allowControl(request: FastifyRequest): boolean {
@@ -116,6 +142,22 @@ export function registerControlRoutes(app: FastifyInstance, deps: StandinDeps): 
     return { ok: true, order_id: order.order_id, status: order.status };
   });
 
+  // How "/order/query" answers: for one order, or (without order_id) for the orders created from now on.
+  post('order/script', (request, reply) => {
+    const body = bodyOf(request);
+    const script = orderScriptOf(body);
+    if (typeof script === 'string') return bad(reply, script);
+    const id = textOf(body.order_id);
+    if (id === undefined) {
+      state.nextOrderScript = script;
+      return { ok: true, next: script ?? null };
+    }
+    const order = state.orders.get(id);
+    if (!order) return reply.code(404).send({ ok: false, error: `no order ${id}` });
+    order.queryScript = script;
+    return { ok: true, order_id: id, script: script ?? null };
+  });
+
   both('order/info', (request, reply) => {
     const id = textOf(bodyOf(request).order_id);
     const order = id === undefined ? undefined : state.orders.get(id);
@@ -127,7 +169,12 @@ export function registerControlRoutes(app: FastifyInstance, deps: StandinDeps): 
       amount: order.amount,
       goods_name: order.goods.name,
       goods_type: order.goods.goods_type,
+      goods_id: order.goods.id,
       pay_code: order.pay_code,
+      pay_account: order.pay_account,
+      pay_platform: order.pay_platform,
+      drama_action: order.drama_action,
+      queries: order.queries,
     };
   });
 

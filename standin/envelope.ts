@@ -5,7 +5,7 @@ export type ListShape = 'List' | 'list' | 'both' | 'array' | 'none';
 export type ApiAnswer =
   | { kind: 'record'; code: number; message: string; data: unknown }
   | { kind: 'list'; code: number; message: string; items: unknown[]; extra: Record<string, unknown> }
-  | { kind: 'bare'; code: number; message: string };
+  | { kind: 'bare'; code: number; message: string; httpStatus?: number };
 
 export const SUCCESS = 'success';
 
@@ -19,6 +19,11 @@ export function list(items: unknown[], extra: Record<string, unknown> = {}): Api
 
 export function fail(code: number, message: string): ApiAnswer {
   return { kind: 'bare', code, message };
+}
+
+/** A reply with an HTTP status other than 200 (its body still an envelope). */
+export function httpFailure(status: number): ApiAnswer {
+  return { kind: 'bare', code: status, message: `HTTP ${status}`, httpStatus: status };
 }
 
 export const SESSION_EXPIRED_MESSAGE = '登录已失效，请重新登录';

@@ -174,6 +174,53 @@ describe('sample data roads', () => {
     ).toBe(1);
   });
 
+  it('scripts "/order/query" per order: paid after N queries, never, a code, HTTP 500', async () => {
+    const session = await client.login();
+    const create = async () =>
+      (
+        (
+          await client.call(
+            'POST',
+            '/order/create',
+            { amount: 30, goods_id: 202, pay_code: 'wx_pay', pay_account: 'wx_standin', pay_platform: 1 },
+            { session },
+          )
+        ).data as { order_id: string }
+      ).order_id;
+    const query = (order_id: string) => client.raw('GET', '/order/query', { order_id }, { session });
+    const status = async (id: string) =>
+      ((await (await query(id)).json()) as { data: { status: number } }).data.status;
+
+    await client.control('order/script', { kind: 'paidAfter', queries: 2 });
+    const paidLater = await create();
+    expect(await status(paidLater)).toBe(0);
+    expect(await status(paidLater)).toBe(1);
+    const center = (await client.call('GET', '/userinfo/center', {}, { session })).data as {
+      money: number;
+      give_money: number;
+    };
+    expect(center.money + center.give_money).toBe(120 + 3000 + 300);
+    expect(await client.control('order/info', { order_id: paidLater })).toMatchObject({
+      goods_id: 202,
+      pay_code: 'wx_pay',
+      drama_action: 1,
+      queries: 2,
+    });
+
+    await client.control('order/script', { kind: 'never' });
+    const never = await create();
+    await client.control('order/paid', { order_id: never });
+    expect(await status(never)).toBe(0);
+
+    await client.control('order/script', { kind: 'none' });
+    const plain = await create();
+    await client.control('order/script', { order_id: plain, kind: 'code', code: 7, message: '查询失败' });
+    expect(await (await query(plain)).json()).toMatchObject({ code: 7, message: '查询失败' });
+    await client.control('order/script', { order_id: plain, kind: 'http500' });
+    expect((await query(plain)).status).toBe(500);
+    expect((await client.control('order/script', { kind: 'bogus' })).ok).toBe(false);
+  });
+
   it("grants a rewarded-ad unlock of the partner setup's episode count", async () => {
     const session = await client.login();
     const ad = (

@@ -57,7 +57,18 @@ export interface Order {
   drama_action: number;
   status: 0 | 1;
   ctime: number;
+  /** How "/order/query" answers for this order; none: its status as it is. */
+  queryScript?: OrderQueryScript;
+  /** "/order/query" requests for this order so far. */
+  queries: number;
 }
+
+/** A scripted "/order/query": paid at the Nth query, never paid, a code other than 0, or HTTP 500. */
+export type OrderQueryScript =
+  | { kind: 'paidAfter'; queries: number }
+  | { kind: 'never' }
+  | { kind: 'code'; code: number; message: string }
+  | { kind: 'http500' };
 
 export interface AdOrder {
   order_id: string;
@@ -90,6 +101,8 @@ export class StandinState {
   sessions = new Map<string, Session>();
   orders = new Map<string, Order>();
   adOrders = new Map<string, AdOrder>();
+  /** The query script that orders created from now on get. */
+  nextOrderScript: OrderQueryScript | undefined = undefined;
   private guestsByUdid = new Map<string, number>();
   private nextUserId = FIRST_NEW_USER_ID;
   private orderSeq = 0;
@@ -115,6 +128,7 @@ export class StandinState {
     this.sessions.clear();
     this.orders.clear();
     this.adOrders.clear();
+    this.nextOrderScript = undefined;
     this.guestsByUdid.clear();
     this.nextUserId = FIRST_NEW_USER_ID;
     this.orderSeq = 0;
@@ -302,8 +316,15 @@ export class StandinState {
     return GOODS.find((g) => g.id === goodsId);
   }
 
-  createOrder(p: Omit<Order, 'order_id' | 'status' | 'ctime'>): Order {
-    const order: Order = { ...p, order_id: this.newOrderId('SO'), status: 0, ctime: nowSeconds() };
+  createOrder(p: Omit<Order, 'order_id' | 'status' | 'ctime' | 'queries' | 'queryScript'>): Order {
+    const order: Order = {
+      ...p,
+      order_id: this.newOrderId('SO'),
+      status: 0,
+      ctime: nowSeconds(),
+      queries: 0,
+      queryScript: this.nextOrderScript,
+    };
     this.orders.set(order.order_id, order);
     return order;
   }
