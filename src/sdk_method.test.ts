@@ -10,6 +10,7 @@ import { GoodsListEntity } from './model/goods_list_entity';
 import { OrderCreateEntity } from './model/order_create_entity';
 import { PayConfigListEntity } from './model/pay_config_list_entity';
 import { LocalUserInfo } from './pages/login/local_user_info';
+import { resetPaySession } from './pages/purchase/pay/pay_session';
 import { clearHostHandlers } from './platform/host_channel';
 import { captureLog } from './platform/logger';
 import { Overlay } from './platform/overlay';
@@ -72,7 +73,10 @@ beforeEach(() => {
   orderCreate.mockResolvedValue(order('app_id%3D1%26biz%3D%E4%B8%AD'));
 });
 
-afterEach(() => clearHostHandlers());
+afterEach(() => {
+  clearHostHandlers();
+  resetPaySession();
+});
 
 describe('SdkMethod.forPay', () => {
   test('a paid trial goes to the Alipay app with the decoded order string', async () => {

@@ -37,13 +37,14 @@ import { AdverListController } from '../../discover/controller/adver_list_contro
 import { AdverTypeController } from '../../discover/controller/adver_type_controller';
 import { DAY_TIMES_KEY, DRAMA_DETAIL_ROUTE, dramaIdxKey } from './drama_detail_keys';
 import { DramaDetailPageState } from './drama_detail_page_state';
-import { _loadOrderCreateData, _loadPayConfigListDataAll, forVipPay } from './drama_trial_order';
 import { DramaUnlockFlow } from './drama_unlock_flow';
 import { detailNativeCallback } from './drama_detail_native_callback';
 import { PageController } from './page_controller';
 import { secureRandomIndex } from './secure_pick';
 import { loadGoodsList } from '../../purchase/goods_list_loader';
 import { errorText } from '../../../util/error_text';
+import type { PayTicket } from '../../purchase/pay/pay_session';
+import { loadTrialPayMethod, orderTrial, type TrialOrderPort } from '../../purchase/pay/trial_order';
 
 export { DRAMA_DETAIL_ROUTE, dramaIdxKey } from './drama_detail_keys';
 
@@ -586,27 +587,37 @@ export class DramaDetailController extends BaseController {
     this.jumpIndex = fromSort - 1;
   }
 
-  // ---- trial membership (see drama_trial_order)
+  // ---- trial membership (the pay module's trial order)
 
   /** Closes the flow's dialog, picks the pay method and orders the trial goods. */
-  forVipPay(): Promise<void> {
-    return forVipPay(this);
+  forVipPay(ticket?: PayTicket): Promise<void> {
+    return orderTrial(this.trialPort(), ticket);
   }
 
   _loadPayConfigListDataAll(): Promise<void> {
-    return _loadPayConfigListDataAll(this);
+    return loadTrialPayMethod(this.trialPort());
   }
 
-  _loadOrderCreateData(
-    amount: number,
-    goodsId: number,
-    payCode: string,
-    payAccount: string,
-    dramaId: number,
-    payPlatform: number,
-    goodsType: number,
-  ): Promise<void> {
-    return _loadOrderCreateData(this, amount, goodsId, payCode, payAccount, dramaId, payPlatform, goodsType);
+  /** The few values the trial order reads and the one it keeps. */
+  private trialPort(): TrialOrderPort {
+    const c = this;
+    return {
+      dramaId: c.id,
+      get trialGoods() {
+        return c.vipGoodsEntity;
+      },
+      get payMethod() {
+        return c.payConfigEntity;
+      },
+      set payMethod(method) {
+        runInAction(() => {
+          c.payConfigEntity = method;
+        });
+      },
+      closeDialog: () => c.unlock.layers.close(),
+      // An earlier return (from the one-key page, say) may have used the check up already.
+      handedOff: () => c.pageState.setNeedRecheck(true),
+    };
   }
 
   // ---- end of an episode

@@ -1,14 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { UserinfoCenterEntity } from '../../../model/userinfo_center_entity';
-import { OrderCreateEntity } from '../../../model/order_create_entity';
 import { SpUtil } from '../../../platform/sp_util';
 import { simulatedHost } from '../../../../jest/fakes';
 import { setOneKeyBinder } from '../../../shanyan/phone_gate';
 import { GlobalConfig } from '../../../value/global_config';
 import { ok, okList } from './detail_test_api';
 import type { DramaDetailController } from './drama_detail_controller';
-import { payHandOff } from './drama_trial_order';
 import {
   openFlow,
   placeholderArgs,
@@ -68,19 +66,24 @@ describe('the purchase page', () => {
     });
   });
 
-  test('"success" reloads the unlocked list once; "check" of an own drama and no result do nothing', async () => {
+  test('"success" reloads the unlocked list; "check" of an own drama also the user centre; no result nothing', async () => {
     serveDrama(h.api, 20, [1, 2, 3], INFO);
+    h.api.answer('/userinfo/center', ok({ money: 10 }));
     const c = await openFlow();
-    const reloads = () => h.api.callsTo('/user/drama/auth_list').length;
-    const before = reloads();
+    const reloads = () => [
+      h.api.callsTo('/user/drama/auth_list').length,
+      h.api.callsTo('/userinfo/center').length,
+    ];
+    const [auth, center] = reloads();
     await settle(() => void c.unlock.purchase.toPay(''));
     await closeFront('success');
-    expect(reloads()).toBe(before + 1);
+    expect(reloads()).toEqual([auth! + 1, center]);
     await settle(() => void c.unlock.purchase.toPay(''));
     await closeFront('check');
+    expect(reloads()).toEqual([auth! + 2, center! + 1]);
     await settle(() => void c.unlock.purchase.toPay(''));
     await closeFront('none');
-    expect(reloads()).toBe(before + 1);
+    expect(reloads()).toEqual([auth! + 2, center! + 1]);
     expect(h.api.callsTo('/buy/drama/pay')).toEqual([]);
     expect(stackNames()).toEqual(['/drama/detail']);
   });
@@ -283,75 +286,6 @@ describe('the trial membership', () => {
     expect(reloads()).toEqual([auth0 + 2, center0 + 2]);
     await settle(() => purchase.didChangeAppLifecycleState('active'));
     expect(reloads()).toEqual([auth0 + 2, center0 + 2]);
-  });
-});
-
-describe('the hand-off to the host', () => {
-  const order = (o: Record<string, unknown>) => OrderCreateEntity.fromJson({ order_id: 'o9', ...o });
-  const PAGE = 'https://api.example/h5/#/pages/rechange/index';
-  test.each([
-    {
-      name: 'zfb_pay, trial goods, amount 0.1',
-      code: 'zfb_pay',
-      goodsType: 4,
-      amount: 0.1,
-      out: { method: 'alipay', orderInfo: 'a=试' },
-    },
-    {
-      name: 'zfb_pay, other goods',
-      code: 'zfb_pay',
-      goodsType: 1,
-      amount: 6,
-      out: { method: 'web_action', url: 'a=试' },
-    },
-    {
-      name: 'zfb_pay, amount 0',
-      code: 'zfb_pay',
-      goodsType: 4,
-      amount: 0,
-      out: { method: 'web_action', url: 'a=试' },
-    },
-    {
-      name: 'zfb_app_pay, amount 0',
-      code: 'zfb_app_pay',
-      goodsType: 4,
-      amount: 0,
-      out: { method: 'web_action', url: 'a=试' },
-    },
-    {
-      name: 'zfb_app_pay, amount 6',
-      code: 'zfb_app_pay',
-      goodsType: 1,
-      amount: 6,
-      out: { method: 'alipay', orderInfo: 'a=试' },
-    },
-    {
-      name: 'wx_pay through the web payment page',
-      code: 'wx_pay',
-      goodsType: 4,
-      amount: 0.1,
-      out: {
-        method: 'web_action',
-        url: `https://pay.example/p?to_url=${encodeURI('a=试')}&redirect_url=${encodeURI(`${PAGE}?order_id=o9`)}`,
-      },
-    },
-  ])('$name', ({ code, goodsType, amount, out }) => {
-    expect(
-      payHandOff({
-        order: order({ pay_str: encodeURI('a=试'), pay_referer: 'https://pay.example/p' }),
-        payCode: code,
-        amount,
-        goodsType,
-        resultPage: PAGE,
-      }),
-    ).toEqual(out);
-  });
-
-  test('an order without a payment text, or one that does not decode, hands nothing over', () => {
-    const base = { payCode: 'zfb_pay', amount: 1, goodsType: 4, resultPage: PAGE };
-    expect(payHandOff({ ...base, order: order({}) })).toBeUndefined();
-    expect(payHandOff({ ...base, order: order({ pay_str: '%E0%A4%A' }) })).toBeUndefined();
-    expect(payHandOff({ ...base, payCode: 'wx_pay', order: order({ pay_str: 'x' }) })).toBeUndefined();
   });
 });
 

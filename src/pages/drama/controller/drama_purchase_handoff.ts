@@ -9,6 +9,7 @@ import { Overlay } from '../../../platform/overlay';
 import { phoneGateForTrialPay } from '../../../shanyan/phone_gate';
 import { ActionGuard } from '../../../util/action_guard';
 import { GlobalConfig } from '../../../value/global_config';
+import { paySession, type PayTicket } from '../../purchase/pay/pay_session';
 import type { DramaDetailController } from './drama_detail_controller';
 import type { DramaUnlockFlow } from './drama_unlock_flow';
 import { openTrialNotice } from './trial_notice_sheet';
@@ -105,8 +106,14 @@ export class DramaPurchaseHandoff {
     logger.log(`purchase: ${route} answered ${String(result)}`);
     if (result === 'success') {
       void this.c.loadUserDramaAuthListData();
-    } else if (result === 'check' && this.c.dramaFrom === 1) {
-      void this.webRetry();
+    } else if (result === 'check') {
+      if (this.c.dramaFrom === 1) {
+        void this.webRetry();
+      } else {
+        // A whole-drama or VIP purchase shows at once instead of leaving the episodes drawn locked.
+        void this.c.loadUserDramaAuthListData();
+        void this.c.loadUserinfoCenterData();
+      }
     }
   }
 
@@ -131,23 +138,32 @@ export class DramaPurchaseHandoff {
     this.c.pageState.setNeedRecheck(true);
   }
 
-  /** The phone gate, then the notice or the order; ends once the order is handed off or the notice closed. */
+  /**
+   * The phone gate, then the notice or the order; ends once the order is handed off or the road
+   * was left (one-key page or notice closed). The app's one order is held from here.
+   */
   async forVipPay(): Promise<void> {
-    const outcome = await phoneGateForTrialPay(userMobile());
-    if (outcome === 'stop' || this.flow.closed) return;
-    await this.toPayOrShowTips();
+    const ticket = paySession().claim('trial order');
+    if (!ticket) return;
+    try {
+      const outcome = await phoneGateForTrialPay(userMobile());
+      if (outcome === 'stop' || this.flow.closed) return;
+      await this.toPayOrShowTips(ticket);
+    } finally {
+      ticket.abandon();
+    }
   }
 
-  toPayOrShowTips(): Promise<void> {
-    if (GlobalConfig.monthtips === 1) return this.showTips();
-    return this.c.forVipPay();
+  toPayOrShowTips(ticket?: PayTicket): Promise<void> {
+    if (GlobalConfig.monthtips === 1) return this.showTips(ticket);
+    return this.c.forVipPay(ticket);
   }
 
   /** The trial terms with their count-down; the order follows at zero, closing the notice earlier orders nothing. */
-  showTips(): Promise<void> {
+  showTips(ticket?: PayTicket): Promise<void> {
     let order: Promise<void> | undefined;
     const handle = openTrialNotice(() => {
-      order = this.c.forVipPay();
+      order = this.c.forVipPay(ticket);
     });
     // The notice closes before its order starts; the order is looked up once the close is seen.
     return handle.result.then(() => Promise.resolve().then(() => order));

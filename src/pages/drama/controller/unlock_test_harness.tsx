@@ -18,6 +18,7 @@ import { LumoImageCacheManager } from '../../../widget/image_cache/lumo_image_ca
 import { makePlaceholderPage } from '../../../widget/placeholder_page';
 import { withSafeArea } from '../../../widget/widget_test_helpers';
 import { AdverTypeController } from '../../discover/controller/adver_type_controller';
+import { resetPaySession } from '../../purchase/pay/pay_session';
 import {
   episodesJson,
   installDetailTestApi,
@@ -88,6 +89,7 @@ export function setUpHarness(): Harness {
 }
 
 export function tearDownHarness(): void {
+  resetPaySession();
   jest.restoreAllMocks();
   logger.setSink(null);
 }

@@ -1,10 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { AppController } from '../../../app/app_controller';
-import { HiNetError } from '../../../hi_net/hi_net_error';
 import { OrderDao } from '../../../http/dao/order_dao';
 import { UserinfoDao } from '../../../http/dao/userinfo_dao';
-import { NormalNetFault } from '../../../http/normal_net_fault';
+import { NO_DATA_TEXT, ReplyPolicies, replyOutcome } from '../../../http/reply_outcome';
 import type { OrderCreateEntity } from '../../../model/order_create_entity';
 import { NativeMethod } from '../../../native_method';
 import {
@@ -14,6 +13,7 @@ import {
 } from '../../../platform/app_lifecycle';
 import { logger } from '../../../platform/logger';
 import { Overlay } from '../../../platform/overlay';
+import { errorText } from '../../../util/error_text';
 import { BuildSettings } from '../../../value/build_settings';
 import { dramaActionOf, handOffKind, TRIAL_GOODS_TYPE, WEB_PAY_TYPE, type PayCaller } from './pay_callers';
 import { amountText, decodeOrderString, redirectAddress, webPayAddress } from './pay_texts';
@@ -23,7 +23,6 @@ export const QUERY_ATTEMPTS = 3;
 export const QUERY_INTERVAL_MS = 1500;
 export const QUERYING_TEXT = '订单查询中';
 export const QUERY_FAILED_TEXT = '充值失败';
-const EMPTY_TEXT = '数据为空';
 
 /** One order as the caller asks for it. */
 export interface PayOrderInput {
@@ -55,10 +54,6 @@ export interface PaySessionDeps {
   lifecycle: (listener: AppLifecycleListener) => () => void;
   native: () => NativeMethod;
   resultPageBase: () => string;
-}
-
-function describe(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 function defaultResultPageBase(): string {
@@ -173,27 +168,16 @@ export class PaySession {
   private async placeOrder(input: PayOrderInput): Promise<PayOrderOutcome> {
     const { caller, amount, goodsId, goodsType, payCode, payAccount, platform, dramaId } = input;
     const dramaAction = dramaActionOf(caller.dramaAction, dramaId);
-    let order: OrderCreateEntity;
-    try {
-      const entity = await OrderDao.create(amount, goodsId, payCode, payAccount, dramaAction, platform);
-      NormalNetFault.normal(entity);
-      if (entity.code !== 0) {
-        if (entity.message) Overlay.toast(entity.message);
-        this.release();
-        return 'refused';
-      }
-      if (entity.data === undefined) {
-        Overlay.toast(EMPTY_TEXT);
-        this.release();
-        return 'refused';
-      }
-      order = entity.data;
-    } catch (e) {
-      if (e instanceof HiNetError) Overlay.toast(e.message);
-      else logger.warn(`pay: order not created: ${describe(e)}`);
+    const outcome = await replyOutcome(
+      'pay: order not created',
+      () => OrderDao.create(amount, goodsId, payCode, payAccount, dramaAction, platform),
+      ReplyPolicies.shown,
+    );
+    if (!outcome.ok) {
       this.release();
       return 'refused';
     }
+    const order = outcome.data;
     const handedOff = this.handOff(input, order);
     if (!handedOff) {
       this.release();
@@ -261,7 +245,7 @@ export class PaySession {
     }
     logger.log(`pay: order ${orderId} handed to the host (${kind})`);
     sent.catch((e: unknown) => {
-      logger.warn(`pay: hand-off of order ${orderId} failed: ${describe(e)}`);
+      logger.warn(`pay: hand-off of order ${orderId} failed: ${errorText(e)}`);
       this.handOffFailed(orderId);
     });
     return true;
@@ -322,11 +306,11 @@ export class PaySession {
           this.deps
             .native()
             .payment(orderId, this.payAmount)
-            .catch((e: unknown) => logger.warn(`pay: "payment" of order ${orderId} failed: ${describe(e)}`));
+            .catch((e: unknown) => logger.warn(`pay: "payment" of order ${orderId} failed: ${errorText(e)}`));
           try {
             onPaid?.();
           } catch (e) {
-            logger.warn(`pay: after-payment step failed: ${describe(e)}`);
+            logger.warn(`pay: after-payment step failed: ${errorText(e)}`);
           }
           await loadUserinfoCenter();
           return;
@@ -359,48 +343,34 @@ export class PaySession {
 
   /** One attempt: paid, unpaid, or ended with the error shown. */
   private async queryOnce(orderId: string): Promise<'paid' | 'unpaid' | 'ended'> {
-    try {
-      const entity = await OrderDao.query(orderId);
-      NormalNetFault.normal(entity);
-      if (entity.code !== 0) {
-        Overlay.showError(entity.message || QUERY_FAILED_TEXT);
-        return 'ended';
-      }
-      const data = entity.data;
-      if (data === undefined) {
-        Overlay.showError(EMPTY_TEXT);
-        return 'ended';
-      }
-      if (data.order_id !== undefined && data.order_id !== orderId) {
-        logger.warn(`pay: query of order ${orderId} answered for ${data.order_id}; not counted as paid`);
-        return 'unpaid';
-      }
-      return data.status === 1 ? 'paid' : 'unpaid';
-    } catch (e) {
-      Overlay.showError(describe(e));
+    // The outcome shows in the loading overlay's error view, not as a toast.
+    const outcome = await replyOutcome('pay: order query failed', () => OrderDao.query(orderId), {
+      ...ReplyPolicies.quiet,
+      failure: 'log',
+    });
+    if (!outcome.ok) {
+      if (outcome.reason === 'failed') Overlay.showError(errorText(outcome.error));
+      else if (outcome.reason === 'empty') Overlay.showError(NO_DATA_TEXT);
+      else Overlay.showError(outcome.entity.message || QUERY_FAILED_TEXT);
       return 'ended';
     }
+    const data = outcome.data;
+    if (data.order_id !== undefined && data.order_id !== orderId) {
+      logger.warn(`pay: query of order ${orderId} answered for ${data.order_id}; not counted as paid`);
+      return 'unpaid';
+    }
+    return data.status === 1 ? 'paid' : 'unpaid';
   }
 }
 
 /** Reads the user centre into the app-wide controller; failures show as a toast. */
 export async function loadUserinfoCenter(): Promise<void> {
-  try {
-    const entity = await UserinfoDao.center();
-    NormalNetFault.normal(entity);
-    if (entity.code !== 0) {
-      if (entity.message) Overlay.toast(entity.message);
-      return;
-    }
-    if (entity.data === undefined) {
-      Overlay.toast(EMPTY_TEXT);
-      return;
-    }
-    AppController.find().updateUserinfoCenter(entity.data);
-  } catch (e) {
-    if (e instanceof HiNetError) Overlay.toast(e.message);
-    else logger.warn(`pay: user centre not read: ${describe(e)}`);
-  }
+  const outcome = await replyOutcome(
+    'pay: user centre not read',
+    () => UserinfoDao.center(),
+    ReplyPolicies.shown,
+  );
+  if (outcome.ok) AppController.find().updateUserinfoCenter(outcome.data);
 }
 
 let shared: PaySession | undefined;
