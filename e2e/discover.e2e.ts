@@ -39,9 +39,16 @@ async function playingVids(page: Page): Promise<string[]> {
 async function pageOnScreen(page: Page, index: number): Promise<number> {
   const item = page.getByTestId(`recommend-item-${index}`);
   await expect(item).toBeInViewport({ ratio: 0.95 });
-  const label = (await item.getAttribute('aria-label')) ?? '';
-  const dramaId = Number(label.replace('drama-', ''));
-  await expect.poll(() => playingVids(page)).toEqual([`v${dramaId}x001`]);
+  // A web drama may hold the index until its main information drops it: read the label afresh.
+  const shownDrama = async () =>
+    Number(((await item.getAttribute('aria-label')) ?? '').replace('drama-', ''));
+  await expect
+    .poll(async () => {
+      const id = await shownDrama();
+      return (await playingVids(page)).join() === `v${id}x001` ? 'plays' : 'not yet';
+    })
+    .toBe('plays');
+  const dramaId = await shownDrama();
   await expect(page.getByTestId(`recommend-item-${index}-title`)).not.toHaveText('');
   return dramaId;
 }

@@ -16,6 +16,8 @@ export interface StandinDeps {
   signSalt: string;
   /** The server's own address, for building absolute addresses when the Host header is unusable. */
   fallbackOrigin: () => string;
+  /** Added before every API answer (benchmarks measure round trips with it). */
+  latencyMs?: number;
 }
 
 export interface UploadedFile {
@@ -255,6 +257,7 @@ export function registerEndpoint(app: FastifyInstance, deps: StandinDeps, endpoi
         if (Object.keys(read.fields).length > 0) body = read.fields;
       }
       const entry = logEntryFor(request, deps);
+      if (deps.latencyMs) await new Promise((r) => setTimeout(r, deps.latencyMs));
       if (multipart) {
         entry.multipart = multipart;
         entry.body = body;

@@ -30,6 +30,8 @@ export interface StandinOptions {
   webRoot?: string;
   /** The channel-login salt shared with the client build. */
   signSalt?: string;
+  /** Milliseconds added before every API answer (benchmarks). */
+  latencyMs?: number;
 }
 
 export interface RunningStandin {
@@ -73,7 +75,7 @@ function pictureRoute(app: FastifyInstance): void {
 
 /** Builds the server without listening (for inject-based tests). */
 export async function buildStandin(
-  options: { webRoot?: string; signSalt?: string } = {},
+  options: { webRoot?: string; signSalt?: string; latencyMs?: number } = {},
   fallbackOrigin: () => string = () => 'http://127.0.0.1',
 ): Promise<{ app: FastifyInstance; deps: StandinDeps }> {
   const deps: StandinDeps = {
@@ -81,6 +83,7 @@ export async function buildStandin(
     faults: new FaultTable(),
     log: new RequestLog(),
     signSalt: options.signSalt ?? DEFAULT_SIGN_SALT,
+    latencyMs: options.latencyMs,
     fallbackOrigin,
   };
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 2 * 1024 * 1024 });

@@ -197,7 +197,7 @@ export function recordType<R extends { toJson(): JsonValue }>(
     name,
     asT(value) {
       if (!isJsonMap(value)) throw new TypeError(`${kindOf(value)} is not a map`);
-      return cls.fromJson({ ...value });
+      return cls.fromJson(value);
     },
     toJson: (record) => record.toJson(),
   };

@@ -64,6 +64,10 @@ export interface RecordCodec<T> {
   text(record: T): string;
 }
 
+const TEXT = 1;
+const INT = 2;
+const OTHER = 0;
+
 const hasOwn = (map: object, key: string): boolean => Object.prototype.hasOwnProperty.call(map, key);
 
 export function recordCodec<T extends object>(
@@ -72,6 +76,12 @@ export function recordCodec<T extends object>(
   fields: FieldSpec<T>,
 ): RecordCodec<T> {
   const entries: [string, Field<unknown>][] = Object.entries(fields);
+  const keys = entries.map(([key]) => key);
+  const readers = entries.map(([, field]) => field);
+  // Texts and integers as the server usually sends them are taken as they are (hot in long lists).
+  const kinds = readers.map((field) => (field === F.string ? TEXT : field === F.int ? INT : OTHER));
+  // Only own keys are read; the own-key test is needed only for keys that objects inherit.
+  const inherited = keys.map((key) => key in Object.prototype);
   const write = (record: T): JsonMap => {
     const out: JsonMap = {};
     for (const [key, field] of entries) {
@@ -88,10 +98,22 @@ export function recordCodec<T extends object>(
         logger.warn(`${name}.fromJson: not a JSON object, every member stays absent`);
         return record;
       }
-      for (const [key, field] of entries) {
-        if (!hasOwn(json, key)) continue;
-        const value = field.read(json[key]);
-        if (value !== undefined) Reflect.set(record, key, value);
+      const target = record as Record<string, unknown>;
+      // A plain object (what JSON.parse makes) inherits only Object.prototype's names.
+      const proto: unknown = Object.getPrototypeOf(json);
+      const plain = proto === Object.prototype || proto === null;
+      for (let i = 0; i < keys.length; i++) {
+        const key = keys[i]!;
+        const raw = json[key];
+        if (raw === undefined || raw === null || ((!plain || inherited[i]) && !hasOwn(json, key))) continue;
+        const kind = kinds[i];
+        const value =
+          kind === TEXT && typeof raw === 'string'
+            ? raw
+            : kind === INT && typeof raw === 'number' && Number.isSafeInteger(raw)
+              ? raw + 0
+              : readers[i]!.read(raw);
+        if (value !== undefined) target[key] = value;
       }
       return record;
     },

@@ -1,0 +1,287 @@
+// Browser benchmarks on the exported web builds (the app and the blank reference app), each served
+// by its own stand-in server on loopback. Prints one JSON line of figures for bench/run.mjs.
+//   npx tsx bench/browser.ts <app web dir> <blank web dir>
+import { chromium, type Browser, type Page } from '@playwright/test';
+
+import { startStandin, type RunningStandin } from '../standin/server';
+import { findChromium } from './chromium';
+
+const LATENCY_MS = 100;
+const RUNS = 5;
+
+interface Logged {
+  time: number;
+  path: string;
+}
+
+interface Stamp {
+  perf: number;
+  wall: number;
+}
+
+const [appDir, blankDir] = process.argv.slice(2);
+if (!appDir || !blankDir) throw new Error('usage: browser.ts <app web dir> <blank web dir>');
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
+async function control(server: RunningStandin, path: string, body: unknown = {}): Promise<unknown> {
+  const res = await fetch(`${server.url}/__standin/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const text = await res.text();
+  return text ? (JSON.parse(text) as unknown) : undefined;
+}
+
+async function apiLog(server: RunningStandin): Promise<Logged[]> {
+  const out = (await control(server, 'requests', {})) as { requests: Logged[] };
+  return out.requests;
+}
+
+/**
+ * Sequential API waves: the longest chain of requests in which each one arrived after the one before
+ * it had been answered (answers take at least the added latency).
+ */
+export function waves(log: Logged[], from: number, until: number, latency: number): number {
+  const inWindow = log.filter((r) => r.time >= from && r.time <= until).sort((a, b) => a.time - b.time);
+  const depth: number[] = [];
+  let best = 0;
+  inWindow.forEach((r, i) => {
+    let d = 1;
+    for (let j = 0; j < i; j++) {
+      if (inWindow[j]!.time + latency * 0.8 <= r.time) d = Math.max(d, depth[j]! + 1);
+    }
+    depth.push(d);
+    best = Math.max(best, d);
+  });
+  return best;
+}
+
+/** Resolves when the selector matches, with the page's clock at that frame. */
+async function whenShown(page: Page, selector: string, timeout = 60_000): Promise<Stamp> {
+  const handle = await page.waitForFunction(
+    (sel) => (document.querySelector(sel) ? { perf: performance.now(), wall: Date.now() } : null),
+    selector,
+    { polling: 'raf', timeout },
+  );
+  return (await handle.jsonValue()) as Stamp;
+}
+
+/** Resolves when a video element plays (time advancing), with the page's clock at that frame. */
+async function whenPlaying(
+  page: Page,
+  except: string[] = [],
+  timeout = 60_000,
+): Promise<Stamp & { src: string }> {
+  const handle = await page.waitForFunction(
+    (skip) => {
+      const v = Array.from(document.querySelectorAll('video')).find(
+        (el) => !el.paused && el.currentTime > 0 && !skip.includes(el.currentSrc || el.src),
+      );
+      return v ? { perf: performance.now(), wall: Date.now(), src: v.currentSrc || v.src } : null;
+    },
+    except,
+    { polling: 'raf', timeout },
+  );
+  return (await handle.jsonValue()) as Stamp & { src: string };
+}
+
+async function freshPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  return context.newPage();
+}
+
+async function closePage(page: Page): Promise<void> {
+  await page.context().close();
+}
+
+async function quiet(server: RunningStandin, page: Page, ms = 800): Promise<void> {
+  // Lets the page's own follow-up loads finish before a measured step.
+  let last = -1;
+  for (;;) {
+    const n = (await apiLog(server)).length;
+    if (n === last) return;
+    last = n;
+    await page.waitForTimeout(ms);
+  }
+}
+
+async function blankFirstRender(browser: Browser, blank: RunningStandin): Promise<number> {
+  const page = await freshPage(browser);
+  await page.goto(blank.url);
+  const t = await whenShown(page, '[data-testid="blank-ready"]');
+  await closePage(page);
+  return t.perf;
+}
+
+async function coldStart(browser: Browser, app: RunningStandin, latency: number) {
+  await control(app, 'reset');
+  const page = await freshPage(browser);
+  const start = Date.now();
+  await page.goto(app.url);
+  const grid = await whenShown(page, '[data-testid="feed-grid-0-half"]');
+  const w = waves(await apiLog(app), start, grid.wall, latency);
+  return { page, perf: grid.perf, waves: w };
+}
+
+async function swipe(page: Page, testId: string): Promise<void> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`no ${testId}`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, box.height);
+}
+
+async function loginAs(page: Page, user: string): Promise<void> {
+  await page.evaluate(
+    (u) => window.__app?.sp.putObject('LocalUserInfo', { user: u, password: '123456' }),
+    user,
+  );
+  await page.reload();
+  await whenShown(page, '[data-testid="feed-grid-0-half"]');
+}
+
+async function heapBytes(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  return usage.usedSize;
+}
+
+async function videoCount(page: Page): Promise<number> {
+  return page.evaluate(() => document.querySelectorAll('video').length);
+}
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+  const blank = await startStandin({ port: 0, webRoot: blankDir });
+  const slow = await startStandin({ port: 0, webRoot: appDir, latencyMs: LATENCY_MS });
+  const fast = await startStandin({ port: 0, webRoot: appDir });
+  const figures: Record<string, number> = {};
+  try {
+    // Cold start, side by side: blank, app with latency, app without, alternating.
+    const blankTimes: number[] = [];
+    const slowTimes: number[] = [];
+    const fastTimes: number[] = [];
+    const slowWaves: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      blankTimes.push(await blankFirstRender(browser, blank));
+      const s = await coldStart(browser, slow, LATENCY_MS);
+      slowTimes.push(s.perf);
+      slowWaves.push(s.waves);
+      await closePage(s.page);
+      const f = await coldStart(browser, fast, 0);
+      fastTimes.push(f.perf);
+      await closePage(f.page);
+    }
+    const blankMs = median(blankTimes);
+    figures.coldStartLatencyRatio = median(slowTimes) / blankMs;
+    figures.coldStartWaves = median(slowWaves);
+    figures.coldStartRatio = median(fastTimes) / blankMs;
+
+    // Detail open: a tap on a theater tile to the first playing frame, with latency.
+    {
+      const s = await coldStart(browser, slow, LATENCY_MS);
+      const page = s.page;
+      await quiet(slow, page);
+      const from = Date.now();
+      await page.getByTestId('feed-grid-0-half').click();
+      const played = await whenPlaying(page);
+      figures.detailOpenWaves = waves(await apiLog(slow), from, played.wall, LATENCY_MS);
+      figures.detailOpenRatio = (played.wall - from) / blankMs;
+
+      // Next episode: requests on the critical path of a swipe to an unlocked episode.
+      await quiet(slow, page);
+      const before = Date.now();
+      await swipe(page, 'episode-pager');
+      const next = await whenPlaying(page, [played.src]);
+      figures.nextEpisodeTrips = waves(await apiLog(slow), before, next.wall, LATENCY_MS);
+      await closePage(page);
+    }
+
+    // Recommend feed: requests on the critical path to the next page once the page before settled.
+    {
+      const s = await coldStart(browser, slow, LATENCY_MS);
+      const page = s.page;
+      await page.getByTestId('home-tab-discover').click();
+      const first = await whenPlaying(page);
+      await quiet(slow, page);
+      const before = Date.now();
+      await swipe(page, 'recommend-pager');
+      const next = await whenPlaying(page, [first.src]);
+      figures.feedNextTrips = waves(await apiLog(slow), before, next.wall, LATENCY_MS);
+      await closePage(page);
+    }
+
+    // Memory: 50 episodes (a VIP account, so every episode plays) and 50 feed pages.
+    {
+      const s = await coldStart(browser, fast, 0);
+      const page = s.page;
+      await loginAs(page, 'vip');
+      await page.evaluate(
+        () => void window.__app?.nav.toNamed('/drama/detail', { id: 1, title: '剧一', sort: 1 }),
+      );
+      await whenPlaying(page);
+      const heapStart = await heapBytes(page);
+      let players = await videoCount(page);
+      let down = true;
+      for (let i = 0; i < 50; i++) {
+        const label = await page.getByTestId('drama-detail-episode').textContent();
+        if (down) await swipe(page, 'episode-pager');
+        else await page.mouse.wheel(0, -844);
+        await page
+          .waitForFunction(
+            (l) => document.querySelector('[data-testid="drama-detail-episode"]')?.textContent !== l,
+            label,
+            {
+              timeout: 10_000,
+            },
+          )
+          .catch(() => {
+            down = !down; // the last episode: page back up
+          });
+        players = Math.max(players, await videoCount(page));
+      }
+      figures.episodePlayers = players;
+      figures.episodeHeapGrowthMb = ((await heapBytes(page)) - heapStart) / 1e6;
+
+      await page.evaluate(() => window.__app?.nav.back());
+      await page.getByTestId('home-tab-discover').click();
+      await whenPlaying(page);
+      const feedHeapStart = await heapBytes(page);
+      let feedPlayers = await videoCount(page);
+      for (let i = 0; i < 50; i++) {
+        await swipe(page, 'recommend-pager');
+        await page.waitForTimeout(150);
+        feedPlayers = Math.max(feedPlayers, await videoCount(page));
+      }
+      figures.feedPlayers = feedPlayers;
+      figures.feedHeapGrowthMb = ((await heapBytes(page)) - feedHeapStart) / 1e6;
+      await closePage(page);
+    }
+  } finally {
+    await browser.close();
+    await Promise.all([blank.close(), slow.close(), fast.close()]);
+  }
+  console.log(JSON.stringify(figures));
+}
+
+if (require.main === module) {
+  main().catch((e: unknown) => {
+    console.error(e instanceof Error ? e.stack : e);
+    process.exit(1);
+  });
+}
