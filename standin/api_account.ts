@@ -111,17 +111,19 @@ export const accountEndpoints: ApiEndpoint[] = [
       const code = ctx.params.str('code');
       const loginMode = ctx.params.has('lver') || ctx.params.has('from');
       if (!PHONE_RE.test(phone)) return fail(1, '手机号格式不正确');
-      if (code !== ctx.state.scenario.smsCode) {
+      if (!ctx.state.smsCodeValid(phone, loginMode ? 1 : 0, code)) {
         return loginMode
           ? fail(1, '验证码错误')
           : ok({ move: 0, state: false, user_name: '', user_pwd: '', msg: '验证码错误' });
       }
+      if (!loginMode && !ctx.user) return fail(11, '登录已失效，请重新登录');
+      // A code is good for one login or binding.
+      ctx.state.smsSent.delete(phone);
       if (loginMode) {
         const user = ctx.state.findUserByMobile(phone) ?? ctx.state.createUser({ mobile: phone });
         return loginAnswer(ctx, user);
       }
-      if (!ctx.user) return fail(11, '登录已失效，请重新登录');
-      return bindAnswer(ctx, ctx.user, phone);
+      return bindAnswer(ctx, ctx.me(), phone);
     },
   },
   {
@@ -168,7 +170,10 @@ export const accountEndpoints: ApiEndpoint[] = [
     auth: 'none',
     handler: (ctx) => {
       const phone = ctx.params.str('phone');
+      const type = ctx.params.str('type');
+      if (type !== '0' && type !== '1') return fail(1, '验证码类型错误');
       if (!PHONE_RE.test(phone)) return ok({ state: false, msg: '手机号格式不正确' });
+      ctx.state.sendSms(phone, Number(type));
       return ok({ state: true, msg: '验证码已发送' });
     },
   },

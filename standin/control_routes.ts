@@ -186,6 +186,14 @@ export function registerControlRoutes(app: FastifyInstance, deps: StandinDeps): 
     return { ok: true, order_id: order.order_id, unlocked: order.unlockedIds };
   });
 
+  // The SMS code last sent to a phone: what the user would read on the phone.
+  both('sms', (request, reply) => {
+    const phone = textOf(bodyOf(request).phone);
+    const sent = phone === undefined ? undefined : state.smsSent.get(phone);
+    if (!sent) return reply.code(404).send({ ok: false, error: `no code sent to ${String(phone)}` });
+    return { ok: true, phone, code: sent.code, type: sent.type };
+  });
+
   both('requests', (request) => {
     const body = bodyOf(request);
     const path = textOf(body.path);

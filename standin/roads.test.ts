@@ -282,8 +282,37 @@ describe('sample data roads', () => {
           ],
         },
       );
+    const send = (phone: string, type: number) => client.call('POST', '/sms/send', { phone, type });
+    // No code sent yet: refused.
+    expect((await bind('13900000001')).data).toMatchObject({ state: false, msg: '验证码错误' });
+    await send('13900000001', 0);
     expect((await bind('13900000001', '000000')).data).toMatchObject({ state: false });
+    await send('13800138000', 0);
     expect((await bind('13800138000')).data).toMatchObject({ move: 1, user_name: 'vip' });
     expect((await bind('13900000001')).data).toMatchObject({ move: 0, state: true });
+    // A code is used once.
+    expect((await bind('13900000001')).data).toMatchObject({ state: false });
+  });
+
+  it('hands the sent SMS code to tests; a login code does not bind, another type is refused', async () => {
+    expect((await client.call('POST', '/sms/send', { phone: '13912345670', type: 2 })).code).toBe(1);
+    await client.call('POST', '/sms/send', { phone: '13912345670', type: 1 });
+    const sent = (await client.control('sms', { phone: '13912345670' })) as { code: string; type: number };
+    expect(sent).toMatchObject({ ok: true, code: '123456', type: 1 });
+    const session = await client.login();
+    const bind = await client.call(
+      'GET',
+      '/userinfo/bind/phone',
+      {},
+      { session, urlQuery: [['phone', '13912345670'], ['code', sent.code], ['chn_id', '1001'], ['mid', session.mId]] },
+    );
+    expect(bind.data).toMatchObject({ state: false });
+    const login = await client.call(
+      'GET',
+      '/userinfo/bind/phone',
+      { phone: '13912345670', code: sent.code, lver: '', from: '2' },
+      { session: { sessionId: '', mId: '' } },
+    );
+    expect(login.data).toMatchObject({ id: expect.any(Number), session_id: expect.any(String) });
   });
 });

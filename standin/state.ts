@@ -95,6 +95,11 @@ function dateText(seconds: number): string {
   return new Date(seconds * 1000).toISOString().slice(0, 10);
 }
 
+export interface SentSms {
+  code: string;
+  type: number;
+}
+
 export class StandinState {
   scenario: Scenario = defaultScenario();
   users = new Map<number, User>();
@@ -103,6 +108,8 @@ export class StandinState {
   adOrders = new Map<string, AdOrder>();
   /** The query script that orders created from now on get. */
   nextOrderScript: OrderQueryScript | undefined = undefined;
+  /** The last SMS code sent to each phone, with its type (0 binding, 1 login). */
+  smsSent = new Map<string, SentSms>();
   private guestsByUdid = new Map<string, number>();
   private nextUserId = FIRST_NEW_USER_ID;
   private orderSeq = 0;
@@ -129,6 +136,7 @@ export class StandinState {
     this.orders.clear();
     this.adOrders.clear();
     this.nextOrderScript = undefined;
+    this.smsSent.clear();
     this.guestsByUdid.clear();
     this.nextUserId = FIRST_NEW_USER_ID;
     this.orderSeq = 0;
@@ -160,6 +168,19 @@ export class StandinState {
   }
 
   // --- accounts and sessions
+
+  /** Records a sent code; the binding and the phone login take only this code for this type. */
+  sendSms(phone: string, type: number): SentSms {
+    const sent = { code: this.scenario.smsCode, type };
+    this.smsSent.set(phone, sent);
+    return sent;
+  }
+
+  /** Whether the code is the last one sent to the phone for that type. */
+  smsCodeValid(phone: string, type: number, code: string): boolean {
+    const sent = this.smsSent.get(phone);
+    return sent !== undefined && sent.type === type && sent.code === code;
+  }
 
   findUser(name: string): User | undefined {
     for (const u of this.users.values()) if (!u.cancelled && u.user === name) return u;

@@ -4,7 +4,7 @@ import { useCallback, useContext, useEffect, useRef, useSyncExternalStore, type 
 import type { AppRoute } from '../routes/types';
 import { logger } from './logger';
 import { registryRoutes } from './registry';
-import { RouteContext, type RouteArgs } from './route_context';
+import { NO_ROUTE_ARGS, RouteContext, type RouteArgs } from './route_context';
 
 export type { RouteArgs } from './route_context';
 export { useRouteArgs, useRouteKey } from './route_context';
@@ -135,7 +135,9 @@ function pageLayer(requested: string, args: RouteArgs | undefined): LayerRecord 
     logger.warn(`nav: unknown route ${requested}, opening ${table.unknownRoute.name}`);
     route = table.unknownRoute;
   }
-  const record = makeLayer(route.name, requested, { ...(args ?? {}) }, 'page', route.opaque !== false);
+  // No map at all stays told apart from an empty one: some pages default differently.
+  const given = args === undefined ? NO_ROUTE_ARGS : { ...args };
+  const record = makeLayer(route.name, requested, given, 'page', route.opaque !== false);
   if (route.binding) {
     try {
       registryRoutes.runOwned(record.key, route.binding);

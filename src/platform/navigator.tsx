@@ -11,16 +11,14 @@ import type { AppRoute } from '../routes/types';
 import { RenderErrorBoundary } from './error_boundary';
 import { DIALOG_ROUTE, nav, navHost, navigationRef } from './nav';
 import { registryRoutes } from './registry';
-import { RouteContext, type RouteInfo } from './route_context';
+import { NO_ROUTE_ARGS, RouteContext, type RouteInfo } from './route_context';
 
 const Stack = createNativeStackNavigator();
 
 type ScreenProps = NativeStackScreenProps<ParamListBase>;
 
-const noArgs = Object.freeze({});
-
 function useRouteInfo(key: string, name: string): RouteInfo {
-  return useMemo(() => ({ key, name, args: navHost.layer(key)?.args ?? noArgs }), [key, name]);
+  return useMemo(() => ({ key, name, args: navHost.layer(key)?.args ?? NO_ROUTE_ARGS }), [key, name]);
 }
 
 function useMountedReport(key: string): void {

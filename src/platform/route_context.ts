@@ -11,7 +11,13 @@ export interface RouteInfo {
 
 export const RouteContext = createContext<RouteInfo | null>(null);
 
-const noArgs: RouteArgs = Object.freeze({});
+/** The arguments of a route opened without any (not even an empty map). */
+export const NO_ROUTE_ARGS: RouteArgs = Object.freeze({});
+
+/** Whether the opener passed an argument map, an empty one included. */
+export function routeArgsGiven(args: RouteArgs): boolean {
+  return args !== NO_ROUTE_ARGS;
+}
 
 export function useRouteInfo(): RouteInfo | null {
   return useContext(RouteContext);
@@ -24,5 +30,5 @@ export function useRouteKey(): string {
 
 /** The arguments the page was opened with. */
 export function useRouteArgs(): RouteArgs {
-  return useContext(RouteContext)?.args ?? noArgs;
+  return useContext(RouteContext)?.args ?? NO_ROUTE_ARGS;
 }

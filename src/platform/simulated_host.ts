@@ -80,6 +80,8 @@ export class SimulatedHost implements HostTransport {
   private readonly delays = new Map<string, number>();
   private receiver: HostCallReceiver | null = null;
   private billnoSeq = 0;
+  // What the host's own login page answers: "dimiss", nothing, or "userCode|name".
+  private loginAnswer: SimulatedAnswer = 'dimiss';
 
   private readonly defaults: Record<ChannelName, Record<string, SimulatedAnswerFn>> = {
     djPlugin: {
@@ -90,7 +92,7 @@ export class SimulatedHost implements HostTransport {
       showsplashad: () => 'finish',
       hidesplashad: () => 'ok',
       // "login" with a uid reports the user; without one it is the host's own login page.
-      login: (args) => (hasKey(args, 'uid') ? undefined : 'dimiss'),
+      login: (args) => (hasKey(args, 'uid') ? undefined : this.loginAnswer),
       register: none,
       ready: none,
       setSelfDetail: none,
@@ -133,6 +135,11 @@ export class SimulatedHost implements HostTransport {
       key(channel, method),
       typeof answer === 'function' ? { kind: 'fn', fn: answer } : { kind: 'value', value: wireCopy(answer) },
     );
+  }
+
+  /** The answer of "login" without a uid (channel login); the user reports stay unanswered. */
+  setLoginAnswer(answer: string | undefined): void {
+    this.loginAnswer = answer;
   }
 
   /** Answers the next calls with these values, one each, before the scripted or default answer. */
@@ -198,6 +205,7 @@ export class SimulatedHost implements HostTransport {
     this.delays.clear();
     Object.assign(this.shanyan, DEFAULT_SHANYAN);
     this.billnoSeq = 0;
+    this.loginAnswer = 'dimiss';
   }
 
   // HostTransport

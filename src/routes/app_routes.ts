@@ -4,6 +4,10 @@ import { DevRoutes } from '../pages/dev/dev_routes';
 import { DramaRoutes } from '../pages/drama/drama_routes';
 import { HomeBinding } from '../pages/home/home_binding';
 import { HomePage } from '../pages/home/home_page';
+import { ChannelLoginPage } from '../pages/login/channel_login_page';
+import { LoginPage } from '../pages/login/login_page';
+import { PhoneLoginPage } from '../pages/login/phone_login_page';
+import { RegisterPage } from '../pages/login/register_page';
 import { MineRoutes } from '../pages/mine/mine_routes';
 import { NotFoundPage } from '../pages/notfound_page';
 import { SplashPage } from '../pages/splash/splash_page';
@@ -42,10 +46,11 @@ function ownRoutes(): AppRoute[] {
     { name: home, page: HomePage, binding: () => HomeBinding.dependencies() },
     { name: webview, page: WebViewPage },
     { name: noNavigatorWebview, page: NoNavigatorWebViewPage },
-    page(login),
-    page(channelLogin),
-    page(phoneLogin),
-    page(register),
+    { name: login, page: LoginPage },
+    // Shows nothing of its own: the page below stays visible.
+    { name: channelLogin, page: ChannelLoginPage, opaque: false },
+    { name: phoneLogin, page: PhoneLoginPage },
+    { name: register, page: RegisterPage },
     // Slides up from the bottom; the page below stays visible through its transparent parts.
     { ...page(purchase), transition: 'bottom', opaque: false },
     page(monthPurchase),

@@ -10,7 +10,9 @@ export type IconName =
   | 'search'
   | 'chevronRight'
   | 'delete'
-  | 'bookmark';
+  | 'bookmark'
+  | 'checkCircle'
+  | 'radioUnchecked';
 
 // Material-style outlines on a 24 grid; small enough to not need an icon font.
 const PATHS: Record<IconName, string> = {
@@ -28,6 +30,10 @@ const PATHS: Record<IconName, string> = {
   chevronRight: 'M10 6L8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z',
   delete: 'M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z',
   bookmark: 'M17 3H7c-1.1 0-1.99.9-1.99 2L5 21l7-3 7 3V5c0-1.1-.9-2-2-2z',
+  checkCircle:
+    'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm-2 15l-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z',
+  radioUnchecked:
+    'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8z',
 };
 
 export function Icon({

@@ -1,4 +1,4 @@
-import { forwardRef, useState } from 'react';
+import { forwardRef, useState, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -25,6 +25,11 @@ export interface MyTextFieldProps {
   onFocus?: TextInputProps['onFocus'];
   onBlur?: TextInputProps['onBlur'];
   onSubmitEditing?: TextInputProps['onSubmitEditing'];
+  /** underline (default), or a light grey pill without a border line. */
+  variant?: 'underline' | 'filled';
+  textAlign?: 'left' | 'center';
+  /** Shown at the right end, after the icons (a resend button, say). */
+  trailing?: ReactNode;
   testID?: string;
 }
 
@@ -32,6 +37,9 @@ export interface MyTextFieldProps {
 // type has no "none" outline, the web renderer takes it.
 const noFocusRing: TextStyle | undefined =
   Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
+
+// The light grey of a filled field.
+const FIELD_FILL = '#F3F3F3';
 
 /** A single-line input with an underline, a character filter, a clear icon and a password eye. */
 export const MyTextField = forwardRef<TextInput, MyTextFieldProps>(function MyTextField(
@@ -45,6 +53,9 @@ export const MyTextField = forwardRef<TextInput, MyTextFieldProps>(function MyTe
     onFocus,
     onBlur,
     onSubmitEditing,
+    variant = 'underline',
+    textAlign = 'left',
+    trailing,
     testID = 'text-field',
   },
   ref,
@@ -55,7 +66,11 @@ export const MyTextField = forwardRef<TextInput, MyTextFieldProps>(function MyTe
 
   return (
     <View
-      style={[styles.box, { borderBottomColor: focused ? AppColors.primary : AppColors.divider }]}
+      style={
+        variant === 'filled'
+          ? styles.filled
+          : [styles.box, { borderBottomColor: focused ? AppColors.primary : AppColors.divider }]
+      }
       testID={testID}
     >
       <MyTextInput
@@ -79,10 +94,16 @@ export const MyTextField = forwardRef<TextInput, MyTextFieldProps>(function MyTe
           onBlur?.(e);
         }}
         onSubmitEditing={onSubmitEditing}
-        style={[styles.input, noFocusRing, { paddingRight: isInputPwd ? 66 : 28 }]}
+        style={[
+          styles.input,
+          noFocusRing,
+          variant === 'filled' ? styles.filledInput : null,
+          trailing === undefined ? { paddingRight: isInputPwd ? 66 : 28 } : styles.withTrailing,
+          { textAlign },
+        ]}
         testID={`${testID}-input`}
       />
-      <View style={styles.icons} pointerEvents="box-none">
+      <View style={trailing === undefined ? styles.icons : styles.iconsInline} pointerEvents="box-none">
         {hasText ? (
           <Pressable
             onPress={() => onChangeText('')}
@@ -113,6 +134,7 @@ export const MyTextField = forwardRef<TextInput, MyTextFieldProps>(function MyTe
             </Pressable>
           </>
         ) : null}
+        {trailing}
       </View>
     </View>
   );
@@ -127,6 +149,17 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: AppColors.text,
   },
+  filled: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: FIELD_FILL,
+    borderRadius: 25,
+    minHeight: 50,
+    paddingHorizontal: 20,
+  },
+  filledInput: { flex: 1, paddingTop: 14, paddingBottom: 14 },
+  withTrailing: { paddingRight: 8 },
+  iconsInline: { flexDirection: 'row', alignItems: 'center' },
   icons: { position: 'absolute', right: 0, top: 0, bottom: 0, flexDirection: 'row', alignItems: 'center' },
   gap: { width: 15 },
 });

@@ -1,0 +1,30 @@
+import { AppController } from '../../app/app_controller';
+import { HiNetError } from '../../hi_net/hi_net_error';
+import { clearLogoutGuard } from '../../http/normal_net_fault';
+import type { LocalUserInfo } from './local_user_info';
+
+/** The id and session of a login reply; a reply without both is no login. */
+export interface ReplySession {
+  mId: string;
+  sessionId: string;
+}
+
+export function replySession(data: { id?: number; session_id?: string } | undefined): ReplySession | undefined {
+  if (data?.id === undefined || data.session_id === undefined || data.session_id === '') return undefined;
+  return { mId: String(data.id), sessionId: data.session_id };
+}
+
+/**
+ * Stores a record that carries a new session, then clears the session-fault guard: after a
+ * forced logout, the next dead session must be able to log the user out again.
+ */
+export function storeNewSession(info: LocalUserInfo): void {
+  AppController.find().updateLocaleUserinfo(info);
+  clearLogoutGuard();
+}
+
+/** The toast of a failed call: a request error's message, else the failure's description. */
+export function failureText(e: unknown): string {
+  if (e instanceof HiNetError) return e.message;
+  return e instanceof Error ? e.message : String(e);
+}
