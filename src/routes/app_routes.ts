@@ -47,8 +47,7 @@ function ownRoutes(): AppRoute[] {
     { name: webview, page: WebViewPage },
     { name: noNavigatorWebview, page: NoNavigatorWebViewPage },
     { name: login, page: LoginPage },
-    // Shows nothing of its own: the page below stays visible.
-    { name: channelLogin, page: ChannelLoginPage, opaque: false },
+    { name: channelLogin, page: ChannelLoginPage },
     { name: phoneLogin, page: PhoneLoginPage },
     { name: register, page: RegisterPage },
     // Slides up from the bottom; the page below stays visible through its transparent parts.

@@ -1,11 +1,12 @@
 import { BaseController } from '../../base/base_controller';
 import { UserDao } from '../../http/dao/user_dao';
+import { replyOutcome } from '../../http/reply_outcome';
 import { NativeMethod } from '../../native_method';
 import { logger } from '../../platform/logger';
 import { nav } from '../../platform/nav';
 import { Overlay } from '../../platform/overlay';
 import { LocalUserInfo } from './local_user_info';
-import { failureText, replySession, storeNewSession } from './login_session';
+import { failureText, LOGIN_REPLY, replySession, storeNewSession } from './login_session';
 
 /** The host's "login" answer "code|name"; "dimiss", nothing, or a text without "|" give nothing. */
 export function parseHostLogin(answer: string | undefined): { userCode: string; name: string } | undefined {
@@ -40,12 +41,12 @@ export class ChannelLoginController extends BaseController {
   async _channelLogin(userCode: string, name: string): Promise<void> {
     Overlay.showLoading('登录中...');
     try {
-      const reply = await UserDao.channelLogin(userCode);
-      if (reply.code !== 0) {
-        Overlay.showError(reply.message ?? '');
+      const outcome = await replyOutcome('channel login', () => UserDao.channelLogin(userCode), LOGIN_REPLY);
+      if (!outcome.ok && outcome.reason === 'refused') {
+        Overlay.showError(outcome.entity.message ?? '');
         return;
       }
-      const session = replySession(reply.data);
+      const session = replySession(outcome.ok ? outcome.data : undefined);
       if (session === undefined) {
         Overlay.showError('登录失败：数据为空');
         return;

@@ -2,12 +2,14 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { AppController } from '../../app/app_controller';
 import { UserDao } from '../../http/dao/user_dao';
+import { replyOutcome } from '../../http/reply_outcome';
 import { logger } from '../../platform/logger';
 import { nav } from '../../platform/nav';
 import { Overlay } from '../../platform/overlay';
 import { BaseController } from '../../base/base_controller';
+import { ActionGuard } from '../../util/action_guard';
 import { LocalUserInfo } from './local_user_info';
-import { failureText, replySession, storeNewSession } from './login_session';
+import { failureText, LOGIN_REPLY, replySession, storeNewSession } from './login_session';
 
 /** Characters as typed: spaces count, nothing is trimmed. */
 export function charCount(text: string): number {
@@ -27,7 +29,8 @@ export class LoginState {
 /** Password login: the fields, the enabling rule and the login road. */
 export class LoginController extends BaseController {
   readonly state = new LoginState();
-  private running = false;
+  // The loading overlay blocks input; the guard also holds off a second tap in the same frame.
+  private readonly guard = new ActionGuard('password login');
 
   constructor() {
     super();
@@ -58,18 +61,21 @@ export class LoginController extends BaseController {
   }
 
   async _loginClick(): Promise<void> {
-    if (!this.state.loginEnabled || this.running) return;
-    this.running = true;
+    if (!this.state.loginEnabled) return;
+    await this.guard.run(() => this._login());
+  }
+
+  private async _login(): Promise<void> {
     const user = this.state.account;
     const password = this.state.password;
     Overlay.showLoading('登录中...');
     try {
-      const reply = await UserDao.login(user, password);
-      if (reply.code !== 0) {
-        Overlay.showError(reply.message ?? '');
+      const outcome = await replyOutcome('login', () => UserDao.login(user, password), LOGIN_REPLY);
+      if (!outcome.ok) {
+        Overlay.showError(outcome.reason === 'refused' ? (outcome.entity.message ?? '') : '登录失败：数据为空');
         return;
       }
-      const session = replySession(reply.data);
+      const session = replySession(outcome.data);
       if (session === undefined) {
         // Without an id and a session every later request would fail: nothing is stored.
         Overlay.showError('登录失败：数据为空');
@@ -81,8 +87,6 @@ export class LoginController extends BaseController {
       void nav.offAllNamed('/home');
     } catch (e) {
       Overlay.showError(failureText(e));
-    } finally {
-      this.running = false;
     }
   }
 }

@@ -1,6 +1,8 @@
 import { AppController } from '../../app/app_controller';
 import { HiNetError } from '../../hi_net/hi_net_error';
 import { clearLogoutGuard } from '../../http/normal_net_fault';
+import type { ReplyPolicy } from '../../http/reply_outcome';
+import { errorText } from '../../util/error_text';
 import type { LocalUserInfo } from './local_user_info';
 
 /** The id and session of a login reply; a reply without both is no login. */
@@ -15,6 +17,12 @@ export function replySession(data: { id?: number; session_id?: string } | undefi
 }
 
 /**
+ * The login pages show their own error notices: the outcome only sorts the answer, a failed
+ * request comes back to the caller.
+ */
+export const LOGIN_REPLY: ReplyPolicy = { session: false, refusal: 'silent', empty: null, failure: 'throw' };
+
+/**
  * Stores a record that carries a new session, then clears the session-fault guard: after a
  * forced logout, the next dead session must be able to log the user out again.
  */
@@ -23,8 +31,7 @@ export function storeNewSession(info: LocalUserInfo): void {
   clearLogoutGuard();
 }
 
-/** The toast of a failed call: a request error's message, else the failure's description. */
+/** The notice of a failed call: a request error's message, else the failure's description. */
 export function failureText(e: unknown): string {
-  if (e instanceof HiNetError) return e.message;
-  return e instanceof Error ? e.message : String(e);
+  return e instanceof HiNetError ? e.message : errorText(e);
 }

@@ -5,11 +5,12 @@ import { BaseController } from '../../base/base_controller';
 import { SmsDao } from '../../http/dao/sms_dao';
 import { UserDao } from '../../http/dao/user_dao';
 import { UserinfoDao } from '../../http/dao/userinfo_dao';
-import { HiNetError } from '../../hi_net/hi_net_error';
+import { NO_DATA_TEXT, ReplyPolicies, replyOutcome, type ReplyPolicy } from '../../http/reply_outcome';
 import { logger } from '../../platform/logger';
 import { nav } from '../../platform/nav';
 import { Overlay } from '../../platform/overlay';
 import { routeArgsGiven, type RouteArgs } from '../../platform/route_context';
+import { ActionGuard } from '../../util/action_guard';
 import { LocalUserInfo } from './local_user_info';
 import { failureText, replySession, storeNewSession } from './login_session';
 
@@ -53,13 +54,8 @@ export class PhoneLoginState {
   }
 }
 
-const text = (v: string | undefined): string => v ?? '';
-
-/** A request error shows its message; any other failure (a reply of another shape) only a log line. */
-function failed(what: string, e: unknown): void {
-  if (e instanceof HiNetError) Overlay.toast(e.message);
-  else logger.warn(`phone_login: ${what} failed: ${failureText(e)}`);
-}
+// The login with a bind answer's account: any failure's description is shown.
+const USER_LOGIN_REPLY: ReplyPolicy = { ...ReplyPolicies.shown, session: false, failure: 'throw' };
 
 /** A toast, skipped when the server sent no text. */
 function say(t: string | undefined): void {
@@ -74,8 +70,9 @@ export class PhoneLoginController extends BaseController {
   readonly state = new PhoneLoginState();
   readonly mode: number;
   readonly goHome: boolean;
-  private smsRunning = false;
-  private loginRunning = false;
+  // Each tap sends one request; a tap while it runs is ignored.
+  private readonly smsGuard = new ActionGuard('sms code');
+  private readonly loginGuard = new ActionGuard('phone login');
 
   /** close(result) closes this page with the result. */
   constructor(
@@ -120,25 +117,13 @@ export class PhoneLoginController extends BaseController {
 
   /** Also the count-down's resend, which does not look at the tick. */
   async _loadSmsSendData(phone: string): Promise<void> {
-    if (this.smsRunning) return;
-    this.smsRunning = true;
-    try {
-      const reply = await SmsDao.send(phone, this.mode);
-      if (reply.code !== 0) {
-        say(reply.message);
-        return;
-      }
-      if (reply.data === undefined) {
-        Overlay.toast('数据为空');
-        return;
-      }
-      say(reply.data.msg);
-      if (reply.data.state === true) this._showCodeStep();
-    } catch (e) {
-      failed('sms', e);
-    } finally {
-      this.smsRunning = false;
-    }
+    await this.smsGuard.run(async () => {
+      const outcome = await replyOutcome('sms', () => SmsDao.send(phone, this.mode), ReplyPolicies.shown);
+      if (!outcome.ok) return;
+      // A reply without "msg" shows nothing; a confirmed sending still goes on.
+      say(outcome.data.msg);
+      if (outcome.data.state === true) this._showCodeStep();
+    });
   }
 
   async _loginBtnClicked(): Promise<void> {
@@ -151,91 +136,67 @@ export class PhoneLoginController extends BaseController {
       Overlay.toast('请输入验证码');
       return;
     }
-    if (this.loginRunning) return;
-    this.loginRunning = true;
-    try {
-      if (this.mode === 0) await this._loadBindPhoneData(this.state.phone, this.state.code);
-      else if (this.mode === 1) await this._loadPhoneLoginData(this.state.phone, this.state.code);
-    } finally {
-      this.loginRunning = false;
-    }
+    const { phone, code } = this.state;
+    await this.loginGuard.run(async () => {
+      if (this.mode === 0) await this._loadBindPhoneData(phone, code);
+      else if (this.mode === 1) await this._loadPhoneLoginData(phone, code);
+    });
   }
 
   async _loadPhoneLoginData(phone: string, code: string): Promise<void> {
-    try {
-      const reply = await UserDao.phoneLogin(phone, code);
-      if (reply.code !== 0) {
-        say(reply.message);
-        return;
-      }
-      const session = replySession(reply.data);
-      if (session === undefined) {
-        Overlay.toast('数据为空');
-        return;
-      }
-      Overlay.toast('登录成功');
-      // A phone login has no account name and no password.
-      storeNewSession(new LocalUserInfo(session));
-      await UserinfoDao.updateCenter();
-      this._leave();
-    } catch (e) {
-      failed('phone login', e);
+    const outcome = await replyOutcome(
+      'phone login',
+      () => UserDao.phoneLogin(phone, code),
+      ReplyPolicies.shown,
+    );
+    if (!outcome.ok) return;
+    const session = replySession(outcome.data);
+    if (session === undefined) {
+      Overlay.toast(NO_DATA_TEXT);
+      return;
     }
+    Overlay.toast('登录成功');
+    // A phone login has no account name and no password.
+    storeNewSession(new LocalUserInfo(session));
+    await UserinfoDao.updateCenter();
+    this._leave();
   }
 
   async _loadBindPhoneData(phone: string, code: string): Promise<void> {
-    try {
-      const reply = await UserDao.bindPhone(phone, code);
-      if (reply.code !== 0) {
-        say(reply.message);
-        return;
-      }
-      const data = reply.data;
-      if (data === undefined) {
-        Overlay.toast('数据为空');
-        return;
-      }
-      const msg = text(data.msg);
-      if (data.state !== true) {
-        Overlay.toast(msg !== '' ? msg : '绑定失败');
-        return;
-      }
-      if (data.move === 1) {
-        await this._loadUserLoginData(text(data.user_name), text(data.user_pwd));
-        return;
-      }
-      if (msg === '') Overlay.toast('绑定成功');
-      const app = AppController.find();
-      const current = app.localUserInfo;
-      // The session stays the same: the guard is left as it is.
-      app.updateLocaleUserinfo(
-        new LocalUserInfo({
-          user: data.user_name,
-          password: current.password,
-          mId: current.mId,
-          sessionId: current.sessionId,
-        }),
-      );
-      await UserinfoDao.updateCenter();
-      this.close(PHONE_LOGIN_SUCCEED);
-    } catch (e) {
-      failed('binding', e);
+    const outcome = await replyOutcome('binding', () => UserDao.bindPhone(phone, code), ReplyPolicies.shown);
+    if (!outcome.ok) return;
+    const data = outcome.data;
+    const msg = data.msg ?? '';
+    if (data.state !== true) {
+      Overlay.toast(msg !== '' ? msg : '绑定失败');
+      return;
     }
+    if (data.move === 1) {
+      await this._loadUserLoginData(data.user_name ?? '', data.user_pwd ?? '');
+      return;
+    }
+    if (msg === '') Overlay.toast('绑定成功');
+    const app = AppController.find();
+    const current = app.localUserInfo;
+    // The session stays the same: the guard is left as it is.
+    app.updateLocaleUserinfo(
+      new LocalUserInfo({
+        user: data.user_name,
+        password: current.password,
+        mId: current.mId,
+        sessionId: current.sessionId,
+      }),
+    );
+    await UserinfoDao.updateCenter();
+    this.close(PHONE_LOGIN_SUCCEED);
   }
 
   /** Logs in to the account that already owns the number; the returned password is only stored. */
   async _loadUserLoginData(user: string, password: string): Promise<void> {
     try {
-      const reply = await UserDao.login(user, password);
-      if (reply.code !== 0) {
-        say(reply.message);
-        return;
-      }
-      if (reply.data === undefined) {
-        Overlay.toast('数据为空');
-        return;
-      }
-      const session = replySession(reply.data);
+      const outcome = await replyOutcome('login', () => UserDao.login(user, password), USER_LOGIN_REPLY);
+      if (!outcome.ok) return;
+      const session = replySession(outcome.data);
       if (session === undefined) {
         Overlay.toast('登录失败');
         return;

@@ -3,11 +3,13 @@ import { action, makeObservable, observable } from 'mobx';
 import { AppController } from '../../app/app_controller';
 import { BaseController } from '../../base/base_controller';
 import { UserDao } from '../../http/dao/user_dao';
+import { replyOutcome } from '../../http/reply_outcome';
 import { logger } from '../../platform/logger';
 import { Overlay } from '../../platform/overlay';
+import { ActionGuard } from '../../util/action_guard';
 import { LocalUserInfo } from './local_user_info';
 import { charCount } from './login_controller';
-import { failureText } from './login_session';
+import { failureText, LOGIN_REPLY } from './login_session';
 
 export class RegisterState {
   account = '';
@@ -35,7 +37,8 @@ export type RegisterField = 'account' | 'password' | 'rePassword' | 'phone';
  */
 export class RegisterController extends BaseController {
   readonly state = new RegisterState();
-  private running = false;
+  // The loading overlay blocks input; the guard also holds off a second tap in the same frame.
+  private readonly guard = new ActionGuard('registration');
 
   /** Closes the page once the account is stored. */
   constructor(private readonly close: () => void) {
@@ -59,17 +62,24 @@ export class RegisterController extends BaseController {
   }
 
   async _registerClick(): Promise<void> {
-    if (!this.state.registerEnabled || this.running) return;
-    this.running = true;
+    if (!this.state.registerEnabled) return;
+    await this.guard.run(() => this._register());
+  }
+
+  private async _register(): Promise<void> {
     const { account: user, password, rePassword, phone } = this.state;
     Overlay.showLoading('注册中...');
     try {
-      const reply = await UserDao.register(user, password, rePassword, phone);
-      if (reply.code !== 0) {
-        Overlay.showError(reply.message ?? '');
+      const outcome = await replyOutcome(
+        'register',
+        () => UserDao.register(user, password, rePassword, phone),
+        LOGIN_REPLY,
+      );
+      if (!outcome.ok && outcome.reason === 'refused') {
+        Overlay.showError(outcome.entity.message ?? '');
         return;
       }
-      const id = reply.data?.id;
+      const id = outcome.ok ? outcome.data.id : undefined;
       if (id === undefined) {
         Overlay.showError('注册失败：数据为空');
         return;
@@ -81,8 +91,6 @@ export class RegisterController extends BaseController {
       this.close();
     } catch (e) {
       Overlay.showError(failureText(e));
-    } finally {
-      this.running = false;
     }
   }
 }
