@@ -41,6 +41,12 @@ import { resetNativeFakes } from './fakes';
 
 if (typeof afterEach === 'function') afterEach(resetNativeFakes);
 
+// The session-fault check keeps which sessions it logged out and its back-off across calls.
+// eslint-disable-next-line import/first
+import { clearLogoutGuard } from '../src/http/normal_net_fault';
+
+if (typeof afterEach === 'function') afterEach(clearLogoutGuard);
+
 // ---- waits: findBy*/waitFor poll for their condition; the ceiling only ends a test that never gets
 // there, so it is far above what any machine needs (a busy one included).
 // eslint-disable-next-line import/first

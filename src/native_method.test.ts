@@ -1,8 +1,7 @@
 import vm from 'vm';
 
-import { HiDefend } from './app/hi_defend';
-import { NativeMethod } from './native_method';
-import { MissingPluginError, type HostValue } from './platform/host_channel';
+import { HOST_SEND_TIMEOUT_MS, HOST_TIMEOUTS_MS, NativeMethod } from './native_method';
+import { HostTimeoutError, MissingPluginError, type HostValue } from './platform/host_channel';
 import { captureLog } from './platform/logger';
 import { simulatedHost } from './platform/simulated_host';
 import { Constant } from './value/constant';
@@ -175,39 +174,65 @@ describe('NativeMethod', () => {
     expect(simulatedHost.calls).toEqual([]);
   });
 
-  test('a method the host lacks rejects for an awaiting caller', async () => {
+  test('a method the host lacks: a call with an answer rejects, a call without one logs and resolves', async () => {
     simulatedHost.unimplement('djPlugin', 'show_reward');
     simulatedHost.unimplement('djPlugin', 'ready');
     const m = new NativeMethod();
     await expect(m.showRewardAd()).rejects.toBeInstanceOf(MissingPluginError);
-    await expect(m.ready()).rejects.toBeInstanceOf(MissingPluginError);
+    const { lines } = await captureLog(() => m.ready());
+    expect(lines).toEqual([expect.stringContaining('native_method: ready failed: MissingPluginError')]);
   });
 
-  test('an unawaited call the host lacks reaches the error guard as one "catch error:" line', async () => {
-    // Jest watches unhandled rejections on the real process; hand them to the guard for this test,
-    // as the app's rejection tracker does.
+  test('a host that never answers: each call ends at its time-out with a log line; a late answer is dropped', async () => {
+    jest.useFakeTimers();
+    try {
+      let late: (v: string) => void = () => {};
+      simulatedHost.setAnswer('djPlugin', 'showsplashad', () => new Promise<string>((r) => (late = r)));
+      simulatedHost.setAnswer('djPlugin', 'ready', () => new Promise<undefined>(() => {}));
+      const m = new NativeMethod();
+      const { lines } = await captureLog(async () => {
+        const splash = m.showSplashAd();
+        const ready = m.ready();
+        const outcome = expect(splash).rejects.toBeInstanceOf(HostTimeoutError);
+        await jest.advanceTimersByTimeAsync(HOST_TIMEOUTS_MS.showsplashad!);
+        await outcome;
+        // The acknowledged call's shorter time-out has passed as well.
+        expect(HOST_SEND_TIMEOUT_MS).toBeLessThan(HOST_TIMEOUTS_MS.showsplashad!);
+        await expect(ready).resolves.toBeUndefined();
+        late('finish');
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      expect(lines.filter((l) => l.startsWith('host_channel') && l.includes('gave no answer'))).toHaveLength(
+        2,
+      );
+      expect(lines.some((l) => l.includes('"showsplashad" answered after its time-out; dropped'))).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('an unawaited call the host lacks leaves no unhandled rejection, only a log line', async () => {
     const real = vm.runInThisContext('process') as NodeJS.Process;
     const saved = real.listeners('unhandledRejection');
     const seen: unknown[] = [];
     real.removeAllListeners('unhandledRejection');
-    real.on('unhandledRejection', (reason) => {
-      seen.push(reason);
-      HiDefend._reportError(reason);
-    });
+    real.on('unhandledRejection', (reason) => seen.push(reason));
     try {
       simulatedHost.unimplement('djPlugin', 'tryShowRedPackget');
+      simulatedHost.unimplement('djPlugin', 'gminit');
+      simulatedHost.fail('djPlugin', 'setconfig');
       const { lines } = await captureLog(async () => {
         void new NativeMethod().tryShowRedPackget();
+        void new NativeMethod().gmInit('a', 'b', false);
+        void new NativeMethod().gmSetConfig('[]', 0);
         await new Promise((resolve) => setImmediate(resolve));
       });
-      expect(lines).toEqual([
-        'catch error:MissingPluginError: No implementation found for method tryShowRedPackget on channel djPlugin',
-      ]);
+      expect(lines).toHaveLength(3);
+      expect(lines.every((l) => l.startsWith('native_method: '))).toBe(true);
     } finally {
       real.removeAllListeners('unhandledRejection');
       saved.forEach((l) => real.on('unhandledRejection', l as (...a: unknown[]) => void));
     }
-    expect(seen).toHaveLength(1);
-    expect(seen[0]).toBeInstanceOf(MissingPluginError);
+    expect(seen).toEqual([]);
   });
 });

@@ -13,11 +13,27 @@ export function decodeHostAnswer(method: string, answer: unknown): string | unde
   return undefined;
 }
 
+/** How long an answer may take, by method; the host's own pages and the ads get long enough for a user. */
+export const HOST_TIMEOUTS_MS: Readonly<Record<string, number>> = {
+  getDeviceInfoAndroid: 10_000,
+  showsplashad: 15_000,
+  load_reward: 180_000,
+  show_reward: 180_000,
+  login: 600_000,
+};
+/** Every other call: the host only acknowledges it. */
+export const HOST_SEND_TIMEOUT_MS = 10_000;
+
+function describe(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
+
 /**
  * Client -> host calls on "djPlugin". Make one at the call site; all of them reach the same host.
  *
- * Calls whose answer is dropped return a promise as well: an awaiting caller sees a failure, and a
- * caller that does not wait leaves the rejection to the error guard (it is deliberately not caught here).
+ * Every call ends: an answer, a failure, or a time-out (with a log line). Calls whose answer is
+ * dropped never reject: a host that lacks the method or fails it gets a log line, so an
+ * unawaited call leaves no unhandled rejection. Calls with an answer reject for their caller.
  */
 export class NativeMethod {
   readonly channel: HostChannel | null;
@@ -28,12 +44,17 @@ export class NativeMethod {
 
   private send(method: string, args?: HostArgs): Promise<void> {
     if (!this.channel) return Promise.resolve();
-    return this.channel.invokeMethod(method, args).then(() => undefined);
+    return this.channel.invokeMethod(method, args, HOST_TIMEOUTS_MS[method] ?? HOST_SEND_TIMEOUT_MS).then(
+      () => undefined,
+      (e: unknown) => logger.warn(`native_method: ${method} failed: ${describe(e)}`),
+    );
   }
 
   private ask(method: string, args?: HostArgs): Promise<string | undefined> {
     if (!this.channel) return Promise.resolve(undefined);
-    return this.channel.invokeMethod(method, args).then((answer) => decodeHostAnswer(method, answer));
+    return this.channel
+      .invokeMethod(method, args, HOST_TIMEOUTS_MS[method] ?? HOST_SEND_TIMEOUT_MS)
+      .then((answer) => decodeHostAnswer(method, answer));
   }
 
   /** JSON text {"oaid","imei","ip","agent"}, or nothing / "" when the host has none. */

@@ -1,5 +1,6 @@
 import type { GoodsListEntity } from './model/goods_list_entity';
 import type { PayConfigListEntity } from './model/pay_config_list_entity';
+import { HOST_SEND_TIMEOUT_MS } from './native_method';
 import { getHostChannel, type HostChannel } from './platform/host_channel';
 import { logger } from './platform/logger';
 import { Overlay } from './platform/overlay';
@@ -29,7 +30,9 @@ export class SdkMethod {
 
   loginResult(uid: string, sessionId: string): Promise<void> {
     if (!this.channel) return Promise.resolve();
-    return this.channel.invokeMethod('loginresult', { uid, sessionId }).then(() => undefined);
+    return this.channel
+      .invokeMethod('loginresult', { uid, sessionId }, HOST_SEND_TIMEOUT_MS)
+      .then(() => undefined);
   }
 
   /**

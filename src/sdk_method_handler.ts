@@ -26,7 +26,9 @@ export function sdkMethodHandler(method: string, args: unknown): void {
         // The host's call fails; it gets no "loginresult".
         throw new Error('djsdkPlugin login: no logged-in user');
       }
-      void new SdkMethod().loginResult(info.mId, info.sessionId);
+      new SdkMethod()
+        .loginResult(info.mId, info.sessionId)
+        .catch((e: unknown) => logger.warn(`djsdkPlugin loginresult failed: ${String(e)}`));
       return;
     }
     case 'pay': {

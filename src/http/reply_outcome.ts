@@ -83,9 +83,10 @@ export async function replyOutcome<T>(
     reportFailure(label, error, policy);
     return { ok: false, reason: 'failed', error };
   }
-  if (policy.session) NormalNetFault.normal(entity);
+  // A session fault has the logout's one toast; its own message is not shown as well.
+  const sessionFault = policy.session && NormalNetFault.normal(entity);
   if (entity.code !== 0) {
-    reportRefusal(label, entity, policy);
+    if (!sessionFault) reportRefusal(label, entity, policy);
     return { ok: false, reason: 'refused', entity };
   }
   if (entity.data === undefined) {

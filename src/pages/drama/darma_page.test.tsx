@@ -45,7 +45,7 @@ beforeEach(() => {
   GlobalConfig.resetForTests();
   Get.put(AppController, new AppController());
   Get.lazyPut(DramaController, () => new DramaController(), { fenix: true });
-  toast = jest.spyOn(Overlay, 'toast').mockImplementation(() => {});
+  toast = jest.spyOn(Overlay, 'toast').mockImplementation(() => false);
   typeAll.mockReset();
 });
 
@@ -108,7 +108,7 @@ test('the spinner goes with the type check; the pill works before the tabs have 
     .mockImplementationOnce(() => new Promise((r) => (answerCheck = r)))
     .mockImplementationOnce(() => new Promise(() => {}));
   const toNamed = jest.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
-  const normal = jest.spyOn(NormalNetFault, 'normal').mockImplementation(() => {});
+  const normal = jest.spyOn(NormalNetFault, 'normal').mockImplementation(() => false);
   render(withSafeArea(<DarmaPage />));
   expect(screen.getByTestId('loading-container')).toBeTruthy();
   await act(async () => answerCheck(new BaseEntity({ code: 11, message: 'expired' })));

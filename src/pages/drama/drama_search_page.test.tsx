@@ -37,7 +37,7 @@ beforeEach(() => {
   api = installFakeApi();
   api.answer('/drama/ranking', listBody([1, 2, 3].map((id) => rankingJson(id))));
   api.answer('/drama/main/search', (p: Params) => listBody([result(20, `${String(p.name)}一`)]));
-  toast = jest.spyOn(Overlay, 'toast').mockImplementation(() => {});
+  toast = jest.spyOn(Overlay, 'toast').mockImplementation(() => false);
   toNamed = jest.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
 });
 afterEach(() => {
@@ -214,7 +214,7 @@ describe('hot suggestions and results', () => {
   });
 
   test('a search answer passes the session-fault check; the ranking does not', async () => {
-    const normal = jest.spyOn(NormalNetFault, 'normal').mockImplementation(() => {});
+    const normal = jest.spyOn(NormalNetFault, 'normal').mockImplementation(() => false);
     api.answer('/drama/main/search', listBody([], 11, '请重新登录'));
     await open();
     expect(normal).not.toHaveBeenCalled();

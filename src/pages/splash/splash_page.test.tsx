@@ -2,9 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppController } from '../../app/app_controller';
 import { dailyPick, IAA_CONFIG_KEY, READY_TO_KEY } from '../../app/daily_pick';
+import { HiNetError } from '../../hi_net/hi_net_error';
+import { BaseEntity } from '../../http/base_entity';
 import { AppDao } from '../../http/dao/app_dao';
 import { UserDao } from '../../http/dao/user_dao';
 import { IaaConfigEntity } from '../../model/iaa_config_entity';
+import { UserOpenEntity } from '../../model/user_open_entity';
 import { assetSource } from '../../platform/assets';
 import { logger } from '../../platform/logger';
 import { nav } from '../../platform/nav';
@@ -80,4 +83,18 @@ it('shows the claimed pick as a tappable poster that opens it over the home page
   expect(nav.offNamed).toHaveBeenCalledWith('/home');
   expect(nav.toNamed).toHaveBeenCalledWith('/drama/detail', { id: 6, title: '剧六', sort: 1, back: 1 });
   expect(simulatedHost.callsOf('djPlugin').map((c) => c.method)).toContain('hidesplashad');
+});
+
+it('a failed open report shows its message and a retry control; the retry goes on to home', async () => {
+  jest
+    .mocked(UserDao.open)
+    .mockRejectedValueOnce(new HiNetError('网络访问失败'))
+    .mockResolvedValue(new BaseEntity({ code: 0, data: UserOpenEntity.fromJson({ status: 0, auto: 1 }) }));
+  render(<SplashPage />);
+  await settle();
+  expect(screen.getByTestId('splash-retry.message')).toHaveTextContent('网络访问失败');
+  fireEvent.press(screen.getByText('重试'));
+  await settle();
+  expect(screen.queryByTestId('splash-retry')).toBeNull();
+  expect(nav.offNamed).toHaveBeenCalledWith('/login');
 });

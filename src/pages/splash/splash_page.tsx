@@ -3,9 +3,11 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '../../common/theme';
+import { MyText } from '../../platform/text';
 import { Constant } from '../../value/constant';
 import { LoadAssetImage } from '../../widget/load_asset_image';
 import { LoadImage } from '../../widget/load_image';
+import { MyButton } from '../../widget/my_button';
 import { SplashPageState } from './splash_page_state';
 
 /** The first route: the splash picture (or the claimed pick's poster) while the open sequence runs. */
@@ -22,10 +24,32 @@ export const SplashPage = observer(function SplashPage() {
   const launch = Constant.launch;
   const pick = state.pick.iaaEntity;
 
+  const failure = state.failure;
+  const retry =
+    failure === undefined ? null : (
+      <View style={styles.retry} testID="splash-retry">
+        <MyText style={styles.retryText} testID="splash-retry.message">
+          {failure}
+        </MyText>
+        <MyButton
+          text="重试"
+          fontSize={15}
+          minWidth={160}
+          minHeight={40}
+          radius={20}
+          backgroundColor={AppColors.primary}
+          textColor={AppColors.white}
+          onPress={() => state.retry()}
+          testID="splash-retry.button"
+        />
+      </View>
+    );
+
   if (!pick) {
     return (
       <View style={styles.page} testID="splash-page">
         <LoadAssetImage name={launch} width={width} height={height} fit="fill" testID="splash-picture" />
+        {retry}
       </View>
     );
   }
@@ -41,10 +65,24 @@ export const SplashPage = observer(function SplashPage() {
           testID="splash-poster-image"
         />
       </Pressable>
+      {retry}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white, overflow: 'hidden' },
+  // Over the picture, low on the screen, so the failed start never looks like a frozen one.
+  retry: {
+    position: 'absolute',
+    left: 24,
+    right: 24,
+    bottom: 80,
+    alignItems: 'center',
+    paddingVertical: 16,
+    paddingHorizontal: 16,
+    borderRadius: 12,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+  },
+  retryText: { color: AppColors.white, fontSize: 15, textAlign: 'center', marginBottom: 12 },
 });

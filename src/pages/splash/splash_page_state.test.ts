@@ -5,6 +5,7 @@ import { BaseEntity } from '../../http/base_entity';
 import { AppDao } from '../../http/dao/app_dao';
 import { UserDao } from '../../http/dao/user_dao';
 import { NormalNetFault } from '../../http/normal_net_fault';
+import { setSessionProvider } from '../../hi_net/net_providers';
 import { AdEventEntity } from '../../model/ad_event_entity';
 import { AppConfigEntity } from '../../model/app_config_entity';
 import { IaaConfigEntity } from '../../model/iaa_config_entity';
@@ -20,6 +21,7 @@ import { Constant } from '../../value/constant';
 import { GlobalConfig } from '../../value/global_config';
 import { simulatedHost } from '../../../jest/fakes';
 import { LocalUserInfo, LocalUserInfoStore } from '../login/local_user_info';
+import { HOST_TIMEOUTS_MS } from '../../native_method';
 import { HAS_AUTO_KEY, SplashPageState } from './splash_page_state';
 
 jest.mock('../../http/dao/user_dao', () => ({
@@ -139,7 +141,8 @@ describe('device report', () => {
 });
 
 describe('automatic login', () => {
-  it('guest first start: register then login to the host, record stored, guard cleared, home', async () => {
+  it('guest first start: register then login to the host, record stored, the logout over, home', async () => {
+    setSessionProvider(() => app().requestSession());
     NormalNetFault.normal({ code: 11 });
     expect(NormalNetFault.isLoggingOut).toBe(true);
     const { lines } = await captureLog(() => start());
@@ -155,6 +158,7 @@ describe('automatic login', () => {
     ).toBe(true);
     expect(app().localUserInfo.mId).toBe('77');
     expect(NormalNetFault.isLoggingOut).toBe(false);
+    setSessionProvider(null);
     expect(navCalls()).toEqual([['off', '/home']]);
     expect(lines).toContain('自动登录成功！');
     expect(lines.join('\n')).not.toContain(SESSION);
@@ -197,11 +201,21 @@ describe('automatic login', () => {
     expect(hostMethods()).not.toContain('login');
   });
 
-  it('a request error of the login is a toast and the page stays', async () => {
-    login.mockRejectedValue(new HiNetError('网络访问失败'));
-    await start();
-    expect(toast).toHaveBeenCalledWith('网络访问失败');
+  it('a failed login: its readable message on the page and a retry that logs in and goes home', async () => {
+    login.mockRejectedValueOnce(
+      new HiNetError('{"code":500,"message":"HTTP 500"}', { code: 500, message: 'HTTP 500' }),
+    );
+    const state = await start();
+    expect(toast.mock.calls).toEqual([['HTTP 500']]);
+    expect(state.failure).toBe('HTTP 500');
     expect(navCalls()).toEqual([]);
+    state.retry();
+    state.retry();
+    await state.settled();
+    expect(login).toHaveBeenCalledTimes(2);
+    expect(login).toHaveBeenLastCalledWith('guest_1', 'gpw');
+    expect(state.failure).toBeUndefined();
+    expect(navCalls()).toEqual([['off', '/home']]);
   });
 });
 
@@ -218,11 +232,66 @@ describe('open report refused', () => {
     expect(navCalls()).toEqual([]);
   });
 
-  it('a request error is a toast and the page stays', async () => {
-    open.mockRejectedValue(new HiNetError('网络访问失败'));
-    await start();
-    expect(toast).toHaveBeenCalledWith('网络访问失败');
+  it.each([
+    ['a lost network', new HiNetError('网络访问失败'), '网络访问失败'],
+    [
+      'an error reply with a message',
+      new HiNetError('{"code":500,"message":"HTTP 500"}', { code: 500, message: 'HTTP 500' }),
+      'HTTP 500',
+    ],
+    [
+      'an error reply without one',
+      new HiNetError('<html>bad gateway</html>', '<html>bad gateway</html>'),
+      '网络访问失败',
+    ],
+    [
+      'a reply that is not an object',
+      new TypeError('reply of /user/open is not a JSON object'),
+      '网络访问失败',
+    ],
+  ])('%s: a readable toast, never the raw reply; the page stays with a retry', async (_name, error, text) => {
+    open.mockRejectedValueOnce(error);
+    const state = await start();
+    expect(toast.mock.calls).toEqual([[text]]);
+    expect(state.failure).toBe(text);
     expect(navCalls()).toEqual([]);
+    state.retry();
+    await state.settled();
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(navCalls()).toEqual([['off', '/home']]);
+  });
+
+  it('a refused open report can be retried as well; a code 11 shows no toast of its own', async () => {
+    open.mockResolvedValueOnce(openAnswer(undefined, 11, '登录失效'));
+    const state = await start();
+    expect(toast).not.toHaveBeenCalled();
+    expect(state.failure).toBe('登录失效');
+    state.retry();
+    await state.settled();
+    expect(navCalls()).toEqual([['off', '/home']]);
+  });
+
+  it('after sessions died in quick succession the next start waits before it asks anything', async () => {
+    let current = 'A';
+    setSessionProvider(() => ({ mId: '1', sessionId: current }));
+    NormalNetFault.normal({ code: 11 });
+    current = 'B';
+    NormalNetFault.normal({ code: 11 });
+    current = 'C';
+    NormalNetFault.normal({ code: 11 });
+    setSessionProvider(null);
+    expect(NormalNetFault.reloginDelayMs()).toBe(2000);
+    const state = new SplashPageState(new DailyPick());
+    const { lines } = await captureLog(async () => {
+      state.initState();
+      await jest.advanceTimersByTimeAsync(1999);
+      expect(hostMethods()).toEqual([]);
+      expect(open).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      await state.settled();
+    });
+    expect(lines).toContain('splash: sessions keep expiring, next login in 2000 ms');
+    expect(navCalls()).toEqual([['off', '/home']]);
   });
 });
 
@@ -258,13 +327,38 @@ describe('partner setup', () => {
     expect(navCalls()).toEqual([['off', '/home']]);
   });
 
-  it('any answer but "finish" leaves the splash waiting', async () => {
+  it.each([
+    [
+      'another answer',
+      () => simulatedHost.setAnswer('djPlugin', 'showsplashad', 'closed'),
+      'splash ad answered closed',
+    ],
+    [
+      'no answer',
+      () => simulatedHost.setAnswer('djPlugin', 'showsplashad', null),
+      'splash ad answered nothing',
+    ],
+    ['a host without it', () => simulatedHost.unimplement('djPlugin', 'showsplashad'), 'no splash ad'],
+    ['a failing host', () => simulatedHost.fail('djPlugin', 'showsplashad'), 'no splash ad'],
+    [
+      'a host that never answers',
+      () => simulatedHost.setAnswer('djPlugin', 'showsplashad', () => new Promise<undefined>(() => {})),
+      'no splash ad',
+    ],
+  ])('%s: a log line, no "hidesplashad", and the start goes on to the login', async (_case, script, line) => {
     open.mockResolvedValue(openAnswer({ ...guest, csj: PARTNER }));
-    simulatedHost.setAnswer('djPlugin', 'showsplashad', 'closed');
-    await start();
+    script();
+    const state = new SplashPageState(new DailyPick());
+    const { lines } = await captureLog(async () => {
+      state.initState();
+      // A host that never answers ends at the call's time-out.
+      for (let i = 0; i < 5; i++) await jest.advanceTimersByTimeAsync(HOST_TIMEOUTS_MS.showsplashad!);
+      await state.settled();
+    });
+    expect(lines.some((l) => l.includes(`splash: ${line}`))).toBe(true);
     expect(hostMethods()).not.toContain('hidesplashad');
-    expect(login).not.toHaveBeenCalled();
-    expect(navCalls()).toEqual([]);
+    expect(login).toHaveBeenCalled();
+    expect(navCalls()).toEqual([['off', '/home']]);
   });
 
   it('a slot list without a splash slot still sets up and asks for the ad, but reports no ad events', async () => {

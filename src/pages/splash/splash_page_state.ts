@@ -3,11 +3,11 @@ import { action, makeObservable, observable } from 'mobx';
 import { AppController } from '../../app/app_controller';
 import { dailyPick, type DailyPick } from '../../app/daily_pick';
 import { isJsonMap } from '../../generated/json/json_value';
-import { HiNetError } from '../../hi_net/hi_net_error';
+import { readableError } from '../../hi_net/hi_net_error';
 import { AppDao } from '../../http/dao/app_dao';
 import { UserDao } from '../../http/dao/user_dao';
-import { clearLogoutGuard } from '../../http/normal_net_fault';
-import { ReplyPolicies, replyEntity, replyOutcome } from '../../http/reply_outcome';
+import { NormalNetFault } from '../../http/normal_net_fault';
+import { NO_DATA_TEXT, ReplyPolicies, replyEntity, replyOutcome } from '../../http/reply_outcome';
 import { DeviceInfoEntity } from '../../model/device_info_entity';
 import { UserOpenCsjList, type UserOpenCsj } from '../../model/user_open_csj';
 import type { UserOpenEntity } from '../../model/user_open_entity';
@@ -19,6 +19,7 @@ import { nav } from '../../platform/nav';
 import { Overlay } from '../../platform/overlay';
 import { SpUtil } from '../../platform/sp_util';
 import { ShanyanHelper } from '../../shanyan/shanyan_helper';
+import { ActionGuard } from '../../util/action_guard';
 import { Device } from '../../util/device';
 import { errorText } from '../../util/error_text';
 import { AppConfigLoader } from '../../value/app_config_loader';
@@ -69,14 +70,24 @@ export class SplashPageState {
   splashAdId: string | undefined = undefined;
   /** The user tapped the daily-pick poster; the splash ad is then not shown. */
   posterTapped = false;
+  /** A start step failed: the message on the page, above the control that runs the step again. */
+  failure: string | undefined = undefined;
 
   // Once the page is gone the sequence still finishes its login but opens no page.
   private left = false;
   private removeHandler: (() => void) | undefined;
   private pending: Promise<void>[] = [];
+  private retryStep: (() => Promise<void>) | undefined;
+  private readonly retryGuard = new ActionGuard('splash retry');
 
   constructor(readonly pick: DailyPick = dailyPick) {
-    makeObservable(this, { posterTapped: observable, onPosterTap: action });
+    makeObservable<SplashPageState, 'fail'>(this, {
+      posterTapped: observable,
+      failure: observable,
+      onPosterTap: action,
+      retry: action,
+      fail: action,
+    });
   }
 
   /** Installs the host-call handler and starts the open sequence without waiting. */
@@ -103,11 +114,35 @@ export class SplashPageState {
   }
 
   async doSomeAsyncStuff(): Promise<void> {
+    await this.backOff();
     await Device.initDeviceInfo();
     await this._saveDeviceReport();
     // Side by side: the login never waits for the config.
     this.track(this._loadAppConfig());
     this.track(this._loadUserOpenData());
+  }
+
+  /** After logouts in quick succession the next start waits, so a dead server session cannot loop. */
+  private async backOff(): Promise<void> {
+    const wait = NormalNetFault.reloginDelayMs();
+    if (wait <= 0) return;
+    logger.warn(`splash: sessions keep expiring, next login in ${wait} ms`);
+    await new Promise((resolve) => setTimeout(resolve, wait));
+  }
+
+  /** The failed step's message stays on the page with a way to run the step again. */
+  private fail(message: string, step: () => Promise<void>): void {
+    this.failure = message;
+    this.retryStep = step;
+  }
+
+  /** The retry control: runs the failed step again (one run at a time). */
+  retry(): void {
+    const step = this.retryStep;
+    if (step === undefined || this.retryGuard.running) return;
+    this.failure = undefined;
+    this.retryStep = undefined;
+    this.track(this.retryGuard.run(step).then(() => undefined));
   }
 
   private track(p: Promise<void>): void {
@@ -164,10 +199,15 @@ export class SplashPageState {
         () => UserDao.open(this.app().localUserInfo.mId),
         ReplyPolicies.startup,
       );
-      if (!outcome.ok) return;
+      if (!outcome.ok) {
+        // The refusal's toast is the helper's; the page keeps its message with the retry.
+        this.fail(replyEntity(outcome)?.message || NO_DATA_TEXT, () => this._loadUserOpenData());
+        return;
+      }
       const open = outcome.data;
       if (open.status !== 0) {
         Overlay.toast('打开记录失败');
+        this.fail('打开记录失败', () => this._loadUserOpenData());
         return;
       }
       const csj = open.csj;
@@ -178,7 +218,7 @@ export class SplashPageState {
       }
       await this._setUpPartner(csj, appId, open);
     } catch (e) {
-      this.reportStepFailure('open', e);
+      this.reportStepFailure('open', e, () => this._loadUserOpenData());
     }
   }
 
@@ -197,13 +237,16 @@ export class SplashPageState {
     }
     void host.gmSetConfig(slotListText(csj.list), csj.num ?? 0);
     if (!this.posterTapped) {
-      const answer = await host.showSplashAd();
-      if (answer === 'finish') {
-        void host.hideSplashAd();
-      } else if (!this.posterTapped) {
-        logger.log(`splash: splash ad answered ${answer ?? 'nothing'}, waiting`);
-        return;
+      let answer: string | undefined;
+      try {
+        answer = await host.showSplashAd();
+      } catch (e) {
+        // No splash ad (missing, failed, no answer in time): the start goes on without it.
+        logger.warn(`splash: no splash ad: ${errorText(e)}`);
+        answer = undefined;
       }
+      if (answer === 'finish') void host.hideSplashAd();
+      else logger.log(`splash: splash ad answered ${answer ?? 'nothing'}, going on`);
     }
     await this._next(open);
   }
@@ -243,14 +286,13 @@ export class SplashPageState {
       void host.login(mId);
       logger.log('自动登录成功！');
       this.app().updateLocaleUserinfo(info);
-      clearLogoutGuard();
       if (this.left) {
         logger.log('splash: page already left, logged in without opening a page');
         return;
       }
       this._openNext(play);
     } catch (e) {
-      this.reportStepFailure('login', e);
+      this.reportStepFailure('login', e, () => this._loadUserLoginData(user, password, isNew));
     }
   }
 
@@ -288,9 +330,12 @@ export class SplashPageState {
     void nav.offNamed('/home');
   }
 
-  private reportStepFailure(step: string, e: unknown): void {
-    if (e instanceof HiNetError) Overlay.toast(e.message);
-    else logger.warn(`splash: ${step} step failed: ${errorText(e)}`);
+  /** The step's readable message as a toast and on the page, with the retry; details to the log. */
+  private reportStepFailure(step: string, e: unknown, again: () => Promise<void>): void {
+    logger.warn(`splash: ${step} step failed: ${errorText(e)}`);
+    const message = readableError(e);
+    Overlay.toast(message);
+    this.fail(message, again);
   }
 
   /** A tap on the daily-pick poster opens the pick at once, over the home page. */

@@ -22,7 +22,7 @@ beforeEach(() => {
   logger.setSink(() => {});
   GlobalConfig.resetForTests();
   api = installFakeApi();
-  toast = jest.spyOn(Overlay, 'toast').mockImplementation(() => {});
+  toast = jest.spyOn(Overlay, 'toast').mockImplementation(() => false);
   toNamed = jest.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
 });
 afterEach(() => {
@@ -117,7 +117,7 @@ describe('loading the records', () => {
   });
 
   test('every answer goes through the session-fault check', async () => {
-    const normal = jest.spyOn(NormalNetFault, 'normal').mockImplementation(() => {});
+    const normal = jest.spyOn(NormalNetFault, 'normal').mockImplementation(() => false);
     api.answer('/user/drama/record', { code: 11, message: '登录失效' });
     await new ZhuijuPageState()._loadData();
     expect(normal).toHaveBeenCalledWith(expect.objectContaining({ code: 11 }));

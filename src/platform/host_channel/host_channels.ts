@@ -6,6 +6,7 @@ import {
   type HostChannel,
   type HostTransport,
   type HostValue,
+  HostTimeoutError,
 } from './types';
 
 interface HandlerEntry {
@@ -20,8 +21,28 @@ class Channel implements HostChannel {
     private readonly transport: HostTransport,
   ) {}
 
-  invokeMethod(method: string, args?: HostValue): Promise<unknown> {
-    return this.transport.invoke(this.name, method, args);
+  invokeMethod(method: string, args?: HostValue, timeoutMs?: number): Promise<unknown> {
+    const call = this.transport.invoke(this.name, method, args);
+    if (timeoutMs === undefined) return call;
+    return new Promise((resolve, reject) => {
+      let over = false;
+      const timer = setTimeout(() => {
+        over = true;
+        logger.warn(`host_channel: ${this.name} "${method}" gave no answer in ${timeoutMs} ms`);
+        reject(new HostTimeoutError(this.name, method, timeoutMs));
+      }, timeoutMs);
+      call.then(
+        (answer) => {
+          clearTimeout(timer);
+          if (over) logger.log(`host_channel: ${this.name} "${method}" answered after its time-out; dropped`);
+          else resolve(answer);
+        },
+        (e: unknown) => {
+          clearTimeout(timer);
+          if (!over) reject(e instanceof Error ? e : new Error(String(e)));
+        },
+      );
+    });
   }
 
   addHandler(handler: HostCallHandler): () => void {

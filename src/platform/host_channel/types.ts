@@ -32,10 +32,25 @@ export class HostCallError extends Error {
   }
 }
 
+/** The host gave no answer within the call's time-out; a later answer is dropped. */
+export class HostTimeoutError extends Error {
+  readonly channel: string;
+  readonly method: string;
+  constructor(channel: string, method: string, ms: number) {
+    super(`${channel} "${method}" gave no answer in ${ms} ms`);
+    this.name = 'HostTimeoutError';
+    this.channel = channel;
+    this.method = method;
+  }
+}
+
 export interface HostChannel {
   readonly name: ChannelName;
-  /** Resolves with the host's answer (null when it answers nothing); rejects with MissingPluginError or HostCallError. */
-  invokeMethod(method: string, args?: HostValue): Promise<unknown>;
+  /**
+   * Resolves with the host's answer (null when it answers nothing); rejects with MissingPluginError,
+   * HostCallError, or HostTimeoutError when timeoutMs is given and passes first.
+   */
+  invokeMethod(method: string, args?: HostValue, timeoutMs?: number): Promise<unknown>;
   /** Stack: the most recently added handler still in place gets each host call. */
   addHandler(handler: HostCallHandler): () => void;
 }
