@@ -33,7 +33,8 @@ function describe(e: unknown): string {
  *
  * Every call ends: an answer, a failure, or a time-out (with a log line). Calls whose answer is
  * dropped never reject: a host that lacks the method or fails it gets a log line, so an
- * unawaited call leaves no unhandled rejection. Calls with an answer reject for their caller.
+ * unawaited call leaves no unhandled rejection. Calls with an answer, and the hand-offs
+ * ("web_action", "alipay", "payment"), reject for their caller, who must catch.
  */
 export class NativeMethod {
   readonly channel: HostChannel | null;
@@ -48,6 +49,12 @@ export class NativeMethod {
       () => undefined,
       (e: unknown) => logger.warn(`native_method: ${method} failed: ${describe(e)}`),
     );
+  }
+
+  /** A hand-off whose failure the caller acts on (a payment, a web page): rejects like an answer call. */
+  private handOff(method: string, args?: HostArgs): Promise<void> {
+    if (!this.channel) return Promise.resolve();
+    return this.channel.invokeMethod(method, args, HOST_SEND_TIMEOUT_MS).then(() => undefined);
   }
 
   private ask(method: string, args?: HostArgs): Promise<string | undefined> {
@@ -161,7 +168,7 @@ export class NativeMethod {
     url: string,
     opts: { type?: number; downloadUrl?: string; endUrl?: string } = {},
   ): Promise<void> {
-    return this.send('web_action', {
+    return this.handOff('web_action', {
       url,
       type: opts.type ?? 0,
       downloadUrl: opts.downloadUrl ?? '',
@@ -170,11 +177,11 @@ export class NativeMethod {
   }
 
   alipay(orderInfo: string): Promise<void> {
-    return this.send('alipay', { orderInfo });
+    return this.handOff('alipay', { orderInfo });
   }
 
   payment(billno: string, amount: string): Promise<void> {
-    return this.send('payment', { billno, amount });
+    return this.handOff('payment', { billno, amount });
   }
 
   showPrivate(title: string, url: string): Promise<void> {
