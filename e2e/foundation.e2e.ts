@@ -100,13 +100,13 @@ test('every registered name opens its page; an unknown one opens "页面不存�
   await page.goto('/');
   await reachHome(page);
   for (const name of NAMES) {
-    await page.evaluate((n) => void window.__app?.nav.toNamed(n, { id: 1 }), name);
+    await page.evaluate((n) => void window.__app?.nav.toNamedUnchecked(n, { id: 1 }), name);
     await expect.poll(() => currentName(page), { message: name }).toBe(name);
     await expect(page.getByTestId(`route-${name}`).last()).toBeAttached();
     await page.evaluate(() => window.__app?.nav.back());
     await expect.poll(() => currentName(page), { message: `back from ${name}` }).toBe('/home');
   }
-  await page.evaluate(() => void window.__app?.nav.toNamed('/nowhere'));
+  await page.evaluate(() => void window.__app?.nav.toNamedUnchecked('/nowhere'));
   await expect.poll(() => currentName(page)).toBe('/notFound');
   await expect(page.getByText('页面不存在').first()).toBeVisible();
   expect(pageErrors).toEqual([]);
@@ -124,7 +124,7 @@ test('an expired session: the code-11 answers in flight log out once, back to th
   await standin.control('sessions/expire', { mid: Number(mid) });
 
   // The detail page asks several login-bound questions at once.
-  await page.evaluate(() => void window.__app?.nav.toNamed('/drama/detail', { id: 1 }));
+  await page.evaluate(() => void window.__app?.nav.toNamedUnchecked('/drama/detail', { id: 1 }));
   await expect(page.getByText('登出成功')).toBeVisible({ timeout: 10_000 });
   const log = (await standin.control('requests')) as { requests: { path: string; code?: number }[] };
   const expired = log.requests.filter((r) => r.code === 11);

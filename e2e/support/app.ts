@@ -65,7 +65,7 @@ export async function reachHome(page: Page): Promise<void> {
 
 /** Pushes a route over the running app and waits until it is in front. */
 export async function pushRoute(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
-  await page.evaluate(([n, a]) => void window.__app?.nav.toNamed(n, a), [name, args] as const);
+  await page.evaluate(([n, a]) => void window.__app?.nav.toNamedUnchecked(n, a), [name, args] as const);
   await expect.poll(() => currentName(page)).toBe(name);
 }
 

@@ -104,7 +104,7 @@ describe('MyApp', () => {
     ]);
     for (const name of names) {
       let result: Promise<unknown> = Promise.resolve();
-      await settle(() => (result = nav.toNamed(name, { id: 1 })));
+      await settle(() => (result = nav.toNamedUnchecked(name, { id: 1 })));
       expect(nav.currentName()).toBe(name);
       expect(screen.getAllByTestId(`route-${name}`).length).toBeGreaterThan(0);
       await settle(() => nav.back('success'));
@@ -123,7 +123,7 @@ describe('MyApp', () => {
 
   it('shows the not-found page for an unknown name', async () => {
     await mountApp();
-    await settle(() => void nav.toNamed('/nowhere'));
+    await settle(() => void nav.toNamedUnchecked('/nowhere'));
     const page = front('/notFound');
     expect(page.getByTestId('app-bar-title')).toHaveTextContent('页面不存在');
     expect(page.getByTestId('state-view')).toHaveTextContent('页面不存在');
@@ -132,7 +132,7 @@ describe('MyApp', () => {
   it('keeps the text scale at 1.0 for pages and toasts, whatever the system font size', async () => {
     jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(2);
     await mountApp();
-    await settle(() => void nav.toNamed('/nowhere'));
+    await settle(() => void nav.toNamedUnchecked('/nowhere'));
     act(() => Overlay.toast('提示'));
     const texts = screen.UNSAFE_root.findAll((n: ReactTestInstance) => n.type === 'Text', { deep: true });
     // The not-found page's title and state text, and the toast.

@@ -142,8 +142,8 @@ describe('opening and closing pages', () => {
   it('gives two detail pages open at once two independent controllers, released with their routes', async () => {
     mount();
     await settle();
-    await settle(() => void nav.toNamed('/drama/detail', { id: 7 }));
-    await settle(() => void nav.toNamed('/drama/detail', { id: 8 }));
+    await settle(() => void nav.toNamedUnchecked('/drama/detail', { id: 7 }));
+    await settle(() => void nav.toNamedUnchecked('/drama/detail', { id: 8 }));
     expect(nav.routeNames()).toEqual(['/home', '/drama/detail', '/drama/detail']);
     // Pages below the front one are hidden from accessibility, so ask for hidden elements too.
     const pages = screen
@@ -156,7 +156,7 @@ describe('opening and closing pages', () => {
     expect(screen.getByTestId('detail').props.children).toBe('controller 1 drama 7 visible');
 
     // Replacing the page releases its controller too.
-    await settle(() => void nav.offNamed('/other'));
+    await settle(() => void nav.toNamedUnchecked('/other', undefined, 'replace'));
     expect(DetailController.closed).toEqual([2, 1]);
   });
 
@@ -164,7 +164,7 @@ describe('opening and closing pages', () => {
     mount('/other');
     await settle();
     expect(bindingCalls).toEqual([]);
-    await settle(() => void nav.toNamed('/drama/detail', { id: 1 }));
+    await settle(() => void nav.toNamedUnchecked('/drama/detail', { id: 1 }));
     expect(bindingCalls).toEqual(['/drama/detail']);
     expect(screen.getByTestId('detail').props.children).toContain('controller 1');
   });
@@ -177,7 +177,7 @@ describe('opening and closing pages', () => {
     await settle(() => nav.back('check'));
     await expect(result).resolves.toBe('check');
 
-    await settle(() => (result = nav.toNamed('/other')));
+    await settle(() => (result = nav.toNamedUnchecked('/other')));
     fireEvent.press(front('/other').getByTestId('placeholder-close-success'));
     await settle();
     await expect(result).resolves.toBe('success');
@@ -194,14 +194,14 @@ describe('opening and closing pages', () => {
     await expect(byBack).resolves.toBeUndefined();
 
     let replaced: Promise<unknown> = Promise.resolve('x');
-    await settle(() => (replaced = nav.toNamed('/other')));
+    await settle(() => (replaced = nav.toNamedUnchecked('/other')));
     await settle(() => void nav.offNamed('/purchase'));
     await expect(replaced).resolves.toBeUndefined();
     expect(nav.routeNames()).toEqual(['/home', '/purchase']);
 
     let cleared: Promise<unknown> = Promise.resolve('x');
-    await settle(() => (cleared = nav.toNamed('/other')));
-    await settle(() => void nav.offAllNamed('/other'));
+    await settle(() => (cleared = nav.toNamedUnchecked('/other')));
+    await settle(() => void nav.toNamedUnchecked('/other', undefined, 'clear'));
     await expect(cleared).resolves.toBeUndefined();
     expect(nav.routeNames()).toEqual(['/other']);
   });
@@ -210,9 +210,9 @@ describe('opening and closing pages', () => {
     mount();
     await settle();
     const home = Get.find(HomeController);
-    await settle(() => void nav.toNamed('/drama/detail', { id: 1 }));
-    await settle(() => void nav.toNamed('/drama/detail', { id: 2 }));
-    await settle(() => void nav.offAllNamed('/other'));
+    await settle(() => void nav.toNamedUnchecked('/drama/detail', { id: 1 }));
+    await settle(() => void nav.toNamedUnchecked('/drama/detail', { id: 2 }));
+    await settle(() => void nav.toNamedUnchecked('/other', undefined, 'clear'));
     expect(DetailController.closed.sort()).toEqual([1, 2]);
     expect(home.closed).toBe(true);
     expect(Get.isRegistered(HomeController)).toBe(false);
@@ -222,9 +222,9 @@ describe('opening and closing pages', () => {
     mount();
     await settle();
     let below: Promise<unknown> = Promise.resolve('x');
-    await settle(() => (below = nav.toNamed('/drama/detail', { id: 1 })));
+    await settle(() => (below = nav.toNamedUnchecked('/drama/detail', { id: 1 })));
     const belowKey = nav.stack()[1].key;
-    await settle(() => void nav.toNamed('/other'));
+    await settle(() => void nav.toNamedUnchecked('/other'));
     await settle(() => nav.removeRoute(belowKey));
     expect(nav.routeNames()).toEqual(['/home', '/other']);
     expect(DetailController.closed).toEqual([1]);
@@ -242,7 +242,7 @@ describe('opening and closing pages', () => {
   it('opens the not-found page for an unknown name; its back control closes it', async () => {
     mount();
     await settle();
-    await settle(() => void nav.toNamed('/no/such/page', { a: 1 }));
+    await settle(() => void nav.toNamedUnchecked('/no/such/page', { a: 1 }));
     expect(nav.currentName()).toBe('/notFound');
     const page = front('/notFound');
     expect(page.getByTestId('app-bar-title')).toHaveTextContent('页面不存在');
@@ -252,8 +252,18 @@ describe('opening and closing pages', () => {
     expect(nav.routeNames()).toEqual(['/home']);
   });
 
+  it('decodes a name and arguments from outside before it opens anything', async () => {
+    mount();
+    await settle();
+    await settle(() => void nav.toNamedUnchecked(42, { a: 1 }));
+    expect(nav.currentName()).toBe('/notFound');
+    await settle(() => void nav.toNamedUnchecked('/other', ['not', 'a', 'map'], 'replace'));
+    expect(nav.routeNames()).toEqual(['/home', '/other']);
+    expect(front('/other').getByTestId('placeholder-args')).toHaveTextContent('{}');
+  });
+
   it('queues calls made before the navigator is ready', async () => {
-    const result = nav.toNamed('/other', { q: 1 });
+    const result = nav.toNamedUnchecked('/other', { q: 1 });
     mount();
     await settle();
     expect(nav.routeNames()).toEqual(['/home', '/other']);
@@ -266,7 +276,7 @@ describe('opening and closing pages', () => {
     mount();
     await settle();
     let result: Promise<unknown> = Promise.resolve();
-    await settle(() => (result = nav.toNamed('/guarded')));
+    await settle(() => (result = nav.toNamedUnchecked('/guarded')));
     expect(hardwareBack()).toBe(true);
     await settle();
     await expect(result).resolves.toBe('success');
@@ -276,12 +286,12 @@ describe('opening and closing pages', () => {
   it('tells a page whether an opaque page covers it', async () => {
     mount('/other');
     await settle();
-    await settle(() => void nav.toNamed('/drama/detail', { id: 3 }));
+    await settle(() => void nav.toNamedUnchecked('/drama/detail', { id: 3 }));
     await settle(() => void nav.toNamed('/purchase'));
     // "/purchase" is not opaque: the page below stays visible.
     const detail = () => screen.getByTestId('detail', { includeHiddenElements: true });
     expect(detail().props.children).toContain('visible');
-    await settle(() => void nav.offNamed('/other'));
+    await settle(() => void nav.toNamedUnchecked('/other', undefined, 'replace'));
     expect(detail().props.children).toContain('hidden');
   });
 
@@ -314,7 +324,7 @@ describe('opening and closing pages', () => {
     await settle();
     const home = Get.find(HomeController);
     let pending: Promise<unknown> = Promise.resolve('x');
-    await settle(() => (pending = nav.toNamed('/other')));
+    await settle(() => (pending = nav.toNamedUnchecked('/other')));
     view.unmount();
     expect(home.closed).toBe(true);
     await expect(pending).resolves.toBeUndefined();
@@ -358,7 +368,7 @@ describe('browser back', () => {
     await settle();
     expect(pushed).toBe(0);
     let result: Promise<unknown> = Promise.resolve('x');
-    await settle(() => (result = nav.toNamed('/other')));
+    await settle(() => (result = nav.toNamedUnchecked('/other')));
     openNow(() => nav.openDialog(() => <MyText>d</MyText>));
     await settle();
     expect(pushed).toBe(1);
@@ -442,7 +452,7 @@ describe('dialogs', () => {
     expect(tapped.isOpen()).toBe(false);
 
     const under = openNow(() => nav.openDialog<number>(() => <MyText>b</MyText>, { sheet: true }));
-    await settle(() => void nav.toNamed('/other'));
+    await settle(() => void nav.toNamedUnchecked('/other'));
     await settle(() => under.close(5));
     await expect(under.result).resolves.toBe(5);
     expect(nav.stack().map((l) => l.name)).toEqual(['/home', '/other']);

@@ -1,6 +1,8 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 
+import { isJsonMap } from '../generated/json/json_value';
+import { decodeRouteName, RouteNames, type RouteArgsParam, type RouteName } from '../routes/route_names';
 import type { AppRoute } from '../routes/types';
 import { logger } from './logger';
 import { registryRoutes } from './registry';
@@ -204,6 +206,20 @@ function open(
   });
 }
 
+function uncheckedName(name: unknown): string {
+  const decoded = decodeRouteName(name);
+  if (decoded !== undefined) return decoded;
+  logger.warn(`nav: not a route name: ${String(name)}`);
+  return RouteNames.notFound;
+}
+
+function uncheckedArgs(args: unknown): RouteArgs | undefined {
+  if (args === undefined || args === null) return undefined;
+  if (isJsonMap(args)) return args;
+  logger.warn('nav: route arguments are not a map, opened without');
+  return undefined;
+}
+
 function removeKey(key: string, result?: { value: unknown }): void {
   const current = stateRoutes();
   if (!current.some((r) => r.key === key)) return;
@@ -244,8 +260,20 @@ registryRoutes.setFrontOwner(topKey);
 
 export const nav = {
   /** Opens a route; resolves with the page's result from `back(result)`, else undefined. */
-  toNamed<R = unknown>(name: string, args?: RouteArgs): Promise<R | undefined> {
-    return open(name, args, 'push') as Promise<R | undefined>;
+  toNamed<N extends RouteName, R = unknown>(name: N, ...args: RouteArgsParam<N>): Promise<R | undefined> {
+    return open(name, args[0], 'push') as Promise<R | undefined>;
+  },
+
+  /**
+   * Opens a route named from outside (a host call, a web page, a test's own table): the name and
+   * the arguments are decoded first; a name that is no route name opens the not-found page.
+   */
+  toNamedUnchecked<R = unknown>(
+    name: unknown,
+    args?: unknown,
+    how: 'push' | 'replace' | 'clear' = 'push',
+  ): Promise<R | undefined> {
+    return open(uncheckedName(name), uncheckedArgs(args), how) as Promise<R | undefined>;
   },
 
   /** Closes the layer in front (page or dialog) with an optional result. */
@@ -257,13 +285,13 @@ export const nav = {
   },
 
   /** Replaces the layer in front by a new page. */
-  offNamed<R = unknown>(name: string, args?: RouteArgs): Promise<R | undefined> {
-    return open(name, args, 'replace') as Promise<R | undefined>;
+  offNamed<N extends RouteName, R = unknown>(name: N, ...args: RouteArgsParam<N>): Promise<R | undefined> {
+    return open(name, args[0], 'replace') as Promise<R | undefined>;
   },
 
   /** Closes everything and opens a page. */
-  offAllNamed<R = unknown>(name: string, args?: RouteArgs): Promise<R | undefined> {
-    return open(name, args, 'clear') as Promise<R | undefined>;
+  offAllNamed<N extends RouteName, R = unknown>(name: N, ...args: RouteArgsParam<N>): Promise<R | undefined> {
+    return open(name, args[0], 'clear') as Promise<R | undefined>;
   },
 
   /** Removes a layer by its key, whether or not it is in front. */

@@ -32,7 +32,8 @@ interface Registration {
   kind: 'single' | 'create';
   instance: unknown;
   built: boolean;
-  builder?: () => unknown;
+  /** A `create` builder gets the lookup's arguments (the route's, for a page's controller). */
+  builder?: (args: unknown) => unknown;
   fenix: boolean;
   permanent: boolean;
   owner?: string;
@@ -116,10 +117,10 @@ function close(instance: unknown, what: string): void {
   }
 }
 
-function build(reg: Registration): unknown {
+function build(reg: Registration, args?: unknown): unknown {
   if (reg.kind === 'create') {
     const owner = currentOwner();
-    const instance = reg.builder!();
+    const instance = reg.builder!(args);
     if (owner !== undefined) {
       const list = created.get(owner) ?? [];
       list.push(instance);
@@ -131,7 +132,7 @@ function build(reg: Registration): unknown {
   if (!reg.built) {
     // A rebuilt (fenix) instance belongs to the route in front when it is rebuilt.
     if (reg.owner === undefined && !reg.permanent) reg.owner = currentOwner();
-    reg.instance = reg.builder!();
+    reg.instance = reg.builder!(undefined);
     reg.built = true;
     start(reg.instance, reg.owner);
   }
@@ -189,8 +190,11 @@ export const Get = {
     });
   },
 
-  /** Registers a permanent builder: every lookup gets a new instance, owned by the route looking. */
-  create<T>(type: Ctor<T>, builder: () => T, opts: { tag?: string } = {}): void {
+  /**
+   * Registers a permanent builder: every lookup gets a new instance, owned by the route looking,
+   * built from the arguments that lookup hands over (outside input: the builder decodes them).
+   */
+  create<T>(type: Ctor<T>, builder: (args: unknown) => T, opts: { tag?: string } = {}): void {
     const tag = opts.tag ?? '';
     const existing = lookup(type, tag);
     if (existing) unstore(existing);
@@ -206,13 +210,14 @@ export const Get = {
     });
   },
 
-  find<T>(type: Ctor<T>, tag?: string): T {
+  /** The registered instance; `args` reach a `create` builder only. */
+  find<T>(type: Ctor<T>, tag?: string, args?: unknown): T {
     const reg = lookup(type, tag ?? '');
     if (!reg)
       throw new Error(
         `"${label(type, tag ?? '')}" not found. Register it with Get.put or Get.lazyPut first.`,
       );
-    return build(reg) as T;
+    return build(reg, args) as T;
   },
 
   isRegistered<T>(type: Ctor<T>, tag?: string): boolean {

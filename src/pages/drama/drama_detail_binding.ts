@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { isJsonMap } from '../../generated/json/json_value';
 import type { RouteArgs } from '../../platform/nav';
 import { Get, registryRoutes } from '../../platform/registry';
 import { useRouteArgs, useRouteKey } from '../../platform/route_context';
@@ -7,13 +8,10 @@ import { DramaDetailController } from './controller/drama_detail_controller';
 
 export const DRAMA_DETAIL_TAG = 'play';
 
-// The arguments of the page whose lookup is running: the builder hands them to the new controller.
-let lookupArgs: RouteArgs | undefined;
-
 /** Registers the detail page's controller when "/drama/detail" is pushed (a new one for every visit). */
 export const DramaDetailBinding = {
   dependencies(): void {
-    Get.create(DramaDetailController, () => new DramaDetailController(lookupArgs ?? {}), {
+    Get.create(DramaDetailController, (args) => new DramaDetailController(isJsonMap(args) ? args : {}), {
       tag: DRAMA_DETAIL_TAG,
     });
   },
@@ -21,14 +19,7 @@ export const DramaDetailBinding = {
 
 /** Looks the controller up for one route: a new instance, started with those arguments, owned by that route. */
 export function findDramaDetailController(args: RouteArgs, routeKey?: string): DramaDetailController {
-  const lookup = () => {
-    lookupArgs = args;
-    try {
-      return Get.find(DramaDetailController, DRAMA_DETAIL_TAG);
-    } finally {
-      lookupArgs = undefined;
-    }
-  };
+  const lookup = () => Get.find(DramaDetailController, DRAMA_DETAIL_TAG, args);
   return routeKey ? registryRoutes.runOwned(routeKey, lookup) : lookup();
 }
 

@@ -157,7 +157,7 @@ it('earn build: the earn tab starts the host content each time it is shown; othe
   ]);
 
   // Covered by a detail page and back: fully visible again.
-  await settle(() => void nav.toNamed('/drama/detail', { id: 1 }));
+  await settle(() => void nav.toNamedUnchecked('/drama/detail', { id: 1 }));
   await settle(() => nav.back());
   expect(
     dp()
@@ -200,7 +200,7 @@ it('"toJuChang" builds a new home page with fresh controllers; the old ones are 
   const drama = Get.find(DramaController);
   const closed = jest.spyOn(home, 'onClose');
   fireEvent.press(screen.getByTestId('home-tab-mine'));
-  await settle(() => void nav.toNamed('/drama/detail', { id: 1 }));
+  await settle(() => void nav.toNamedUnchecked('/drama/detail', { id: 1 }));
   await settle(() => void simulatedHost.emit('djPlugin', 'toJuChang', null));
   expect(nav.routeNames()).toEqual(['/home']);
   expect(closed).toHaveBeenCalled();

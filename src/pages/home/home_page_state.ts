@@ -18,6 +18,7 @@ import { GlobalConfig } from '../../value/global_config';
 import { isVipAt } from '../../widget/vip';
 import { showDailyPickPopup } from './daily_pick_popup';
 import type { HomeController } from './home_controller';
+import { openDramaDetail } from '../drama/open_drama_detail';
 
 export const SHOW_VIPPAY_KEY = 'showVippay';
 /** Two back presses at most this far apart end the app. */
@@ -200,7 +201,7 @@ export class HomePageState {
     if (id === undefined) throw new Error('toPlay: dramaId is not a decimal number');
     // With the earn tab or in review mode the home page opens nothing.
     if (id !== 0 && Constant.defaultIdx !== 0) {
-      void nav.toNamed('/drama/detail', { id, title: entity.title ?? '' });
+      void openDramaDetail({ id, title: entity.title });
     }
   }
 

@@ -26,6 +26,7 @@ import { AppConfigLoader } from '../../value/app_config_loader';
 import { Constant } from '../../value/constant';
 import { GlobalConfig } from '../../value/global_config';
 import { LocalUserInfo } from '../login/local_user_info';
+import { openDramaDetail } from '../drama/open_drama_detail';
 
 /** An automatic opening (of a drama or of the partner's drama content) has happened on this device. */
 export const HAS_AUTO_KEY = 'hasAuto';
@@ -303,7 +304,7 @@ export class SplashPageState {
     if (armed?.drama_id !== undefined) {
       const id = armed.drama_id;
       void nav.offNamed('/home');
-      void nav.toNamed('/drama/detail', { id, title: armed.drama_name ?? '', back: 1 });
+      void openDramaDetail({ id, title: armed.drama_name, back: 1 });
       return;
     }
     const dramaId = play?.drama_id;
@@ -315,9 +316,7 @@ export class SplashPageState {
       GlobalConfig.csjDjid === 0
     ) {
       void nav.offNamed('/home');
-      const args: Record<string, unknown> = { id: dramaId, title: '', back: 1 };
-      if (play.sort !== undefined) args.sort = play.sort;
-      void nav.toNamed('/drama/detail', args);
+      void openDramaDetail({ id: dramaId, back: 1, sort: play.sort });
       SpUtil.putBool(HAS_AUTO_KEY, true);
       return;
     }
@@ -346,12 +345,7 @@ export class SplashPageState {
     this.posterTapped = true;
     this.left = true;
     void nav.offNamed('/home');
-    void nav.toNamed('/drama/detail', {
-      id: armed.drama_id,
-      title: armed.drama_name ?? '',
-      sort: 1,
-      back: 1,
-    });
+    void openDramaDetail({ id: armed.drama_id, title: armed.drama_name, sort: 1, back: 1 });
   }
 
   /** Host calls while the splash page is in front. */

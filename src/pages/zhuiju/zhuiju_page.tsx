@@ -6,14 +6,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors, ThemeExtension } from '../../common/theme';
 import type { UserDramaRecordEntity } from '../../model/user_drama_record_entity';
 import { logger } from '../../platform/logger';
-import { nav } from '../../platform/nav';
+
 import { MyText } from '../../platform/text';
 import { LoadAssetImage } from '../../widget/load_asset_image';
 import { LoadImage } from '../../widget/load_image';
 import { MyScrollView } from '../../widget/my_scroll_view';
 import { splitLast, ZhuijuPageState } from './zhuiju_page_state';
-
-const DETAIL_ROUTE = '/drama/detail';
+import { openDramaDetail } from '../drama/open_drama_detail';
 
 /** Opens the record's drama; with `sort` at that episode, without it where the detail page stored. */
 function openRecord(record: UserDramaRecordEntity, withSort: boolean): void {
@@ -22,9 +21,9 @@ function openRecord(record: UserDramaRecordEntity, withSort: boolean): void {
     logger.warn('zhuiju: record without a drama id');
     return;
   }
-  const args: Record<string, unknown> = { id, title: record.drama_name ?? '' };
-  if (withSort && record.sort !== undefined) args.sort = record.sort;
-  nav.toNamed(DETAIL_ROUTE, args).catch((e: unknown) => logger.warn('zhuiju: open detail failed:', e));
+  openDramaDetail({ id, title: record.drama_name, sort: withSort ? record.sort : undefined }).catch(
+    (e: unknown) => logger.warn('zhuiju: open detail failed:', e),
+  );
 }
 
 /** The home tab "追剧": the watch records as a recent strip and as a list to continue from. */

@@ -35,7 +35,7 @@ import { GlobalConfig } from '../../../value/global_config';
 import { LumoImageCacheManager } from '../../../widget/image_cache/lumo_image_cache_manager';
 import { AdverListController } from '../../discover/controller/adver_list_controller';
 import { AdverTypeController } from '../../discover/controller/adver_type_controller';
-import { DAY_TIMES_KEY, DRAMA_DETAIL_ROUTE, dramaIdxKey } from './drama_detail_keys';
+import { DAY_TIMES_KEY, dramaIdxKey } from './drama_detail_keys';
 import { DramaDetailPageState } from './drama_detail_page_state';
 import { DramaUnlockFlow } from './drama_unlock_flow';
 import { detailNativeCallback } from './drama_detail_native_callback';
@@ -45,8 +45,9 @@ import { loadGoodsList } from '../../purchase/goods_list_loader';
 import { errorText } from '../../../util/error_text';
 import type { PayTicket } from '../../purchase/pay/pay_session';
 import { loadTrialPayMethod, orderTrial, type TrialOrderPort } from '../../purchase/pay/trial_order';
+import { openDramaDetail } from '../open_drama_detail';
 
-export { DRAMA_DETAIL_ROUTE, dramaIdxKey } from './drama_detail_keys';
+export { dramaIdxKey } from './drama_detail_keys';
 
 /** The web drama's close button appears this long after the page's first frame. */
 export const CLOSE_BUTTON_DELAY_MS = 20_000;
@@ -637,7 +638,7 @@ export class DramaDetailController extends BaseController {
       this.closePage();
       const pick = this.ranInfoEntity;
       if (pick?.id !== undefined) {
-        void nav.toNamed(DRAMA_DETAIL_ROUTE, { id: pick.id, title: pick.title ?? '' });
+        void openDramaDetail({ id: pick.id, title: pick.title });
       }
     }
     this.native()

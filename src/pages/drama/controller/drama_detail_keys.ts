@@ -1,4 +1,3 @@
-export const DRAMA_DETAIL_ROUTE = '/drama/detail';
 export const DRAMA_IDX_KEY = 'dramaIdx';
 export const DAY_TIMES_KEY = 'dayTimes';
 

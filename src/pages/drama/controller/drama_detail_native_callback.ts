@@ -6,10 +6,11 @@ import {
   toPlayDramaId,
 } from '../../../native_callback';
 import { logger } from '../../../platform/logger';
-import { nav } from '../../../platform/nav';
+
 import { SpUtil } from '../../../platform/sp_util';
 import type { DramaDetailController } from './drama_detail_controller';
-import { DRAMA_DETAIL_ROUTE, dramaIdxKey } from './drama_detail_keys';
+import { dramaIdxKey } from './drama_detail_keys';
+import { openDramaDetail } from '../open_drama_detail';
 
 function argText(args: unknown): string {
   return typeof args === 'string' ? args : JSON.stringify(args ?? null);
@@ -38,7 +39,7 @@ export function detailNativeCallback(controller: DramaDetailController, method: 
         logger.warn('toPlay: the drama id is not an integer, ignored');
         return;
       }
-      void nav.toNamed(DRAMA_DETAIL_ROUTE, { id, title: drama.title ?? '' });
+      void openDramaDetail({ id, title: drama.title });
       return;
     }
     case 'onPageChange': {

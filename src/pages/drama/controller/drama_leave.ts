@@ -1,13 +1,14 @@
 import { dailyPick, type DailyPick } from '../../../app/daily_pick';
 import { NativeMethod } from '../../../native_method';
 import { logger } from '../../../platform/logger';
-import { nav, useOnWillPop } from '../../../platform/nav';
+import { useOnWillPop } from '../../../platform/nav';
 import { Constant } from '../../../value/constant';
 import { showDailyPickPopup } from '../../home/daily_pick_popup';
 import type { DramaDetailController } from './drama_detail_controller';
-import { DRAMA_DETAIL_ROUTE } from './drama_detail_keys';
+
 import { openRandomPickPopup } from './drama_unlock_popups';
 import { errorText } from '../../../util/error_text';
+import { openDramaDetail } from '../open_drama_detail';
 
 /**
  * Leaving the player screen: the day's pick or the random pick may be offered first; the
@@ -52,7 +53,7 @@ export class DramaLeave {
       cover: pick.cover ?? '',
       onOpen: () => {
         popup.close();
-        void nav.toNamed(DRAMA_DETAIL_ROUTE, { id, title: pick.title ?? '', back: c.back });
+        void openDramaDetail({ id, title: pick.title, back: c.back });
       },
       onClose: () => this._backhome(),
     });

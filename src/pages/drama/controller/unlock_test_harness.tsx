@@ -148,7 +148,7 @@ export async function openFlow(
   c.pageState.initData(AppController.find().csjInfo);
   c.adverTypeController = AdverTypeController.shared();
   controllers.set(c.id, c);
-  await settle(() => void nav.toNamed('/drama/detail', args));
+  await settle(() => void nav.toNamedUnchecked('/drama/detail', args));
   await act(async () => {
     await c.loadFullData();
   });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NativeMethod } from '../../../native_method';
 import { logger } from '../../../platform/logger';
-import { nav } from '../../../platform/nav';
+import { nav, type RouteArgs } from '../../../platform/nav';
 import { Overlay } from '../../../platform/overlay';
 import { MyText } from '../../../platform/text';
 import { LoadAssetImage } from '../../../widget/load_asset_image';
@@ -19,7 +19,7 @@ function remind(): void {
   Overlay.toast('已设置提醒');
 }
 
-function open(route: string, args?: Record<string, unknown>): void {
+function open(route: '/task/signIn' | '/purchase', args?: RouteArgs): void {
   nav
     .toNamed(route, args)
     .catch((e: unknown) => logger.warn(`AdLimitedDialog: ${route} failed: ${String(e)}`));

@@ -1,5 +1,5 @@
 import { logger } from '../../../platform/logger';
-import { nav } from '../../../platform/nav';
+import { openDramaDetail } from '../open_drama_detail';
 
 /** Opens a drama of a list; an entry without an id opens nothing. */
 export function openRankDrama(id: number | undefined, title: string | undefined): void {
@@ -7,5 +7,5 @@ export function openRankDrama(id: number | undefined, title: string | undefined)
     logger.warn('drama list: entry without an id, not opened');
     return;
   }
-  void nav.toNamed('/drama/detail', { id, title: title ?? '' });
+  void openDramaDetail({ id, title });
 }

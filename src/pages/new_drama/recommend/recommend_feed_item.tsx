@@ -6,15 +6,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { VideoGeturlEntity } from '../../../model/video_geturl_entity';
 import { HostView } from '../../../platform/host_view';
 import { logger } from '../../../platform/logger';
-import { nav } from '../../../platform/nav';
+
 import { MyText } from '../../../platform/text';
 import { FlickMultiPlayer } from '../../../player/flick_multi_player';
 import { Icon } from '../../../widget/icons';
 import { LoadAssetImage } from '../../../widget/load_asset_image';
 import type { RecommendController } from './recommend_controller';
 import { errorText } from '../../../util/error_text';
+import { openDramaDetail } from '../../drama/open_drama_detail';
 
-const DETAIL_ROUTE = '/drama/detail';
 /** The partner's playlet view; the host has it on iOS only. */
 export const PLAYLET_VIEW_TYPE = 'com.tarnwick.hi_pangrowth/playletView';
 
@@ -34,8 +34,9 @@ export interface RecommendFeedItemProps {
 }
 
 function openDetail(dramaId: number, sort?: number): void {
-  const args = sort === undefined ? { id: dramaId, title: '' } : { id: dramaId, title: '', sort };
-  nav.toNamed(DETAIL_ROUTE, args).catch((e: unknown) => logger.warn('recommend: open detail failed:', e));
+  openDramaDetail({ id: dramaId, sort }).catch((e: unknown) =>
+    logger.warn('recommend: open detail failed:', e),
+  );
 }
 
 /** One page of the feed: the first episode of its drama, with its title and the way to its detail page. */

@@ -1,0 +1,99 @@
+import type { RouteArgs } from '../platform/route_context';
+
+// Every route name of the app with the arguments its page takes. `nav.toNamed` accepts only these
+// names with these arguments; a name that comes from outside (a host call, a web page) goes
+// through `nav.toNamedUnchecked`, which decodes it first. Pages still decode what they read, since
+// a route opened from outside may carry anything.
+
+/** "/drama/detail": the drama, its title, the episode to start at (1-based) and where back leads. */
+export type DramaDetailArgs = {
+  id: number;
+  title: string;
+  /** The episode's sort; without it the page starts where it stopped last time. */
+  sort?: number;
+  /** 1: back opens the home page (the page was opened over the splash). */
+  back?: number;
+};
+
+export type WebViewArgs = {
+  title?: string;
+  url?: string;
+};
+
+export const RouteNames = {
+  splash: '/splash',
+  home: '/home',
+  webview: '/webview',
+  noNavigatorWebview: '/noNavigatorWebview',
+  login: '/login',
+  channelLogin: '/channelLogin',
+  phoneLogin: '/phoneLogin',
+  register: '/register',
+  purchase: '/purchase',
+  monthPurchase: '/monthPurchase',
+  zhuiju: '/zhuiju',
+  monthPurchaseNew: '/monthPurchaseNew',
+  notFound: '/notFound',
+  dramaSearch: '/drama/search',
+  dramaDetail: '/drama/detail',
+  dramaRank: '/drama/rank',
+  taskSignIn: '/task/signIn',
+  mineWatchRecord: '/mine/watchRecord',
+  minePurchaseRecord: '/mine/purchaseRecord',
+  mineConsumeRecord: '/mine/consumeRecord',
+  mineTheme: '/mine/theme',
+  mineLocale: '/mine/locale',
+  mineAbout: '/mine/about',
+  mineMoreSet: '/mine/moreSet',
+  mineDeleteAccount: '/mine/about/deleteAccount',
+  mineCustomerFeedback: '/mine/customerFeedback',
+  mineCsReply: '/mine/customerFeedback/csReply',
+  devWidgets: '/__dev/widgets',
+} as const;
+
+/**
+ * The arguments of each route; undefined: the page takes none. Pages whose arguments are still
+ * open take any map. An area may add its own names by augmenting this interface.
+ */
+export interface RouteArgTypes {
+  '/splash': undefined;
+  '/home': undefined;
+  '/webview': WebViewArgs;
+  '/noNavigatorWebview': WebViewArgs | undefined;
+  '/login': RouteArgs | undefined;
+  '/channelLogin': RouteArgs | undefined;
+  '/phoneLogin': RouteArgs | undefined;
+  '/register': RouteArgs | undefined;
+  '/purchase': RouteArgs | undefined;
+  '/monthPurchase': RouteArgs | undefined;
+  '/zhuiju': undefined;
+  '/monthPurchaseNew': RouteArgs | undefined;
+  '/notFound': undefined;
+  '/drama/search': undefined;
+  '/drama/detail': DramaDetailArgs;
+  '/drama/rank': RouteArgs | undefined;
+  '/task/signIn': RouteArgs | undefined;
+  '/mine/watchRecord': RouteArgs | undefined;
+  '/mine/purchaseRecord': RouteArgs | undefined;
+  '/mine/consumeRecord': RouteArgs | undefined;
+  '/mine/theme': RouteArgs | undefined;
+  '/mine/locale': RouteArgs | undefined;
+  '/mine/about': RouteArgs | undefined;
+  '/mine/moreSet': RouteArgs | undefined;
+  '/mine/about/deleteAccount': RouteArgs | undefined;
+  '/mine/customerFeedback': RouteArgs | undefined;
+  '/mine/customerFeedback/csReply': RouteArgs | undefined;
+  '/__dev/widgets': undefined;
+}
+
+export type RouteName = keyof RouteArgTypes;
+
+/** The argument list of `nav.toNamed(name, ...)`: optional where the page may be opened without. */
+export type RouteArgsParam<N extends RouteName> = undefined extends RouteArgTypes[N]
+  ? [args?: RouteArgTypes[N]]
+  : [args: RouteArgTypes[N]];
+
+/** A route name as it came from outside: only a text that looks like a route name. */
+export function decodeRouteName(value: unknown): string | undefined {
+  return typeof value === 'string' && value.startsWith('/') ? value : undefined;
+}
