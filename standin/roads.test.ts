@@ -253,6 +253,55 @@ describe('sample data roads', () => {
     expect(next.days).toBe(detail.days + 1);
   });
 
+  it('keeps the streak, the bonus and the tasks per user', async () => {
+    const test = await client.login('test');
+    const poor = await client.login('poor');
+    const days = async (session: { sessionId: string; mId: string }) =>
+      ((await client.call('GET', '/interact/user/sign_in/detail', {}, { session })).data as { days: number })
+        .days;
+    const bonus = async () =>
+      Object.fromEntries(
+        ((await client.control('state')) as { users: { user: string; give_money: number }[] }).users.map(
+          (u) => [u.user, u.give_money],
+        ),
+      ) as Record<string, number>;
+    const before = await bonus();
+    // "poor" signed in yesterday on the sixth day: today is the seventh.
+    expect(await days(poor)).toBe(6);
+    expect((await client.call('POST', '/interact/user/sign_in', {}, { session: poor })).data).toEqual({
+      state: 1,
+    });
+    expect(await days(poor)).toBe(7);
+    expect(await days(test)).toBe(2);
+    expect((await client.call('POST', '/interact/user/sign_in', {}, { session: test })).code).toBe(0);
+    expect(await days(test)).toBe(3);
+    expect((await client.call('POST', '/interact/user/sign_in', {}, { session: poor })).message).toBe(
+      '今日已签到',
+    );
+    // The seventh day pays 100, the third 30.
+    expect(await bonus()).toMatchObject({ poor: before.poor! + 100, test: before.test! + 30 });
+
+    const tasks = async (user: string) => {
+      const session = await client.login(user);
+      const list = itemsOf(await client.call('GET', '/interact/user/task_list', {}, { session })) as {
+        task_name: string;
+        state: number;
+      }[];
+      return list.map((t) => [t.task_name, t.state]);
+    };
+    // "vip" has paid, has a phone and has watched; "poor" has a phone only.
+    expect(await tasks('vip')).toEqual([
+      ['首充奖励', 1],
+      ['绑定手机', 1],
+      ['每日观看', 1],
+    ]);
+    expect(await tasks('poor')).toEqual([
+      ['首充奖励', 0],
+      ['绑定手机', 1],
+      ['每日观看', 0],
+    ]);
+  });
+
   it('logs in by phone, binds a phone, and moves to the account that owns it', async () => {
     expect((await client.call('POST', '/sms/send', { phone: '13912345678', type: 1 })).data).toEqual({
       state: true,

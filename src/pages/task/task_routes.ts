@@ -1,12 +1,12 @@
 import type { AppRoute } from '../../routes/types';
-import { makePlaceholderPage } from '../../widget/placeholder_page';
+import { SignInPage } from './sign_in_page';
 
 let built: AppRoute[] | undefined;
 
 /** The task pages. */
 export const TaskRoutes = {
   get routes(): AppRoute[] {
-    built ??= [{ name: '/task/signIn', page: makePlaceholderPage('/task/signIn') }];
+    built ??= [{ name: '/task/signIn', page: SignInPage }];
     return built;
   },
 };
