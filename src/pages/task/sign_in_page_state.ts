@@ -1,52 +1,24 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { HiNetError } from '../../hi_net/hi_net_error';
-import type { BaseEntity } from '../../http/base_entity';
 import { InteractDao } from '../../http/dao/interact_dao';
 import { UserinfoDao } from '../../http/dao/userinfo_dao';
+import { replyOutcome, ReplyPolicies, type ReplyPolicy } from '../../http/reply_outcome';
 import { InteractUserSignInDetailEntity } from '../../model/interact_user_sign_in_detail_entity';
 import type { InteractUserTaskListEntity } from '../../model/interact_user_task_list_entity';
 import { logger } from '../../platform/logger';
 import { nav } from '../../platform/nav';
 import { Overlay } from '../../platform/overlay';
+import { ActionGuard } from '../../util/action_guard';
+import { errorText } from '../../util/error_text';
 import { taskRoute } from './sign_in_days';
 
-export const NO_DATA_TEXT = '数据为空';
 export const SIGNED_IN_TEXT = '签到成功';
 export const SIGN_IN_FAILED_TEXT = '签到失败';
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 // This page's replies skip the session-fault check: a code 11 is toasted like any other refusal.
-
-type Outcome<T> = { ok: true; data: T } | { ok: false; reason: 'failed' | 'refused' | 'empty' };
-
-async function send<T>(
-  label: string,
-  call: () => Promise<BaseEntity<T>>,
-  emptyText: string | null,
-): Promise<Outcome<T>> {
-  let entity: BaseEntity<T>;
-  try {
-    entity = await call();
-  } catch (e) {
-    if (e instanceof HiNetError) Overlay.toast(e.message);
-    else logger.warn(`sign_in: ${label}: ${errorText(e)}`);
-    return { ok: false, reason: 'failed' };
-  }
-  if (entity.code !== 0) {
-    if (entity.message) Overlay.toast(entity.message);
-    else logger.warn(`sign_in: ${label} refused with code ${String(entity.code)} and no message`);
-    return { ok: false, reason: 'refused' };
-  }
-  if (entity.data === undefined) {
-    if (emptyText !== null) Overlay.toast(emptyText);
-    return { ok: false, reason: 'empty' };
-  }
-  return { ok: true, data: entity.data };
-}
+const LOADS: ReplyPolicy = ReplyPolicies.listed;
+/** A sign-in answer without data is a failed sign-in, told as one, not "数据为空". */
+const SIGN_IN: ReplyPolicy = { ...ReplyPolicies.listed, empty: null };
 
 /** The sign-in page's data: the streak and the task list, loaded each time the page opens. */
 export class SignInPageState {
@@ -56,7 +28,7 @@ export class SignInPageState {
 
   private _shown = true;
   /** One sign-in request at a time: taps while one runs are ignored. */
-  private _signingIn = false;
+  private readonly _signInGuard = new ActionGuard('sign-in');
 
   constructor() {
     makeObservable<SignInPageState, '_apply'>(this, {
@@ -76,39 +48,30 @@ export class SignInPageState {
     this._shown = false;
   }
 
-  get signingIn(): boolean {
-    return this._signingIn;
-  }
-
   async _loadUserSignInDetailData(): Promise<void> {
-    const outcome = await send('detail', () => InteractDao.userSignInDetail(), NO_DATA_TEXT);
+    const outcome = await replyOutcome('sign-in detail', () => InteractDao.userSignInDetail(), LOADS);
     if (outcome.ok) this._setState(() => (this.detail = outcome.data));
   }
 
   async _loadUserTaskListData(): Promise<void> {
-    const outcome = await send('tasks', () => InteractDao.userTaskList(), NO_DATA_TEXT);
+    const outcome = await replyOutcome('sign-in tasks', () => InteractDao.userTaskList(), LOADS);
     if (outcome.ok) this._setState(() => (this.taskList = [...outcome.data]));
   }
 
-  /** The sign-in button. */
-  async _loadUserSignInData(): Promise<void> {
-    if (this._signingIn) {
-      logger.log('sign_in: a sign-in is under way, tap ignored');
-      return;
-    }
-    this._signingIn = true;
-    try {
-      const outcome = await send('sign-in', () => InteractDao.userSignIn(), null);
-      if (outcome.ok && outcome.data.state === 1) {
-        Overlay.showSuccess(SIGNED_IN_TEXT);
-        this._countToday();
-        void UserinfoDao.updateCenter();
-      } else if (outcome.ok || outcome.reason === 'empty') {
-        // Code 0 that is not a success: a failure, shown as one (a refusal was toasted already).
-        Overlay.showError(SIGN_IN_FAILED_TEXT);
-      }
-    } finally {
-      this._signingIn = false;
+  /** The sign-in button; a tap while a sign-in is under way is ignored. */
+  _loadUserSignInData(): Promise<void> {
+    return this._signInGuard.run(() => this._signIn()).then(() => undefined);
+  }
+
+  private async _signIn(): Promise<void> {
+    const outcome = await replyOutcome('sign-in', () => InteractDao.userSignIn(), SIGN_IN);
+    if (outcome.ok && outcome.data.state === 1) {
+      Overlay.showSuccess(SIGNED_IN_TEXT);
+      this._countToday();
+      void UserinfoDao.updateCenter();
+    } else if (outcome.ok || outcome.reason === 'empty') {
+      // Code 0 that is not a success: a failure, shown as one (a refusal was toasted already).
+      Overlay.showError(SIGN_IN_FAILED_TEXT);
     }
   }
 
