@@ -251,3 +251,31 @@ describe('configuration', () => {
     expect(() => new TestRequest('/x')).toThrow(HiNetConfigError);
   });
 });
+
+describe('identical GETs in flight', () => {
+  it('share one exchange; a later one, a POST or other parameters send their own', async () => {
+    const gates: (() => void)[] = [];
+    env.fake.respond(
+      () =>
+        new Promise<Response>((resolve) => {
+          gates.push(() => resolve(jsonResponse({ code: 0, data: { n: gates.length } })));
+        }),
+    );
+    const a = HiNet.fire(new TestRequest('/types'));
+    const b = HiNet.fire(new TestRequest('/types'));
+    const other = HiNet.fire(new TestRequest('/types').add('page', 2));
+    const post = HiNet.fire(new TestRequest('/types', HttpMethod.POST));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(env.fake.calls.map((c) => c.method)).toEqual(['GET', 'GET', 'POST']);
+    expect(env.fake.calls.every((c) => c.cache === 'no-store')).toBe(true);
+    gates.forEach((open) => open());
+    const [ra, rb] = await Promise.all([a, b, other, post]);
+    expect(rb).toEqual(ra);
+
+    const again = HiNet.fire(new TestRequest('/types'));
+    await new Promise((r) => setTimeout(r, 0));
+    gates.at(-1)?.();
+    await again;
+    expect(env.fake.calls).toHaveLength(4);
+  });
+});

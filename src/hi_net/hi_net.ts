@@ -1,10 +1,11 @@
 import { textOf } from '../generated/json/json_value';
 import { maskParams, maskUrl } from '../platform/logger';
-import { FetchAdapter, type HiNetAdapter } from './hi_net_adapter';
+import { appendParams, FetchAdapter, type HiNetAdapter } from './hi_net_adapter';
 import type { HiBaseRequest } from './hi_base_request';
 import { HiNetError, NET_FAIL_MESSAGE } from './hi_net_error';
 import { netLog } from './hi_net_log';
 import { HiNetResponse } from './hi_net_response';
+import { HttpMethod } from './http_method';
 
 /** Stands in for reply bodies that must not reach the log. */
 const REPLY_WITHHELD = '<reply withheld>';
@@ -26,6 +27,9 @@ export class HiNet {
   static fire(request: HiBaseRequest): Promise<unknown> {
     return HiNet.getInstance().fire(request);
   }
+
+  /** GETs in flight by address and headers: an identical one joins the running exchange. */
+  private readonly inFlight = new Map<string, Promise<HiNetResponse>>();
 
   private constructor() {}
 
@@ -61,7 +65,18 @@ export class HiNet {
     const params: Record<string, unknown> = {};
     for (const [key, value] of request.params) params[key] = value;
     this.printLog(`params: ${textOf(maskParams(params, 'request'))}`);
-    return this.createAdapter().send(request, url);
+    if (request.httpMethod !== HttpMethod.GET) return this.createAdapter().send(request, url);
+    const key = `${appendParams(url, request.params)}\n${JSON.stringify([...request.headers])}`;
+    const running = this.inFlight.get(key);
+    if (running) {
+      this.printLog('joins the same request in flight');
+      return running;
+    }
+    const exchange = this.createAdapter()
+      .send(request, url)
+      .finally(() => this.inFlight.delete(key));
+    this.inFlight.set(key, exchange);
+    return exchange;
   }
 
   printLog(value: unknown): void {

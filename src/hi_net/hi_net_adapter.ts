@@ -27,7 +27,7 @@ function paramText(value: ParamValue): string {
 }
 
 /** Parameters appended to a URL that already ends in its own query, each pair after an "&". */
-function appendParams(url: string, params: ReadonlyMap<string, ParamValue>): string {
+export function appendParams(url: string, params: ReadonlyMap<string, ParamValue>): string {
   let out = url;
   for (const [key, value] of params) {
     out += `&${encodeQueryComponent(key)}=${encodeQueryComponent(paramText(value))}`;
@@ -114,14 +114,20 @@ export class FetchAdapter implements HiNetAdapter {
     for (const [key, value] of request.headers) headers[key] = value;
     switch (request.httpMethod) {
       case HttpMethod.GET:
-        return { url: appendParams(url, request.params), init: { method: 'GET', headers, signal } };
+        return {
+          url: appendParams(url, request.params),
+          init: { method: 'GET', headers, signal, cache: 'no-store' },
+        };
       case HttpMethod.POST: {
         const body: Record<string, ParamValue> = {};
         for (const [key, value] of request.params) body[key] = value;
         if (!Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) {
           headers['Content-Type'] = 'application/json';
         }
-        return { url, init: { method: 'POST', headers, body: JSON.stringify(body), signal } };
+        return {
+          url,
+          init: { method: 'POST', headers, body: JSON.stringify(body), signal, cache: 'no-store' },
+        };
       }
       case HttpMethod.UploadPost: {
         const form = await this.buildForm(request, signal);
@@ -129,7 +135,7 @@ export class FetchAdapter implements HiNetAdapter {
         for (const key of Object.keys(headers)) if (key.toLowerCase() === 'content-type') delete headers[key];
         return {
           url: appendParams(url, request.params),
-          init: { method: 'POST', headers, body: form, signal },
+          init: { method: 'POST', headers, body: form, signal, cache: 'no-store' },
         };
       }
     }

@@ -9,6 +9,7 @@ export interface CapturedRequest {
   headers: Headers;
   body: RequestInit['body'];
   signal: AbortSignal | null | undefined;
+  cache: RequestInit['cache'];
 }
 
 export type Responder = (request: CapturedRequest) => Response | Promise<Response>;
@@ -36,6 +37,7 @@ export function fakeFetch(responder: Responder = () => jsonResponse({ code: 0, d
         headers: new Headers(init.headers),
         body: init.body,
         signal: init.signal,
+        cache: init.cache,
       };
       calls.push(request);
       return current(request);

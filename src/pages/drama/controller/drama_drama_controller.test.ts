@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { BaseEntity } from '../../../http/base_entity';
 import { DramaDao } from '../../../http/dao/drama_dao';
 import { IndexDao } from '../../../http/dao/index_dao';
@@ -56,7 +57,7 @@ beforeEach(() => {
 });
 
 describe('fetchData', () => {
-  test('loads banners, picks, grid page 1 and ranking strictly one after another', async () => {
+  test('asks for banners, picks, grid page 1 and ranking together and stores them only when all four are in', async () => {
     const order: string[] = [];
     const gates = [deferred<void>(), deferred<void>(), deferred<void>(), deferred<void>()];
     const step =
@@ -67,29 +68,30 @@ describe('fetchData', () => {
         order.push(`${name}:end`);
         return value;
       };
-    banner.mockImplementation(step('banner', 0, ok([])));
+    banner.mockImplementation(step('banner', 0, ok([DramaBannerEntity.fromJson({ drama_id: 1 })])));
     home.mockImplementation(step('home', 1, ok([])));
     mainList.mockImplementation(step('main', 2, ok(items([1]))));
     ranking.mockImplementation(step('ranking', 3, ok([])));
     const c = new DramaDramaController();
+    const stores: number[] = [];
+    const stop = reaction(
+      () => [c.state.bannerList, c.state.dramaMainListList],
+      () => stores.push(c.state.bannerList.length + c.state.dramaMainListList.length),
+    );
     const done = c.fetchData();
     expect(c.loadState).toBe(0);
-    for (const gate of gates) {
-      await Promise.resolve();
-      gate.resolve();
+    await new Promise((r) => setImmediate(r));
+    expect(order).toEqual(['banner:start', 'home:start', 'main:start', 'ranking:start']);
+    // Answers in another order than asked: nothing is stored until the last one.
+    for (const i of [2, 0, 1]) {
+      gates[i]!.resolve();
       await new Promise((r) => setImmediate(r));
     }
+    expect(c.state.bannerList).toEqual([]);
+    gates[3]!.resolve();
     await done;
-    expect(order).toEqual([
-      'banner:start',
-      'banner:end',
-      'home:start',
-      'home:end',
-      'main:start',
-      'main:end',
-      'ranking:start',
-      'ranking:end',
-    ]);
+    stop();
+    expect(stores).toEqual([2]);
     expect(c.loadState).toBe(1);
     expect(c.refreshController.headerStatus).toBe('completed');
     expect(c.refreshController.footerStatus).toBe('idle');

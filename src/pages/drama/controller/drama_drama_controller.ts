@@ -100,14 +100,20 @@ export class DramaDramaController extends BaseRefreshController {
       this.state.isNoData = false;
     });
     this._retryPage = false;
-    const bannerList = await this._loadBannerData();
-    runInAction(() => (this.state.bannerList = bannerList));
-    const homeList = await this._loadHomeData();
-    runInAction(() => (this.state.dramaHomeList = homeList));
-    await this._loadMainListData();
-    const rankingList = await this._loadRankingData();
-    runInAction(() => (this.state.dramaRankingList = rankingList));
-    this._generateFilterHomeList();
+    // The page shows nothing until all four are in: ask for them together, store them in one go.
+    const [bannerList, homeList, mainPage, rankingList] = await Promise.all([
+      this._loadBannerData(),
+      this._loadHomeData(),
+      this._fetchMainPage(1),
+      this._loadRankingData(),
+    ]);
+    runInAction(() => {
+      this.state.bannerList = bannerList;
+      this.state.dramaHomeList = homeList;
+      this._applyMainPage(1, mainPage);
+      this.state.dramaRankingList = rankingList;
+      this._generateFilterHomeList();
+    });
     if (showLoading) this.setLoadState(1);
     this.refreshController.loadComplete();
     this.refreshController.refreshCompleted();
@@ -170,13 +176,18 @@ export class DramaDramaController extends BaseRefreshController {
   /** Loads the grid page `pageIdx`: page 1 replaces the grid, later pages are appended. */
   async _loadMainListData(): Promise<DramaMainListEntity[]> {
     const pageIdx = this.state.pageIdx;
+    const page = await this._fetchMainPage(pageIdx);
+    runInAction(() => this._applyMainPage(pageIdx, page));
+    return this.state.dramaMainListList;
+  }
+
+  private async _fetchMainPage(pageIdx: number): Promise<MainPage> {
     const data = await this._loadList('main list', () => DramaDao.getDramaMainList(null, { pageIdx }));
     const page: MainPage = data
       ? { ok: true, items: filterHidden(data, (e) => e.id) }
       : { ok: false, items: [] };
     logger.log(`drama feed: main list page ${pageIdx}${page.ok ? '' : ' failed'}`);
-    this._applyMainPage(pageIdx, page);
-    return this.state.dramaMainListList;
+    return page;
   }
 
   private _applyMainPage(pageIdx: number, page: MainPage): void {
