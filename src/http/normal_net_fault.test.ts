@@ -127,9 +127,10 @@ describe('session-fault guard', () => {
             release.push(() => resolve(jsonResponse({ code: 11, message: '过期' }))),
           ),
       );
+      // Two callers in flight at once (identical GETs share one exchange, so both get a code 11).
       const both = Promise.all([UserinfoDao.center(), UserinfoDao.center()]);
       await new Promise((r) => setImmediate(r));
-      expect(release).toHaveLength(2);
+      expect(release).toHaveLength(1);
       release.forEach((go) => go());
       const answers = await both;
       answers.forEach((a) => NormalNetFault.normal(a));
