@@ -72,7 +72,7 @@ export interface RouteArgTypes {
   '/drama/search': undefined;
   '/drama/detail': DramaDetailArgs;
   '/drama/rank': RouteArgs | undefined;
-  '/task/signIn': RouteArgs | undefined;
+  '/task/signIn': undefined;
   '/mine/watchRecord': RouteArgs | undefined;
   '/mine/purchaseRecord': RouteArgs | undefined;
   '/mine/consumeRecord': RouteArgs | undefined;

@@ -1,4 +1,5 @@
 import type { InteractUserSignInDetailEntity } from '../../model/interact_user_sign_in_detail_entity';
+import { RouteNames } from '../../routes/route_names';
 import { dayKey } from '../../util/day_key';
 
 // The seven-day streak as the sign-in page draws it. A detail without "days" counts as no day
@@ -45,9 +46,11 @@ export function lastDayPicture(detail: InteractUserSignInDetailEntity | undefine
 }
 
 /** The route a task's button opens, by its name; undefined for a task without one. */
-export function taskRoute(taskName: string | undefined): '/purchase' | '/phoneLogin' | undefined {
+export function taskRoute(
+  taskName: string | undefined,
+): typeof RouteNames.purchase | typeof RouteNames.phoneLogin | undefined {
   const name = taskName ?? '';
-  if (name.includes('首充')) return '/purchase';
-  if (name.includes('绑定手机')) return '/phoneLogin';
+  if (name.includes('首充')) return RouteNames.purchase;
+  if (name.includes('绑定手机')) return RouteNames.phoneLogin;
   return undefined;
 }

@@ -1,3 +1,4 @@
+import { RouteNames } from '../../routes/route_names';
 import type { AppRoute } from '../../routes/types';
 import { SignInPage } from './sign_in_page';
 
@@ -6,7 +7,7 @@ let built: AppRoute[] | undefined;
 /** The task pages. */
 export const TaskRoutes = {
   get routes(): AppRoute[] {
-    built ??= [{ name: '/task/signIn', page: SignInPage }];
+    built ??= [{ name: RouteNames.taskSignIn, page: SignInPage }];
     return built;
   },
 };
