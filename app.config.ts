@@ -56,6 +56,8 @@ const config: ExpoConfig = {
     // Origins whose pages may use the in-app bridge, and hosts of web dramas; empty = the API origin.
     webPageOrigins: list(env.QY_WEB_PAGE_ORIGINS),
     webDramaOrigins: list(env.QY_WEB_DRAMA_ORIGINS),
+    // Package name the one-key binding reports where the platform has none (the web preview).
+    webPackageName: env.QY_WEB_PACKAGE_NAME ?? 'com.qingyou.dramaclient',
     // Development-only routes (widget gallery); off in production builds.
     devRoutes: !production,
   },

@@ -1,6 +1,7 @@
 // Controls of the faked native edges, for tests: import from 'jest/fakes' (relative path).
 import { clearHostHandlers } from '../../src/platform/host_channel';
 import { simulatedHost } from '../../src/platform/simulated_host';
+import { ShanyanHelper } from '../../src/shanyan/shanyan_helper';
 import { deviceFake } from './device_fake';
 import { fileSystemFake } from './file_system_fake';
 import { imageFake } from './image_fake';
@@ -27,6 +28,8 @@ export type { FakeWebViewInstance } from './webview_fake';
 export function resetNativeFakes(): void {
   simulatedHost.reset();
   clearHostHandlers();
+  // Its channel handler went with the handlers: the next use builds it again.
+  ShanyanHelper.resetForTests();
   secureStoreFake.reset();
   deviceFake.reset();
   localizationFake.reset();

@@ -39,6 +39,24 @@ export interface ShanyanScript {
   eventDelayMs: number;
 }
 
+/** A host -> client call that the simulated one-key SDK sends after its "openLoginAuth" answer. */
+export interface ShanyanEvent {
+  /** "onReceiveAuthPageEvent" unless named. */
+  method?: string;
+  args: HostValue;
+  /** After the answer (or the previous event); 0 sends it right after. */
+  delayMs?: number;
+}
+
+/** One scripted "openLoginAuth": its answer and the page events that follow, in order. */
+export interface ShanyanStep {
+  answer: HostValue;
+  events?: ShanyanEvent[];
+}
+
+/** The system the one-key bridge believes it runs on; the web build plays an Android host. */
+export type SimulatedPlatform = 'android' | 'ios' | 'other';
+
 type Script =
   | { kind: 'value'; value: SimulatedAnswer }
   | { kind: 'fn'; fn: SimulatedAnswerFn }
@@ -74,6 +92,8 @@ export class SimulatedHost implements HostTransport {
   /** Every client -> host call, oldest first. */
   readonly calls: HostCallRecord[] = [];
   readonly shanyan: ShanyanScript = { ...DEFAULT_SHANYAN };
+  platform: SimulatedPlatform = 'android';
+  private readonly shanyanSteps: ShanyanStep[] = [];
 
   private readonly scripts = new Map<string, Script>();
   private readonly queues = new Map<string, SimulatedAnswer[]>();
@@ -175,6 +195,11 @@ export class SimulatedHost implements HostTransport {
     Object.assign(this.shanyan, script);
   }
 
+  /** The next "openLoginAuth" calls, one step each, before the default script. */
+  queueShanyan(...steps: ShanyanStep[]): void {
+    this.shanyanSteps.push(...steps.map((step) => wireCopy(step) as unknown as ShanyanStep));
+  }
+
   /** Host -> client call through the channel's handler stack; resolves with the handler's answer. */
   async emit(channel: ChannelName, method: string, args?: HostValue): Promise<unknown> {
     const receiver = this.receiver;
@@ -204,6 +229,8 @@ export class SimulatedHost implements HostTransport {
     this.queues.clear();
     this.delays.clear();
     Object.assign(this.shanyan, DEFAULT_SHANYAN);
+    this.shanyanSteps.length = 0;
+    this.platform = 'android';
     this.billnoSeq = 0;
     this.loginAnswer = 'dimiss';
   }
@@ -234,22 +261,39 @@ export class SimulatedHost implements HostTransport {
   }
 
   private openLoginAuth(): SimulatedAnswer {
+    const step = this.shanyanSteps.shift() ?? this.defaultShanyanStep();
+    this.sendShanyanEvents(step.events ?? []);
+    return step.answer;
+  }
+
+  private defaultShanyanStep(): ShanyanStep {
     const { openCode, eventCode, token, eventDelayMs } = this.shanyan;
+    const events: ShanyanEvent[] = [];
     if (openCode === 1000 && eventCode !== null) {
-      const event: { [key: string]: HostValue } = {
+      const args: { [key: string]: HostValue } = {
         code: eventCode,
         message: eventCode === 1000 ? 'ok' : 'simulated failure',
       };
-      if (eventCode === 1000) event.token = token;
-      const send = () => {
-        this.emit('shanyan', 'onReceiveAuthPageEvent', event).catch((e: unknown) =>
-          logger.warn('simulated_host: one-key page event failed', e),
-        );
-      };
-      if (eventDelayMs > 0) setTimeout(send, eventDelayMs);
-      else void Promise.resolve().then(send);
+      if (eventCode === 1000) args.token = token;
+      events.push({ args, delayMs: eventDelayMs });
     }
-    return { code: openCode, message: openCode === 1000 ? 'ok' : 'simulated failure' };
+    return { answer: { code: openCode, message: openCode === 1000 ? 'ok' : 'simulated failure' }, events };
+  }
+
+  /** Sends the events one after another, each after its own delay. */
+  private sendShanyanEvents(events: ShanyanEvent[]): void {
+    const [first, ...rest] = events;
+    if (!first) return;
+    const send = () => {
+      this.emit('shanyan', first.method ?? 'onReceiveAuthPageEvent', first.args)
+        .catch((e: unknown) =>
+          logger.warn(`simulated_host: one-key "${first.method ?? 'page'}" event failed`, e),
+        )
+        .finally(() => this.sendShanyanEvents(rest));
+    };
+    const delay = first.delayMs ?? 0;
+    if (delay > 0) setTimeout(send, delay);
+    else void Promise.resolve().then(send);
   }
 }
 

@@ -1,49 +1,165 @@
+import { AppController } from '../app/app_controller';
 import { logger } from '../platform/logger';
-import { errorText } from '../util/error_text';
+import { nav } from '../platform/nav';
+import { Get } from '../platform/registry';
+import { GlobalConfig } from '../value/global_config';
+import { FlashBindController } from './flash_bind_controller';
+import { ONE_KEY_LEFT, ONE_KEY_SUCCESS, ShanyanHelper, type ToAuthCallback } from './shanyan_helper';
 
-// The phone-binding gate before a payment. A user centre with a phone pays at once; otherwise
-// the one-key binding (the one-key page, then the binding with its token) decides. That binding
-// plugs in through `setOneKeyBinder`; until it does, the gate behaves as if the one-key page
-// could not open.
+// The phone-binding gate before a VIP payment. A user centre with a phone pays at once; otherwise
+// the one-key page yields a token that binds the number, and the paying page's policy decides
+// what a failed binding or another result code leads to. One run settles once: the first
+// decisive step (pay, the phone page, stop) ends it, and later one-key results change nothing,
+// so a payment is never handed over twice.
+
+/** The paying pages that run the gate (the recharge page pays without it). */
+export type PhoneGatePolicy = 'detail' | 'monthPurchase' | 'monthPurchaseNew';
 
 /** What the paying page does next. */
 export type PhoneGateOutcome = 'pay' | 'stop';
 
-/**
- * How a one-key binding ended: bound (the phone is bound and the one-key page closed), failed
- * (the binding was refused or failed), left (the user closed the one-key page: code 1011),
- * unavailable (the page did not open or reported another code).
- */
-export type OneKeyBindOutcome = 'bound' | 'failed' | 'left' | 'unavailable';
+/** The decisive step of a run; "phoneLogin" pays when the phone page returns a result. */
+export type PhoneGateDecision = 'pay' | 'phoneLogin' | 'stop';
 
-export type OneKeyBinder = () => Promise<OneKeyBindOutcome>;
+export const PHONE_LOGIN_ROUTE = '/phoneLogin';
 
-const notAvailable: OneKeyBinder = () => Promise.resolve('unavailable');
-
-let oneKeyBinder: OneKeyBinder = notAvailable;
-
-/** Installs the one-key binding; undefined puts the stand-in back. */
-export function setOneKeyBinder(binder: OneKeyBinder | undefined): void {
-  oneKeyBinder = binder ?? notAvailable;
+interface PolicyRow {
+  /** After the binding with the token failed. */
+  bindFailed: 'pay' | 'phoneLogin';
+  /** After a result code other than 1000 and 1011; "needphone" asks for the phone page when "needphone" is 1. */
+  otherCode: 'pay' | 'needphone';
 }
+
+export const PHONE_GATE_POLICIES: Readonly<Record<PhoneGatePolicy, PolicyRow>> = {
+  detail: { bindFailed: 'pay', otherCode: 'pay' },
+  monthPurchase: { bindFailed: 'phoneLogin', otherCode: 'needphone' },
+  monthPurchaseNew: { bindFailed: 'pay', otherCode: 'pay' },
+};
+
+/** The services the gate uses; tests replace them. */
+export interface PhoneGateDeps {
+  mobile(): string | null | undefined;
+  needphone(): number;
+  toAuth(callback: ToAuthCallback, onOpenFailed: (error: unknown) => void): void;
+  closePage(): void;
+  /** Resolves true when the number is bound (or the owner's account logged in). */
+  bind(token: string): Promise<boolean>;
+  /** Opens "/phoneLogin" with {"canBackHome": false}; resolves with its result. */
+  openPhonePage(): Promise<unknown>;
+}
+
+function appMobile(): string | undefined {
+  try {
+    return AppController.find().userinfo.mobile;
+  } catch (e) {
+    logger.warn(`phone gate: app controller missing: ${e instanceof Error ? e.message : String(e)}`);
+    return undefined;
+  }
+}
+
+export const defaultPhoneGateDeps: PhoneGateDeps = {
+  mobile: appMobile,
+  needphone: () => GlobalConfig.needphone,
+  toAuth: (callback, onOpenFailed) => ShanyanHelper.getInstance().toAuth(callback, onOpenFailed),
+  closePage: () => ShanyanHelper.getInstance().closePage(),
+  bind: (token) =>
+    new Promise<boolean>((resolve) => {
+      const controller = Get.put(FlashBindController, new FlashBindController());
+      void controller.loadBindPhoneData(
+        token,
+        () => resolve(true),
+        () => resolve(false),
+      );
+    }),
+  openPhonePage: () => nav.toNamed(PHONE_LOGIN_ROUTE, { canBackHome: false }),
+};
 
 function hasPhone(mobile: string | null | undefined): boolean {
   return typeof mobile === 'string' && mobile !== '';
 }
 
-/**
- * The detail page's trial purchase: pays after a binding, after a failed one and after any
- * other outcome of the one-key page; only leaving the one-key page stops the purchase.
- */
-export async function phoneGateForTrialPay(mobile: string | null | undefined): Promise<PhoneGateOutcome> {
-  if (hasPhone(mobile)) return 'pay';
-  let outcome: OneKeyBindOutcome;
-  try {
-    outcome = await oneKeyBinder();
-  } catch (e) {
-    logger.warn(`phone gate: one-key binding failed: ${errorText(e)}`);
-    outcome = 'failed';
-  }
-  logger.log(`phone gate: one-key ${outcome}`);
-  return outcome === 'left' ? 'stop' : 'pay';
+/** The run waiting on the one-key page, which a newer run ends (the newer page takes its events). */
+let waiting: { supersede(): void } | undefined;
+
+/** The gate with its services given; `runPhoneGate` is the app's. */
+export function createPhoneGate(deps: PhoneGateDeps) {
+  return function run(policy: PhoneGatePolicy): Promise<PhoneGateOutcome> {
+    const row = PHONE_GATE_POLICIES[policy];
+    if (hasPhone(deps.mobile())) {
+      logger.log(`phone gate (${policy}): phone bound, pay`);
+      return Promise.resolve('pay');
+    }
+    waiting?.supersede();
+    return new Promise<PhoneGateOutcome>((resolve) => {
+      let settled = false;
+      let answered = false;
+      const self = { supersede: () => settle('stop', 'a newer run took the one-key page') };
+      waiting = self;
+
+      function settle(decision: PhoneGateDecision, why: string): void {
+        if (settled) {
+          logger.log(`phone gate (${policy}): ${decision} after the run ended (${why}); ignored`);
+          return;
+        }
+        settled = true;
+        if (waiting === self) waiting = undefined;
+        logger.log(`phone gate (${policy}): ${decision} (${why})`);
+        if (decision !== 'phoneLogin') {
+          resolve(decision);
+          return;
+        }
+        // After the current turn, so that a close request of the bridge reaches the host first.
+        Promise.resolve()
+          .then(() => deps.openPhonePage())
+          .then(
+            (result) => {
+              const bound = result !== undefined && result !== null;
+              logger.log(`phone gate (${policy}): phone page ${bound ? 'answered, pay' : 'left, stop'}`);
+              resolve(bound ? 'pay' : 'stop');
+            },
+            (e: unknown) => {
+              logger.warn(
+                `phone gate (${policy}): phone page failed: ${e instanceof Error ? e.message : String(e)}`,
+              );
+              resolve('stop');
+            },
+          );
+      }
+
+      const otherCode = (code: number | undefined): void => {
+        const ask = row.otherCode === 'needphone' && deps.needphone() === 1 && !hasPhone(deps.mobile());
+        settle(ask ? 'phoneLogin' : 'pay', `one-key code ${code ?? 'null'}`);
+      };
+
+      const bindWith = async (token: string | undefined): Promise<void> => {
+        const bound = token ? await deps.bind(token) : false;
+        if (settled) {
+          logger.log(`phone gate (${policy}): binding ended after the run ended; ignored`);
+          return;
+        }
+        // Closed first either way, so that nothing goes on hidden beneath it.
+        deps.closePage();
+        if (bound) settle('pay', 'bound');
+        else settle(row.bindFailed, token ? 'binding failed' : 'no token');
+      };
+
+      deps.toAuth(
+        (code, token) => {
+          logger.log(`toAuth callback is ${code ?? 'null'}`);
+          if (settled || answered) {
+            logger.log(`phone gate (${policy}): later one-key result ${code ?? 'null'} ignored`);
+            return;
+          }
+          answered = true;
+          if (code === ONE_KEY_SUCCESS) void bindWith(token);
+          else if (code === ONE_KEY_LEFT) settle('stop', 'one-key page left');
+          else otherCode(code);
+        },
+        () => settle('stop', 'one-key page did not open'),
+      );
+    });
+  };
 }
+
+/** The app's gate: the paying page calls it when the user confirms a VIP purchase. */
+export const runPhoneGate = createPhoneGate(defaultPhoneGateDeps);

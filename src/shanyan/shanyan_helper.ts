@@ -1,50 +1,101 @@
-import { getHostChannel, type HostChannel } from '../platform/host_channel';
+import { getHostChannel } from '../platform/host_channel';
 import { logger } from '../platform/logger';
 import { GlobalConfig } from '../value/global_config';
+import { errorText } from '../util/error_text';
+import { OneKeyLoginManager } from './one_key_login_manager';
+import { describeResult, type ShanYanResult } from './shan_yan_result';
+import { ShanYanUIConfig } from './shan_yan_ui_config';
 
-// The one-key phone-number SDK, reached over the host channel "shanyan". Start-up only needs the
-// SDK's set-up and its advance fetch of the phone number; neither answer is used beyond the log.
+// The app's one wrapper of the one-key SDK: set-up at start, the one-key page with the app's
+// layout, and closing it. Log lines carry the code and the message, never the token.
 
-/** Code and message of an SDK answer; the token is never logged. */
-function describe(answer: unknown): string {
-  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
-    return `unexpected answer ${typeof answer}`;
-  }
-  const map = answer as Record<string, unknown>;
-  const code = typeof map.code === 'number' ? map.code : 'null';
-  const message = typeof map.message === 'string' ? map.message : 'null';
-  return `code=${code} message=${message}`;
+export const ONE_KEY_SUCCESS = 1000;
+export const ONE_KEY_LEFT = 1011;
+
+/** The outcome of the one-key page: its result code and, for 1000, the SDK token. */
+export type ToAuthCallback = (code: number | undefined, token: string | undefined) => void;
+
+/** The app's layout of the one-key page: the default with the portrait Android part filled. */
+export function appAuthUiConfig(privacyUrl: string): ShanYanUIConfig {
+  const config = new ShanYanUIConfig();
+  const portrait = config.androidPortrait;
+  portrait.isFinish = false;
+  portrait.setAppPrivacyOne = ['隐私政策', privacyUrl];
+  portrait.setLogoWidth = 80;
+  portrait.setLogoHeight = 80;
+  portrait.setLogoImgPath = 'logo_pmw';
+  portrait.setActivityTranslateAnim = ['activity_anim_bottom_in', 'activity_anim_bottom_out'];
+  return config;
 }
 
 export class ShanyanHelper {
   private static instance: ShanyanHelper | undefined;
 
-  private constructor(private readonly channel: HostChannel | null) {}
+  readonly manager: OneKeyLoginManager;
+
+  private constructor() {
+    this.manager = new OneKeyLoginManager(getHostChannel('shanyan'));
+  }
 
   static getInstance(): ShanyanHelper {
-    ShanyanHelper.instance ??= new ShanyanHelper(getHostChannel('shanyan'));
+    ShanyanHelper.instance ??= new ShanyanHelper();
     return ShanyanHelper.instance;
   }
 
   /** Sets the SDK up with the configured app id; returns at once. */
   init(): void {
-    this.send('init', { appId: GlobalConfig.syid ?? null });
+    this.manager.init(GlobalConfig.syid).then(
+      (r) => logger.log(`shanyan init: ${describeResult(r)}`),
+      (e: unknown) => logger.warn(`shanyan init failed: ${errorText(e)}`),
+    );
   }
 
-  /** Asks the SDK to fetch the phone-number information in advance; returns at once. */
+  /** The SDK's advance fetch of the phone number; returns at once. */
   prepare(): void {
-    this.send('getPhoneInfo');
+    this.manager.getPhoneInfo().then(
+      (r) => logger.log(`shanyan getPhoneInfo: ${describeResult(r)}`),
+      (e: unknown) => logger.warn(`shanyan getPhoneInfo failed: ${errorText(e)}`),
+    );
   }
 
-  private send(method: string, args?: { appId: string | null }): void {
-    if (!this.channel) return;
-    // Not awaited: a host failure goes to the error guard.
-    void this.channel.invokeMethod(method, args).then((answer) => {
-      logger.log(`shanyan ${method}: ${describe(answer)}`);
+  /**
+   * Opens the one-key page and returns at once; the outcome comes through `callback`, possibly
+   * more than once (the open answer for codes other than 1000, then every page event). When the
+   * page cannot be asked for at all (a host failure or an unreadable answer) the callback is not
+   * called and `onOpenFailed` is.
+   */
+  toAuth(callback: ToAuthCallback, onOpenFailed?: (error: unknown) => void): void {
+    const manager = this.manager;
+    manager.setAuthThemeConfig(appAuthUiConfig(GlobalConfig.privacy));
+    const report = (from: string, result: ShanYanResult) => {
+      logger.log(`shanyan ${from}: ${describeResult(result)}`);
+      callback(result.code, result.token);
+    };
+    manager.setOneKeyLoginListener((result) => {
+      report('page event', result);
+      if (result.code !== ONE_KEY_SUCCESS && result.code !== ONE_KEY_LEFT) this.closePage();
     });
+    manager.openLoginAuth().then(
+      (result) => {
+        // 1000: the page is on screen; its outcome comes as a page event.
+        if (result.code === ONE_KEY_SUCCESS) logger.log(`shanyan openLoginAuth: ${describeResult(result)}`);
+        else report('openLoginAuth', result);
+      },
+      (e: unknown) => {
+        logger.warn(`shanyan openLoginAuth failed: ${errorText(e)}`);
+        onOpenFailed?.(e);
+      },
+    );
   }
 
-  /** Tests: forget the instance. */
+  /** Closes the one-key page; not waited for. */
+  closePage(): void {
+    this.manager
+      .finishAuthControllerCompletion()
+      .catch((e: unknown) => logger.warn(`shanyan close failed: ${errorText(e)}`));
+  }
+
+  /** Tests: forget the instance (its channel handler goes with the host fakes' reset). */
   static resetForTests(): void {
     ShanyanHelper.instance = undefined;
   }

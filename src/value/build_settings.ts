@@ -23,6 +23,8 @@ export interface BuildSettingValues {
   /** Origins of web dramas; never empty (defaults to the API origin). */
   webDramaOrigins: string[];
   devRoutes: boolean;
+  /** The package name reported where the platform gives none (web); '' when not set. */
+  webPackageName: string;
 }
 
 export const NATIVE_DEFAULT_API_BASE = 'http://127.0.0.1:8787';
@@ -113,6 +115,7 @@ export function readBuildSettings(extraValue: unknown, env: BuildEnvironment): B
     webPageOrigins: origins(extra, 'webPageOrigins', apiOrigin),
     webDramaOrigins: origins(extra, 'webDramaOrigins', apiOrigin),
     devRoutes: flag(extra, 'devRoutes', !production),
+    webPackageName: text(extra, 'webPackageName', ''),
   };
 }
 

@@ -55,6 +55,16 @@ import { UserPayLogListEntity } from '../../model/user_pay_log_list_entity';
 import { UserRegEntity } from '../../model/user_reg_entity';
 import { UserinfoCenterEntity } from '../../model/userinfo_center_entity';
 import { VideoGeturlEntity, VideoGeturlVodPlayInfo } from '../../model/video_geturl_entity';
+import {
+  ConfigPrivacyBean,
+  ShanYanCustomWidget,
+  ShanYanCustomWidgetIOS,
+  ShanYanCustomWidgetLayout,
+} from '../../shanyan/layout_widgets';
+import { ShanYanResult } from '../../shanyan/shan_yan_result';
+import { ShanYanUIConfig } from '../../shanyan/shan_yan_ui_config';
+import { ShanYanUIConfigAndroid } from '../../shanyan/shan_yan_ui_config_android';
+import { ClOrientationLayOutIOS, ShanYanUIConfigIOS } from '../../shanyan/shan_yan_ui_config_ios';
 
 export const entityRegistry = {
   AdEventEntity,
@@ -114,7 +124,30 @@ export const entityRegistry = {
   UserinfoCenterEntity,
   VideoGeturlEntity,
   VideoGeturlVodPlayInfo,
+  // The one-key SDK's records: read strictly, so a failed read is absent with one log line.
+  ShanYanResult,
+  ShanYanUIConfig,
+  ShanYanUIConfigIOS,
+  ClOrientationLayOutIOS,
+  ShanYanUIConfigAndroid,
+  ShanYanCustomWidgetLayout,
+  ConfigPrivacyBean,
+  ShanYanCustomWidget,
+  ShanYanCustomWidgetIOS,
 };
 
 export type EntityName = keyof typeof entityRegistry;
+
+/** Records of the one-key SDK, which read strictly: their readers throw, the codec makes that absent. */
+export const STRICT_ENTITY_NAMES: ReadonlySet<EntityName> = new Set<EntityName>([
+  'ShanYanResult',
+  'ShanYanUIConfig',
+  'ShanYanUIConfigIOS',
+  'ClOrientationLayOutIOS',
+  'ShanYanUIConfigAndroid',
+  'ShanYanCustomWidgetLayout',
+  'ConfigPrivacyBean',
+  'ShanYanCustomWidget',
+  'ShanYanCustomWidgetIOS',
+]);
 export type EntityTypes = { [N in EntityName]: ReturnType<(typeof entityRegistry)[N]['fromJson']> };

@@ -1,10 +1,13 @@
 import { DramaListEntity } from '../../model/drama_list_entity';
 import { UserinfoCenterEntity } from '../../model/userinfo_center_entity';
 import { captureLog } from '../../platform/logger';
-import { entityRegistry, type EntityName } from './entity_registry';
+import { entityRegistry, STRICT_ENTITY_NAMES, type EntityName } from './entity_registry';
 import { JsonConvert } from './json_convert';
 
-const names = Object.keys(entityRegistry) as EntityName[];
+const allNames = Object.keys(entityRegistry) as EntityName[];
+/** The lenient records; the strict one-key records are read through the codec only. */
+const names = allNames.filter((name) => !STRICT_ENTITY_NAMES.has(name));
+const strictNames = [...STRICT_ENTITY_NAMES];
 
 describe('fromJsonAsT', () => {
   test('a JSON object gives a record of the named class', () => {
@@ -71,11 +74,15 @@ describe('listFromJson', () => {
 
 describe('registry', () => {
   test('holds every entity record, each reading into its own class', () => {
+    expect(allNames).toHaveLength(66);
     expect(names).toHaveLength(57);
     for (const name of names) {
       const cls = entityRegistry[name];
       expect(cls.fromJson({})).toBeInstanceOf(cls);
       expect(JsonConvert.fromJsonAsT(name, {})).toBeInstanceOf(cls);
+    }
+    for (const name of strictNames) {
+      expect(JsonConvert.fromJsonAsT(name, { ...SAMPLE_STRICT[name] })).toBeInstanceOf(entityRegistry[name]);
     }
   });
 });
@@ -140,6 +147,19 @@ function randomJson(rand: () => number, keys: string[], depth: number): unknown 
   return Object.fromEntries(entries);
 }
 
+/** The smallest map each strict record reads. */
+const SAMPLE_STRICT: Partial<Record<EntityName, Record<string, unknown>>> = {
+  ShanYanUIConfig: {
+    ios: { layOutPortrait: {}, layOutLandscape: {} },
+    androidPortrait: {},
+    androidLandscape: {},
+  },
+  ShanYanUIConfigIOS: { layOutPortrait: {}, layOutLandscape: {} },
+  ShanYanCustomWidgetLayout: { type: 'RelativeLayout', widgetLayoutId: [] },
+  ShanYanCustomWidget: { textFont: 13, textAlignment: 'center' },
+  ShanYanCustomWidgetIOS: { textAlignment: 0 },
+};
+
 describe('fuzz', () => {
   // Every logged failure formats its stack; under Jest's source maps deep stacks make that slow.
   const stackTraceLimit = Error.stackTraceLimit;
@@ -153,6 +173,30 @@ describe('fuzz', () => {
   const allKeys = [
     ...new Set(names.flatMap((name) => Object.keys(entityRegistry[name].fromJson({}).toJson()))),
   ];
+
+  test.each(strictNames)(
+    '%s through the codec: any JSON value is a record or absent, never a throw',
+    async (name) => {
+      const cls = entityRegistry[name];
+      const keys = Object.keys(cls.fromJson({ ...SAMPLE_STRICT[name] }).toJson());
+      const rand = mulberry32(allNames.indexOf(name) + 1);
+      const failures: string[] = [];
+      await captureLog(() => {
+        for (let i = 0; i < 500 && failures.length < 5; i++) {
+          const input = randomJson(rand, rand() < 0.8 ? keys : allKeys, FUZZ_DEPTH);
+          try {
+            const record = JsonConvert.fromJsonAsT(name, input);
+            if (record !== undefined && !(record instanceof cls))
+              failures.push(`no record for ${JSON.stringify(input)}`);
+            JsonConvert.listFromJson(name, [input]);
+          } catch (error) {
+            failures.push(`${String(error)} for ${JSON.stringify(input)}`);
+          }
+        }
+      });
+      expect(failures).toEqual([]);
+    },
+  );
 
   // Plain checks in the loop (expect per value is slow); the first failures are reported together.
   test.each(names)('%s reads any JSON value into a record and writes it back stably', async (name) => {

@@ -1,14 +1,24 @@
 import { HostChannels } from './host_channels';
 import { hostTransport } from './host_transport';
-import type { ChannelName, HostChannel } from './types';
+import type { ChannelName, HostChannel, HostTransport } from './types';
 
 export * from './types';
 
 let channels: HostChannels | undefined;
+let transport: HostTransport | null = null;
 
 function all(): HostChannels {
-  channels ??= new HostChannels(hostTransport());
+  if (!channels) {
+    transport = hostTransport();
+    channels = new HostChannels(transport);
+  }
   return channels;
+}
+
+/** The system a simulated host plays; undefined with a real host (or none). */
+export function simulatedHostPlatform(): HostTransport['platform'] {
+  all();
+  return transport?.platform;
 }
 
 /** The named channel, or null when no host is there (callers then send nothing). */

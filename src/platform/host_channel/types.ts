@@ -62,4 +62,6 @@ export type HostCallReceiver = (channel: ChannelName, method: string, args: unkn
 export interface HostTransport {
   invoke(channel: ChannelName, method: string, args: HostValue | undefined): Promise<unknown>;
   setReceiver(receiver: HostCallReceiver): void;
+  /** Only the simulated host says which system it plays; a real host runs on the device's own. */
+  readonly platform?: 'android' | 'ios' | 'other';
 }

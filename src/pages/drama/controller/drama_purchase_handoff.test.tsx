@@ -3,11 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { UserinfoCenterEntity } from '../../../model/userinfo_center_entity';
 import { SpUtil } from '../../../platform/sp_util';
 import { simulatedHost } from '../../../../jest/fakes';
-import { setOneKeyBinder } from '../../../shanyan/phone_gate';
 import { GlobalConfig } from '../../../value/global_config';
 import { ok, okList } from './detail_test_api';
 import type { DramaDetailController } from './drama_detail_controller';
 import {
+  flush,
   openFlow,
   placeholderArgs,
   serveDrama,
@@ -26,7 +26,6 @@ let h: Harness;
 beforeAll(() => SpUtil.init());
 beforeEach(() => {
   h = setUpHarness();
-  setOneKeyBinder(undefined);
 });
 afterEach(tearDownHarness);
 
@@ -226,14 +225,20 @@ describe('the trial membership', () => {
     expect(hostArgs('alipay')).toHaveLength(1);
   });
 
-  test('without a phone the one-key gate decides: leaving it stops, any other outcome pays', async () => {
-    setOneKeyBinder(() => Promise.resolve('left'));
+  test('without a phone the one-key gate decides: leaving it stops, a failed binding pays', async () => {
+    simulatedHost.setShanyan({ eventCode: 1011 });
     await payDialog({ monthtips: 0, mobile: '' });
     await settle(() => fireEvent.press(screen.getByTestId('ad-for-pay-dialog.trial')));
     expect(h.api.callsTo('/pay/config/list')).toEqual([]);
     expect(stackNames()).toEqual(['/drama/detail', 'dialog']);
-    setOneKeyBinder(() => Promise.resolve('failed'));
+    simulatedHost.setShanyan({ eventCode: 1000, token: 'tok-13700137000' });
+    h.api.answer('userinfo/flashsdk/bind/phone', ok({ move: 0, state: false, msg: '号码已被占用' }));
     await settle(() => fireEvent.press(screen.getByTestId('ad-for-pay-dialog.trial')));
+    expect(h.api.callsTo('userinfo/flashsdk/bind/phone')).toEqual([
+      expect.objectContaining({ token: 'tok-13700137000' }),
+    ]);
+    expect(h.toasts).toContain('号码已被占用');
+    expect(simulatedHost.callsOf('shanyan', 'finishAuthActivity')).toHaveLength(1);
     expect(hostArgs('alipay')).toHaveLength(1);
   });
 
@@ -263,9 +268,9 @@ describe('the trial membership', () => {
 
   test('the return check: armed by the tap, used by the first return, armed again by the hand-off', async () => {
     // The one-key page is a host screen: returning from it comes before the payment.
-    let bound = () => {};
-    setOneKeyBinder(() => new Promise((resolve) => (bound = () => resolve('bound'))));
+    simulatedHost.setShanyan({ eventDelayMs: 60_000 });
     const c = await payDialog({ monthtips: 0, mobile: '' });
+    h.api.answer('userinfo/flashsdk/bind/phone', ok({ move: 0, state: true, user_name: 'u', msg: '' }));
     const purchase = c.unlock.purchase;
     const reloads = () => [
       h.api.callsTo('/user/drama/auth_list').length,
@@ -279,13 +284,15 @@ describe('the trial membership', () => {
     expect(reloads()).toEqual([auth0 + 1, center0 + 1]);
     expect(c.pageState.needRecheck).toBe(false);
 
-    await settle(() => bound());
+    await settle(() => jest.advanceTimersByTime(60_000));
+    await flush();
     expect(hostArgs('alipay')).toHaveLength(1);
     expect(c.pageState.needRecheck).toBe(true);
+    // The binding read the user centre once itself.
     await settle(() => purchase.didChangeAppLifecycleState('active'));
-    expect(reloads()).toEqual([auth0 + 2, center0 + 2]);
+    expect(reloads()).toEqual([auth0 + 2, center0 + 3]);
     await settle(() => purchase.didChangeAppLifecycleState('active'));
-    expect(reloads()).toEqual([auth0 + 2, center0 + 2]);
+    expect(reloads()).toEqual([auth0 + 2, center0 + 3]);
   });
 });
 

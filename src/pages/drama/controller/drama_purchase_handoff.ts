@@ -6,7 +6,7 @@ import { AppController } from '../../../app/app_controller';
 import { logger } from '../../../platform/logger';
 import { nav, type RouteArgs } from '../../../platform/nav';
 import { Overlay } from '../../../platform/overlay';
-import { phoneGateForTrialPay } from '../../../shanyan/phone_gate';
+import { runPhoneGate } from '../../../shanyan/phone_gate';
 import { ActionGuard } from '../../../util/action_guard';
 import { GlobalConfig } from '../../../value/global_config';
 import { paySession, type PayTicket } from '../../purchase/pay/pay_session';
@@ -146,7 +146,7 @@ export class DramaPurchaseHandoff {
     const ticket = paySession().claim('trial order');
     if (!ticket) return;
     try {
-      const outcome = await phoneGateForTrialPay(userMobile());
+      const outcome = await runPhoneGate('detail');
       if (outcome === 'stop' || this.flow.closed) return;
       await this.toPayOrShowTips(ticket);
     } finally {
