@@ -19,6 +19,7 @@ module.exports = {
       testMatch: ['**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       setupFiles: ['<rootDir>/jest/setup_node.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setup_node_env.ts'],
     },
     {
       displayName: 'app',

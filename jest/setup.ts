@@ -41,11 +41,12 @@ import { resetNativeFakes } from './fakes';
 
 if (typeof afterEach === 'function') afterEach(resetNativeFakes);
 
-// The session-fault check keeps which sessions it logged out and its back-off across calls.
+// App-wide state (config values, start flags, the session-fault guard and its back-off, registry,
+// preferences) starts afresh in every test.
 // eslint-disable-next-line import/first
-import { clearLogoutGuard } from '../src/http/normal_net_fault';
+import { resetAppState } from './app_state_native';
 
-if (typeof afterEach === 'function') afterEach(clearLogoutGuard);
+if (typeof beforeEach === 'function') beforeEach(resetAppState);
 
 // ---- waits: findBy*/waitFor poll for their condition; the ceiling only ends a test that never gets
 // there, so it is far above what any machine needs (a busy one included).

@@ -4,7 +4,6 @@ import { HOST_SEND_TIMEOUT_MS, HOST_TIMEOUTS_MS, NativeMethod } from './native_m
 import { HostTimeoutError, MissingPluginError, type HostValue } from './platform/host_channel';
 import { captureLog } from './platform/logger';
 import { simulatedHost } from './platform/simulated_host';
-import { Constant } from './value/constant';
 
 jest.mock('./platform/host_channel/host_transport', () => ({
   hostTransport: () => jest.requireActual('./platform/simulated_host').simulatedHost,
@@ -147,7 +146,6 @@ const cases: Case[] = [
 
 beforeEach(() => {
   simulatedHost.reset();
-  Constant.resetForTests();
 });
 
 describe('NativeMethod', () => {

@@ -19,9 +19,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  SpUtil.clear();
   vault.clear();
-  LocalUserInfoStore.forgetForTests();
   jest.spyOn(ProtectedStore, 'get').mockImplementation(async (k) => vault.get(k) ?? null);
   jest.spyOn(ProtectedStore, 'set').mockImplementation(async (k, v) => {
     vault.set(k, v);

@@ -41,8 +41,6 @@ beforeAll(async () => {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  SpUtil.clear();
-  Get.reset();
   mockDevice = [{ languageTag: 'fr-FR', languageCode: 'fr', regionCode: 'FR' }];
   logger.setSink(() => {});
 });

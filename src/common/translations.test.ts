@@ -15,7 +15,6 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  SpUtil.clear();
   setDevice('zh-CN');
   AppTranslations.apply('zh_CN');
 });

@@ -5,13 +5,7 @@ import { BaseEntity } from './base_entity';
 import { UserinfoDao } from './dao/userinfo_dao';
 import { HttpProviders } from './http_providers';
 import { setSessionProvider } from '../hi_net/net_providers';
-import {
-  clearLogoutGuard,
-  markSentSession,
-  sentSessionOf,
-  NormalNetFault,
-  STREAK_WINDOW_MS,
-} from './normal_net_fault';
+import { markSentSession, sentSessionOf, NormalNetFault, STREAK_WINDOW_MS } from './normal_net_fault';
 import { setUpNet, tearDownNet, type NetTestEnv } from './testing/net_test_env';
 
 const expired = () => new BaseEntity<unknown>({ code: 11, message: '登录过期' });
@@ -19,7 +13,6 @@ const expired = () => new BaseEntity<unknown>({ code: 11, message: '登录过期
 let logouts: number;
 beforeEach(() => {
   logouts = 0;
-  clearLogoutGuard();
   NormalNetFault.setLogoutAction(() => {
     logouts += 1;
   });

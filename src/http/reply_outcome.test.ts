@@ -2,13 +2,12 @@ import { HiNetError } from '../hi_net/hi_net_error';
 import { captureLog } from '../platform/logger';
 import { Overlay } from '../platform/overlay_state';
 import { BaseEntity } from './base_entity';
-import { clearLogoutGuard, NormalNetFault } from './normal_net_fault';
+import { NormalNetFault } from './normal_net_fault';
 import { ReplyPolicies, replyData, replyEntity, replyOutcome, type ReplyPolicy } from './reply_outcome';
 
 let logouts = 0;
 beforeEach(() => {
   logouts = 0;
-  clearLogoutGuard();
   NormalNetFault.setLogoutAction(() => {
     logouts += 1;
   });

@@ -119,7 +119,6 @@ function hardwareBack(): boolean {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  Get.reset();
   DetailController.made = 0;
   DetailController.closed = [];
   bindingCalls.length = 0;

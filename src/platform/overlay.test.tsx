@@ -17,7 +17,6 @@ function Page({ onPress }: { onPress: () => void }) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  Overlay.dismiss();
 });
 
 afterEach(() => {

@@ -23,7 +23,6 @@ class Other {}
 
 beforeEach(() => {
   jest.useFakeTimers();
-  Get.reset();
   Probe.made = 0;
 });
 

@@ -30,7 +30,6 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  SpUtil.clear();
   Device.resetForTests();
 });
 

@@ -8,11 +8,6 @@ import { GlobalConfig } from './global_config';
 beforeAll(() => logger.setSink(() => {}));
 afterAll(() => logger.setSink(null));
 
-beforeEach(() => {
-  GlobalConfig.resetForTests();
-  Constant.resetForTests();
-});
-
 /** Applies a config map given as an object; the server sends it as JSON text. */
 function load(config: Record<string, unknown>): boolean {
   return AppConfigLoader.apply(JSON.stringify(config));

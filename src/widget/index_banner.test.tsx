@@ -29,7 +29,6 @@ let shown: unknown[];
 
 beforeEach(() => {
   jest.useFakeTimers();
-  Get.reset();
   Get.put(AppController, new AppController());
   shown = [];
   jest.spyOn(AppController.prototype, 'bg', 'set').mockImplementation((v: unknown) => void shown.push(v));

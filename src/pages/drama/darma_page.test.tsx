@@ -41,8 +41,6 @@ beforeAll(() => logger.setSink(() => {}));
 afterAll(() => logger.setSink(null));
 
 beforeEach(() => {
-  Get.reset();
-  GlobalConfig.resetForTests();
   Get.put(AppController, new AppController());
   Get.lazyPut(DramaController, () => new DramaController(), { fenix: true });
   toast = jest.spyOn(Overlay, 'toast').mockImplementation(() => false);

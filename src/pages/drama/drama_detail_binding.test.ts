@@ -8,7 +8,6 @@ import { DramaRoutes } from './drama_routes';
 beforeAll(() => SpUtil.init());
 beforeEach(() => {
   logger.setSink(() => {});
-  Get.reset();
 });
 afterEach(() => logger.setSink(null));
 

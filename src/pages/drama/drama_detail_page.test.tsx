@@ -30,9 +30,6 @@ beforeAll(() => SpUtil.init());
 
 beforeEach(() => {
   logger.setSink(() => {});
-  Get.reset();
-  SpUtil.clear();
-  GlobalConfig.resetForTests();
   Get.put(AppController, new AppController());
   api = installDetailTestApi();
   jest.spyOn(Overlay, 'toast').mockImplementation(() => {});

@@ -50,9 +50,6 @@ afterAll(() => logger.setSink(null));
 
 beforeEach(() => {
   jest.clearAllMocks();
-  Get.reset();
-  GlobalConfig.resetForTests();
-  Constant.resetForTests();
   GlobalConfig.setConfigLockids([9]);
   const app = new AppController();
   jest.spyOn(app, 'localUserInfo', 'get').mockReturnValue(new LocalUserInfo({ mId: '42', sessionId: 's-1' }));

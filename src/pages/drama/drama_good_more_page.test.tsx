@@ -24,7 +24,6 @@ const tile = (id: number) => ({
 
 beforeEach(() => {
   logger.setSink(() => {});
-  GlobalConfig.resetForTests();
   api = installFakeApi();
   toast = jest.spyOn(Overlay, 'toast').mockImplementation(() => {});
   toNamed = jest.spyOn(nav, 'toNamed').mockResolvedValue(undefined);

@@ -18,7 +18,6 @@ let toNamed: jest.SpyInstance;
 
 beforeEach(() => {
   logger.setSink(() => {});
-  GlobalConfig.resetForTests();
   api = installFakeApi();
   toast = jest.spyOn(Overlay, 'toast').mockImplementation(() => {});
   toNamed = jest.spyOn(nav, 'toNamed').mockResolvedValue(undefined);

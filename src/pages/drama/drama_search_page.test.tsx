@@ -32,8 +32,6 @@ beforeAll(() => SpUtil.init());
 
 beforeEach(() => {
   logger.setSink(() => {});
-  SpUtil.clear();
-  GlobalConfig.resetForTests();
   api = installFakeApi();
   api.answer('/drama/ranking', listBody([1, 2, 3].map((id) => rankingJson(id))));
   api.answer('/drama/main/search', (p: Params) => listBody([result(20, `${String(p.name)}一`)]));

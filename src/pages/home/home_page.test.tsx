@@ -14,7 +14,6 @@ import { Get } from '../../platform/registry';
 import { SpUtil } from '../../platform/sp_util';
 import type { AppRoute } from '../../routes/types';
 import { Constant } from '../../value/constant';
-import { GlobalConfig } from '../../value/global_config';
 import { makePlaceholderPage } from '../../widget/placeholder_page';
 import { simulatedHost } from '../../../jest/fakes';
 import { DramaController } from '../drama/controller/drama_controller';
@@ -89,10 +88,6 @@ beforeAll(() => SpUtil.init());
 
 beforeEach(() => {
   jest.useFakeTimers();
-  SpUtil.clear();
-  Get.reset();
-  Constant.resetForTests();
-  GlobalConfig.resetForTests();
   logger.setSink(() => undefined);
   jest.mocked(UserinfoDao.updateCenter).mockResolvedValue(undefined);
   jest.mocked(GoodsDao.list).mockResolvedValue(new BaseEntity({ code: 0, data: [] }));

@@ -69,8 +69,6 @@ beforeAll(() => SpUtil.init());
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  SpUtil.clear();
-  Get.reset();
   Get.put(AppController, new AppController(), { permanent: true });
   Constant.resetForTests();
   GlobalConfig.resetForTests();

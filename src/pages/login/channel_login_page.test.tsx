@@ -11,7 +11,7 @@ import { Overlay } from '../../platform/overlay';
 import { Get } from '../../platform/registry';
 import { RouteContext } from '../../platform/route_context';
 import { SpUtil } from '../../platform/sp_util';
-import { LocalUserInfo, LocalUserInfoStore } from './local_user_info';
+import { LocalUserInfo } from './local_user_info';
 import { ChannelLoginPage } from './channel_login_page';
 import { parseHostLogin } from './channel_login_controller';
 
@@ -23,9 +23,6 @@ const PREVIOUS = new LocalUserInfo({ user: 'old', password: 'oldpw', mId: '1', s
 beforeAll(() => SpUtil.init());
 
 beforeEach(() => {
-  SpUtil.clear();
-  LocalUserInfoStore.forgetForTests();
-  Get.reset();
   app = new AppController();
   Get.put(AppController, app, { permanent: true });
   app.updateLocaleUserinfo(PREVIOUS);
@@ -92,7 +89,12 @@ test('success: only the user code sent, with a signature; record with the host n
   expect(sent.sign).toMatch(/^[0-9a-f]{32}$/);
   expect(Overlay.showLoading).toHaveBeenCalledWith('登录中...');
   expect(Overlay.showSuccess).toHaveBeenCalledWith('登录成功');
-  expect(app.localUserInfo.toJson()).toEqual({ user: '张三', password: '', mId: '88', sessionId: 'chn-session-88' });
+  expect(app.localUserInfo.toJson()).toEqual({
+    user: '张三',
+    password: '',
+    mId: '88',
+    sessionId: 'chn-session-88',
+  });
   expect(NormalNetFault.isLoggingOut).toBe(false);
   expect(offAllNamed).toHaveBeenCalledWith('/home');
   expect(lines.join('\n')).not.toContain('chn-session-88');

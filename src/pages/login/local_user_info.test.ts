@@ -11,9 +11,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  SpUtil.clear();
   vault.clear();
-  LocalUserInfoStore.forgetForTests();
   jest.spyOn(ProtectedStore, 'get').mockImplementation(async (k) => vault.get(k) ?? null);
   jest.spyOn(ProtectedStore, 'set').mockImplementation(async (k, v) => {
     vault.set(k, v);

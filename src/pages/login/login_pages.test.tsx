@@ -11,7 +11,7 @@ import { Get } from '../../platform/registry';
 import { RouteContext } from '../../platform/route_context';
 import { SpUtil } from '../../platform/sp_util';
 import { withSafeArea } from '../../widget/widget_test_helpers';
-import { LocalUserInfo, LocalUserInfoStore } from './local_user_info';
+import { LocalUserInfo } from './local_user_info';
 import { LoginPage } from './login_page';
 import { RegisterPage } from './register_page';
 
@@ -24,9 +24,6 @@ let app: AppController;
 beforeAll(() => SpUtil.init());
 
 beforeEach(() => {
-  SpUtil.clear();
-  LocalUserInfoStore.forgetForTests();
-  Get.reset();
   app = new AppController();
   Get.put(AppController, app, { permanent: true });
   logger.setSink(() => undefined);
@@ -216,7 +213,12 @@ describe('registration page', () => {
     });
     expect(Overlay.showLoading).toHaveBeenCalledWith('注册中...');
     expect(Overlay.showSuccess).toHaveBeenCalledWith('注册成功');
-    expect(app.localUserInfo.toJson()).toEqual({ user: 'newbie', password: '123456', mId: '7', sessionId: null });
+    expect(app.localUserInfo.toJson()).toEqual({
+      user: 'newbie',
+      password: '123456',
+      mId: '7',
+      sessionId: null,
+    });
     expect(NormalNetFault.isLoggingOut).toBe(true);
     expect(closeLayer).toHaveBeenCalledWith('register#1');
     expect(offAllNamed).not.toHaveBeenCalled();

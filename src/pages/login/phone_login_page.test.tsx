@@ -15,7 +15,7 @@ import { NO_ROUTE_ARGS, RouteContext, type RouteArgs } from '../../platform/rout
 import { SpUtil } from '../../platform/sp_util';
 import { GlobalConfig } from '../../value/global_config';
 import { withSafeArea } from '../../widget/widget_test_helpers';
-import { LocalUserInfo, LocalUserInfoStore } from './local_user_info';
+import { LocalUserInfo } from './local_user_info';
 import { phoneLoginArgs } from './phone_login_controller';
 import { PhoneLoginPage } from './phone_login_page';
 
@@ -34,9 +34,6 @@ let app: AppController;
 beforeAll(() => SpUtil.init());
 
 beforeEach(() => {
-  SpUtil.clear();
-  LocalUserInfoStore.forgetForTests();
-  Get.reset();
   app = new AppController();
   Get.put(AppController, app, { permanent: true });
   app.updateLocaleUserinfo(CURRENT);
@@ -72,7 +69,8 @@ function show(args: RouteArgs = NO_ROUTE_ARGS) {
 
 const settle = () => act(async () => {});
 const input = (id: string) => screen.getByTestId(`phone-login-${id}-input`);
-const enabled = (id: string) => screen.getByTestId(`phone-login-${id}`).props.accessibilityState?.disabled !== true;
+const enabled = (id: string) =>
+  screen.getByTestId(`phone-login-${id}`).props.accessibilityState?.disabled !== true;
 const press = async (id: string) => {
   fireEvent.press(screen.getByTestId(`phone-login-${id}`));
   await settle();
@@ -101,7 +99,13 @@ describe('route arguments', () => {
     { name: '{}', args: {}, mode: 0, goHome: true, back: true },
     { name: '{"type":1}', args: { type: 1 }, mode: 1, goHome: true, back: false },
     { name: '{"canBackHome":false}', args: { canBackHome: false }, mode: 0, goHome: false, back: true },
-    { name: 'wrong types fall back', args: { type: '1', canBackHome: 'no' }, mode: 0, goHome: true, back: true },
+    {
+      name: 'wrong types fall back',
+      args: { type: '1', canBackHome: 'no' },
+      mode: 0,
+      goHome: true,
+      back: true,
+    },
   ])('$name → mode $mode, go home $goHome', ({ args, mode, goHome, back }) => {
     expect(phoneLoginArgs(args)).toEqual({ mode, goHome });
     show(args);
@@ -126,8 +130,18 @@ describe('phone step', () => {
   test.each([
     { name: 'code not 0', reply: { code: 2, message: '发送太频繁' }, toasts: ['发送太频繁'], step: 'phone' },
     { name: 'no data', reply: { code: 0 }, toasts: ['数据为空'], step: 'phone' },
-    { name: 'state false', reply: ok({ state: false, msg: '手机号格式不正确' }), toasts: ['手机号格式不正确'], step: 'phone' },
-    { name: 'state true', reply: ok({ state: true, msg: '验证码已发送' }), toasts: ['验证码已发送'], step: 'code' },
+    {
+      name: 'state false',
+      reply: ok({ state: false, msg: '手机号格式不正确' }),
+      toasts: ['手机号格式不正确'],
+      step: 'phone',
+    },
+    {
+      name: 'state true',
+      reply: ok({ state: true, msg: '验证码已发送' }),
+      toasts: ['验证码已发送'],
+      step: 'code',
+    },
     { name: 'state true without msg', reply: ok({ state: true }), toasts: [], step: 'code' },
     { name: 'request error', reply: new HiNetError('网络访问失败'), toasts: ['网络访问失败'], step: 'phone' },
     { name: 'reply of another shape', reply: 'oops', toasts: [], step: 'phone' },
@@ -165,7 +179,9 @@ describe('phone step', () => {
 describe('code step', () => {
   test('the line, the field, the count-down and one resend per tap without the tick', async () => {
     await toCodeStep({ type: 1 });
-    expect(screen.getByTestId('phone-login-sent-to').props.children).toBe(`验证码已经通过短信发送至+86 ${PHONE}`);
+    expect(screen.getByTestId('phone-login-sent-to').props.children).toBe(
+      `验证码已经通过短信发送至+86 ${PHONE}`,
+    );
     fireEvent.changeText(input('code'), '12345678');
     expect(input('code').props.value).toBe('123456');
     expect(screen.getByText('60s后重新获取')).toBeTruthy();
@@ -206,7 +222,12 @@ describe('code step', () => {
     expect(sent).toMatchObject({ phone: PHONE, code: '123456', from: '2' });
     expect(sent).toHaveProperty('lver');
     expect(toast).toHaveBeenCalledWith('登录成功');
-    expect(app.localUserInfo.toJson()).toEqual({ user: null, password: null, mId: '55', sessionId: 'sess-55' });
+    expect(app.localUserInfo.toJson()).toEqual({
+      user: null,
+      password: null,
+      mId: '55',
+      sessionId: 'sess-55',
+    });
     expect(NormalNetFault.isLoggingOut).toBe(false);
     expect(api.callsTo('/userinfo/center')).toHaveLength(1);
     expect(app.userinfo.mobile).toBe(PHONE);
@@ -226,35 +247,46 @@ describe('code step', () => {
     { name: 'code not 0', reply: { code: 1, message: '验证码错误' }, toast: '验证码错误' },
     { name: 'no data', reply: { code: 0 }, toast: '数据为空' },
     { name: 'request error', reply: new HiNetError('网络访问失败'), toast: '网络访问失败' },
-  ])('phone login failure ($name): one toast, nothing stored, the page stays', async ({ reply, toast: t }) => {
-    await toCodeStep({ type: 1 });
-    api.answer('/userinfo/bind/phone', reply);
-    await enterCode();
-    expect(toast.mock.calls).toEqual([[t]]);
-    expect(app.localUserInfo.equals(CURRENT)).toBe(true);
-    expect(screen.getByTestId('phone-login-code-step')).toBeTruthy();
-    expect(offAllNamed).not.toHaveBeenCalled();
-  });
+  ])(
+    'phone login failure ($name): one toast, nothing stored, the page stays',
+    async ({ reply, toast: t }) => {
+      await toCodeStep({ type: 1 });
+      api.answer('/userinfo/bind/phone', reply);
+      await enterCode();
+      expect(toast.mock.calls).toEqual([[t]]);
+      expect(app.localUserInfo.equals(CURRENT)).toBe(true);
+      expect(screen.getByTestId('phone-login-code-step')).toBeTruthy();
+      expect(offAllNamed).not.toHaveBeenCalled();
+    },
+  );
 
   test.each([
     { name: 'no arguments', args: NO_ROUTE_ARGS },
     { name: '{} (go home true)', args: {} },
-  ])('binding, move 0, no msg ($name): "绑定成功", name replaced, rest kept, closes "succeed"', async ({ args }) => {
-    NormalNetFault.setLogoutAction(() => undefined);
-    NormalNetFault.normal({ code: 11 });
-    await toCodeStep(args);
-    api.answer('/userinfo/bind/phone', ok({ state: true, move: 0, user_name: 'bound1' }));
-    await enterCode();
-    const sent = api.callsTo('/userinfo/bind/phone')[0];
-    expect(sent).toMatchObject({ phone: PHONE, code: '123456', mid: '9' });
-    expect(sent).not.toHaveProperty('lver');
-    expect(toast.mock.calls).toEqual([['绑定成功']]);
-    expect(app.localUserInfo.toJson()).toEqual({ user: 'bound1', password: 'gpass', mId: '9', sessionId: 'sess-9' });
-    // Same session: the guard is left as it was.
-    expect(NormalNetFault.isLoggingOut).toBe(true);
-    expect(closeLayer).toHaveBeenCalledWith(KEY, 'succeed');
-    expect(offAllNamed).not.toHaveBeenCalled();
-  });
+  ])(
+    'binding, move 0, no msg ($name): "绑定成功", name replaced, rest kept, closes "succeed"',
+    async ({ args }) => {
+      NormalNetFault.setLogoutAction(() => undefined);
+      NormalNetFault.normal({ code: 11 });
+      await toCodeStep(args);
+      api.answer('/userinfo/bind/phone', ok({ state: true, move: 0, user_name: 'bound1' }));
+      await enterCode();
+      const sent = api.callsTo('/userinfo/bind/phone')[0];
+      expect(sent).toMatchObject({ phone: PHONE, code: '123456', mid: '9' });
+      expect(sent).not.toHaveProperty('lver');
+      expect(toast.mock.calls).toEqual([['绑定成功']]);
+      expect(app.localUserInfo.toJson()).toEqual({
+        user: 'bound1',
+        password: 'gpass',
+        mId: '9',
+        sessionId: 'sess-9',
+      });
+      // Same session: the guard is left as it was.
+      expect(NormalNetFault.isLoggingOut).toBe(true);
+      expect(closeLayer).toHaveBeenCalledWith(KEY, 'succeed');
+      expect(offAllNamed).not.toHaveBeenCalled();
+    },
+  );
 
   test('binding with a msg does not show it', async () => {
     await toCodeStep({ canBackHome: false });
@@ -285,7 +317,10 @@ describe('code step', () => {
     NormalNetFault.setLogoutAction(() => undefined);
     NormalNetFault.normal({ code: 11 });
     await toCodeStep({ canBackHome: false });
-    api.answer('/userinfo/bind/phone', ok({ state: true, move: 1, user_name: 'vip', user_pwd: 'vip-secret-pw' }));
+    api.answer(
+      '/userinfo/bind/phone',
+      ok({ state: true, move: 1, user_name: 'vip', user_pwd: 'vip-secret-pw' }),
+    );
     api.answer('/user/login', ok({ id: 2, session_id: 'vip-session-77' }));
     const { lines } = await captureLog(() => enterCode('654321'));
     expect(api.callsTo('/user/login')[0]).toMatchObject({ user: 'vip', passwd: 'vip-secret-pw' });

@@ -32,8 +32,6 @@ beforeAll(() => SpUtil.init());
 
 beforeEach(() => {
   jest.useFakeTimers();
-  SpUtil.clear();
-  Get.reset();
   Get.put(AppController, new AppController(), { permanent: true });
   Constant.resetForTests();
   logger.setSink(() => undefined);

@@ -89,9 +89,6 @@ beforeAll(() => SpUtil.init());
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2025-03-07T09:00:00Z') });
-  SpUtil.clear();
-  LocalUserInfoStore.forgetForTests();
-  Get.reset();
   Get.put(AppController, new AppController(), { permanent: true });
   Constant.resetForTests();
   GlobalConfig.resetForTests();

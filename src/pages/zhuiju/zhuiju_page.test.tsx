@@ -20,7 +20,6 @@ let toNamed: jest.SpyInstance;
 
 beforeEach(() => {
   logger.setSink(() => {});
-  GlobalConfig.resetForTests();
   api = installFakeApi();
   toast = jest.spyOn(Overlay, 'toast').mockImplementation(() => false);
   toNamed = jest.spyOn(nav, 'toNamed').mockResolvedValue(undefined);

@@ -19,8 +19,6 @@ let app: AppController;
 beforeAll(() => SpUtil.init());
 beforeEach(() => {
   logger.setSink(() => {});
-  Get.reset();
-  GlobalConfig.resetForTests();
   app = Get.put(AppController, new AppController());
   api = installDetailTestApi();
 });

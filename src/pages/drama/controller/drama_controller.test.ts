@@ -13,8 +13,6 @@ beforeAll(() => logger.setSink(() => {}));
 afterAll(() => logger.setSink(null));
 
 beforeEach(() => {
-  Get.reset();
-  GlobalConfig.resetForTests();
   Get.put(AppController, new AppController());
 });
 

@@ -38,9 +38,6 @@ beforeAll(() => SpUtil.init());
 
 beforeEach(() => {
   logger.setSink(() => {});
-  Get.reset();
-  SpUtil.clear();
-  GlobalConfig.resetForTests();
   app = Get.put(AppController, new AppController());
   api = installDetailTestApi();
   toast = jest.spyOn(Overlay, 'toast').mockImplementation(() => {});

@@ -48,8 +48,6 @@ afterAll(() => logger.setSink(null));
 
 beforeEach(() => {
   jest.clearAllMocks();
-  GlobalConfig.resetForTests();
-  Constant.resetForTests();
   banner.mockResolvedValue(ok([]));
   home.mockResolvedValue(ok([]));
   ranking.mockResolvedValue(ok([]));

@@ -84,9 +84,6 @@ beforeAll(async () => {
 
 beforeEach(() => {
   logger.setSink(() => {});
-  SpUtil.clear();
-  Get.reset();
-  GlobalConfig.resetForTests();
   Get.put(AppController, new AppController(), { permanent: true });
   setCsj({ app_id: 'app-1', num: 3 });
   simulatedHost.reset();

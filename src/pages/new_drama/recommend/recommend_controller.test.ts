@@ -25,7 +25,6 @@ let showError: jest.SpyInstance;
 
 beforeEach(() => {
   logger.setSink(() => {});
-  GlobalConfig.resetForTests();
   api = installFakeApi();
   toast = jest.spyOn(Overlay, 'toast').mockImplementation(() => {});
   showError = jest.spyOn(Overlay, 'showError').mockImplementation(() => {});

@@ -6,7 +6,6 @@ import { logger } from '../../../platform/logger';
 import { nav } from '../../../platform/nav';
 import { Overlay } from '../../../platform/overlay';
 import { Get } from '../../../platform/registry';
-import { GlobalConfig } from '../../../value/global_config';
 import { withSafeArea } from '../../../widget/widget_test_helpers';
 import { HomeTabVisibility } from '../../home/home_tab_visibility';
 import { RecommendController } from './recommend_controller';
@@ -32,9 +31,7 @@ let api: FakeApi;
 let toNamed: jest.SpyInstance;
 
 beforeEach(() => {
-  Get.reset();
   logger.setSink(() => {});
-  GlobalConfig.resetForTests();
   api = installFakeApi();
   jest.spyOn(Overlay, 'toast').mockImplementation(() => {});
   jest.spyOn(Overlay, 'showError').mockImplementation(() => {});

@@ -1,24 +1,19 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { BaseController } from '../../../base/base_controller';
+import { CountDownCore } from './count_down_core';
 
 /** Five-minute count-down kept as "mm:ss"; the purchase pages register one and release it on close. */
-export class TimerController extends BaseController {
+export class TimerController extends CountDownCore {
   readonly minutes = 5;
   seconds = 0;
   timeText = '';
-  running = false;
-  private _timer: ReturnType<typeof setInterval> | undefined = undefined;
 
   constructor() {
     super();
     makeObservable<TimerController, '_tick'>(this, {
       seconds: observable,
       timeText: observable,
-      running: observable,
       onInit: action,
-      startTimer: action,
-      cancelTimer: action,
       _tick: action,
     });
   }
@@ -39,29 +34,11 @@ export class TimerController extends BaseController {
     this.startTimer();
   }
 
-  override onClose(): void {
-    this.cancelTimer();
-  }
-
   dispose(): void {
     this.cancelTimer();
   }
 
-  startTimer(): void {
-    if (this.running) this.cancelTimer();
-    this.running = true;
-    this._timer = setInterval(() => this._tick(), 1000);
-  }
-
-  cancelTimer(): void {
-    this.running = false;
-    if (this._timer !== undefined) {
-      clearInterval(this._timer);
-      this._timer = undefined;
-    }
-  }
-
-  private _tick(): void {
+  protected override _tick(): void {
     if (!this.running || this.seconds <= 0) return;
     this.seconds -= 1;
     this.timeText = TimerController.constructTime(this.seconds);

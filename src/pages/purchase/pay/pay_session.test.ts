@@ -62,7 +62,6 @@ function statuses(...list: (number | Error | { code: number; message: string })[
 beforeEach(() => {
   logs = [];
   logger.setSink((line) => void logs.push(line));
-  Get.reset();
   Get.put(AppController, new AppController());
   api = installFakeApi();
   api.answer('/order/create', orderReply());
