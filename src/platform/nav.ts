@@ -294,6 +294,11 @@ export const nav = {
     return open(name, args[0], 'clear') as Promise<R | undefined>;
   },
 
+  /** Closes a layer by its key with a result, only while it is still open; a late call closes nothing else. */
+  closeRoute(routeKey: string, result?: unknown): void {
+    whenReady(() => closeLayer(routeKey, result));
+  },
+
   /** Removes a layer by its key, whether or not it is in front. */
   removeRoute(routeKey: string): void {
     whenReady(() => removeKey(routeKey));

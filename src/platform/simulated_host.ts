@@ -88,6 +88,17 @@ function key(channel: ChannelName, method: string): string {
 
 const none = (): SimulatedAnswer => undefined;
 
+/** The web build's app state follows the page's visibility; without a page there is nothing to change. */
+function setPageVisibility(state: 'hidden' | 'visible'): void {
+  if (typeof document === 'undefined') {
+    logger.log(`simulated_host: no page, app ${state === 'hidden' ? 'leave' : 'return'} ignored`);
+    return;
+  }
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+  Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
+  document.dispatchEvent(new Event('visibilitychange'));
+}
+
 export class SimulatedHost implements HostTransport {
   /** Every client -> host call, oldest first. */
   readonly calls: HostCallRecord[] = [];
@@ -220,6 +231,29 @@ export class SimulatedHost implements HostTransport {
 
   clearCalls(): void {
     this.calls.length = 0;
+  }
+
+  /**
+   * The user leaves the app (a payment app or page opens over it): the page goes hidden, as the
+   * system sends the app to the background. `returnToApp` brings it back.
+   */
+  leaveApp(): void {
+    setPageVisibility('hidden');
+  }
+
+  returnToApp(): void {
+    setPageVisibility('visible');
+  }
+
+  /** Leaves the app and comes back after ms milliseconds (0: on the next task). */
+  leaveAndReturn(ms = 0): Promise<void> {
+    this.leaveApp();
+    return new Promise((resolve) =>
+      setTimeout(() => {
+        this.returnToApp();
+        resolve();
+      }, ms),
+    );
   }
 
   /** Forgets calls and scripts; the client's handlers stay. */

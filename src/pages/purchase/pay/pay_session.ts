@@ -381,8 +381,8 @@ export function paySession(): PaySession {
   return shared;
 }
 
-/** Drops the app's payment session (tests). */
-export function resetPaySession(): void {
+/** Drops the app's payment session; tests may put their own in its place. */
+export function resetPaySession(next?: PaySession): void {
   shared?.reset();
-  shared = undefined;
+  shared = next;
 }

@@ -1,0 +1,295 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppController } from '../../app/app_controller';
+import { NativeMethod } from '../../native_method';
+import { logger } from '../../platform/logger';
+import { nav, useOnWillPop, useRouteArgs, useRouteKey } from '../../platform/nav';
+import { MyText } from '../../platform/text';
+import { errorText } from '../../util/error_text';
+import { GlobalConfig } from '../../value/global_config';
+import { LoadAssetImage } from '../../widget/load_asset_image';
+import { MyAppBar } from '../../widget/my_app_bar';
+import { MyButton } from '../../widget/my_button';
+import { MyScrollView } from '../../widget/my_scroll_view';
+import { PurchaseController, purchaseTitle } from './purchase_controller';
+import { PayTypeItem } from './widget/pay_type_item';
+import { PurchaseItem } from './widget/purchase_item';
+
+const PURCHASE_RECORD_ROUTE = '/mine/purchaseRecord';
+const SHEET_HEIGHT = 530;
+const PAY_BAR_HEIGHT = 80;
+const DARK = '#161823';
+const GOLD = '#E9B089';
+
+/** The config text with every backslash-n pair as a line break. */
+export function payTipsText(text: string): string {
+  return text.split('\\n').join('\n');
+}
+
+function openAgreement(url: string): void {
+  new NativeMethod()
+    .webActivon(url, { type: 22, downloadUrl: '', endUrl: '' })
+    .catch((e: unknown) => logger.warn(`purchase: agreement page not opened: ${errorText(e)}`));
+}
+
+const BalanceHeader = observer(function BalanceHeader() {
+  const { width } = useWindowDimensions();
+  let balance = 0;
+  try {
+    const info = AppController.find().userinfo;
+    if (info.money !== undefined) balance = info.money + (info.give_money ?? 0);
+  } catch (e) {
+    logger.warn(`purchase: app controller missing: ${errorText(e)}`);
+  }
+  const w = width - 20;
+  return (
+    <View style={[styles.header, { width: w, height: width / 2.89 }]} testID="purchase-page.header">
+      <LoadAssetImage
+        name="drama/pay_top"
+        width={w}
+        height={width / 2.89}
+        fit="contain"
+        style={styles.headerImage}
+      />
+      <View style={styles.headerRow}>
+        <Pressable onPress={() => void nav.toNamed(PURCHASE_RECORD_ROUTE)} testID="purchase-page.records">
+          <MyText style={styles.headerText}>充值订单记录 &gt;</MyText>
+        </Pressable>
+        <MyText style={styles.headerText} testID="purchase-page.balance">{`金豆余额：${balance}`}</MyText>
+      </View>
+    </View>
+  );
+});
+
+const AgreementRow = observer(function AgreementRow({ controller }: { controller: PurchaseController }) {
+  const vip = GlobalConfig.vipagreement;
+  const auto = GlobalConfig.autogreement;
+  if (vip === '' && auto === '') return null;
+  return (
+    <View style={styles.agreeRow}>
+      <Pressable
+        onPress={() => controller.toggleAgree()}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: controller.isAgreePrivacy }}
+        testID="purchase-page.agree"
+        style={[styles.tick, controller.isAgreePrivacy ? styles.tickOn : null]}
+      >
+        {controller.isAgreePrivacy ? <MyText style={styles.tickMark}>✓</MyText> : null}
+      </Pressable>
+      <MyText style={styles.agreeText}>
+        购买前请仔细阅读
+        {vip !== '' ? (
+          <MyText style={styles.link} onPress={() => openAgreement(vip)} testID="purchase-page.vip-agreement">
+            《会员服务协议》
+          </MyText>
+        ) : null}
+        {auto !== '' ? (
+          <MyText
+            style={styles.link}
+            onPress={() => openAgreement(auto)}
+            testID="purchase-page.auto-agreement"
+          >
+            《自动续费服务规则》
+          </MyText>
+        ) : null}
+      </MyText>
+    </View>
+  );
+});
+
+const PurchaseSheet = observer(function PurchaseSheet({ controller }: { controller: PurchaseController }) {
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const c = controller;
+  void c.revision;
+  return (
+    <View style={[styles.sheet, { height: SHEET_HEIGHT + insets.bottom }]} testID="purchase-page.sheet">
+      <MyScrollView padding={{ left: 8, right: 8, top: 12 }}>
+        {c.args.tips !== '' ? (
+          <MyText style={styles.tips} testID="purchase-page.tips">
+            {c.args.tips}
+          </MyText>
+        ) : null}
+        <MyText style={styles.title} testID="purchase-page.title">
+          {purchaseTitle(c.args.goodsType)}
+        </MyText>
+        <View style={[styles.wrap, { gap: 8 }]}>
+          {c.goodsList.map((g, i) => (
+            <PurchaseItem
+              key={`${g.id ?? 'x'}-${i}`}
+              goodsType={g.goods_type}
+              amount={g.amount}
+              name={g.name}
+              sel={g.sel}
+              light={g.light}
+              subscript={g.subscript}
+              days={g.days}
+              giveMoney={g.give_money ?? 0}
+              money={g.money ?? 0}
+              onTap={() => c.selectGoods(g)}
+              testID={`purchase-page.goods.${i}`}
+            />
+          ))}
+        </View>
+        {c.payConfigList.length > 1 ? (
+          <>
+            <MyText style={styles.heading}>选择支付方式</MyText>
+            <View style={[styles.wrap, { gap: 13 }]}>
+              {c.payConfigList.map((m, i) => (
+                <PayTypeItem
+                  key={`${m.code ?? 'x'}-${i}`}
+                  code={m.code}
+                  cname={m.cname}
+                  sel={m.sel}
+                  onTap={() => c.selectPayConfig(m)}
+                  testID={`purchase-page.method.${i}`}
+                />
+              ))}
+            </View>
+          </>
+        ) : null}
+        <MyText style={styles.heading}>温馨提示</MyText>
+        <MyText style={styles.payTips} testID="purchase-page.pay-tips">
+          {payTipsText(GlobalConfig.payTips)}
+        </MyText>
+        <View style={{ height: 280 }} />
+      </MyScrollView>
+      <View
+        style={[styles.payBar, { paddingBottom: insets.bottom, minHeight: PAY_BAR_HEIGHT + insets.bottom }]}
+      >
+        <MyButton
+          text={`立即支付${c.priceText}`}
+          fontSize={17}
+          textColor="#FFFFFF"
+          backgroundColor={GOLD}
+          minWidth={width - 20}
+          minHeight={48}
+          radius={24}
+          onPress={() => c.pay()}
+          testID="purchase-page.pay"
+        />
+        <AgreementRow controller={c} />
+      </View>
+    </View>
+  );
+});
+
+/** "/purchase": gold beans, VIP plans and the whole drama, as a sheet over a drama or as a page. */
+export const PurchasePage = observer(function PurchasePage() {
+  const args = useRouteArgs();
+  const routeKey = useRouteKey();
+  const [controller] = useState(
+    () =>
+      new PurchaseController(args, (result) => {
+        if (routeKey) nav.closeRoute(routeKey, result);
+      }),
+  );
+  useEffect(() => {
+    void controller.load();
+    return () => controller.dispose();
+  }, [controller]);
+  const closeWith = useCallback(
+    (result?: string) => {
+      if (routeKey) nav.closeRoute(routeKey, result);
+    },
+    [routeKey],
+  );
+  // The system back action answers "success"; the page closes itself.
+  useOnWillPop(() => {
+    closeWith('success');
+    return false;
+  });
+  const inDrama = controller.args.dramaId !== 0;
+  if (inDrama) {
+    return (
+      <View style={styles.overDrama} testID="purchase-page">
+        <Pressable
+          style={styles.barrier}
+          onPress={() => closeWith('success')}
+          testID="purchase-page.barrier"
+        />
+        <PurchaseSheet controller={controller} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.fullPage} testID="purchase-page">
+      <MyAppBar
+        title="充值"
+        backgroundColor={DARK}
+        titleColor="#FFFFFF"
+        backImg="assets/images/ic_back_white.png"
+        onBack={() => closeWith()}
+        testID="purchase-page.app-bar"
+      />
+      <View style={styles.headerBox}>
+        <BalanceHeader />
+      </View>
+      <View style={styles.barrier} />
+      <PurchaseSheet controller={controller} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  overDrama: { flex: 1, backgroundColor: 'transparent' },
+  fullPage: { flex: 1, backgroundColor: DARK },
+  barrier: { flex: 1 },
+  headerBox: { alignItems: 'center', paddingTop: 8 },
+  header: { justifyContent: 'flex-end' },
+  headerImage: { position: 'absolute', top: 0, left: 0 },
+  headerRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingBottom: 12,
+  },
+  headerText: { color: '#5C3A1E', fontSize: 14 },
+  sheet: {
+    backgroundColor: '#F6F6F6',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    overflow: 'hidden',
+  },
+  tips: { color: '#FF0000', fontSize: 14, marginBottom: 8, paddingHorizontal: 4 },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#0C0C0C', marginBottom: 12, paddingHorizontal: 4 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap' },
+  heading: {
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: '#0C0C0C',
+    marginTop: 16,
+    marginBottom: 10,
+    paddingHorizontal: 4,
+  },
+  payTips: { fontSize: 13, color: '#666666', lineHeight: 20, paddingHorizontal: 4 },
+  payBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#F6F6F6',
+    paddingTop: 8,
+  },
+  agreeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  tick: {
+    width: 14,
+    height: 14,
+    borderRadius: 7,
+    borderWidth: 1,
+    borderColor: '#999999',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 4,
+  },
+  tickOn: { backgroundColor: GOLD, borderColor: GOLD },
+  tickMark: { color: '#FFFFFF', fontSize: 10, lineHeight: 12 },
+  agreeText: { fontSize: 11, color: '#999999' },
+  link: { color: GOLD },
+});
