@@ -20,6 +20,18 @@ export type WebViewArgs = {
   url?: string;
 };
 
+/** "/purchase" (and the VIP page): every key optional; null where the opener does not know the value yet. */
+export type PurchaseRouteArgs = {
+  tips?: string;
+  dramaTitle?: string | null;
+  canBuyoutDrama?: number | null;
+  canCurPay?: number | null;
+  canVipWatch?: number | null;
+  buyoutDramaAmount?: number | null;
+  dramaId?: number;
+  goodsType?: number;
+};
+
 export const RouteNames = {
   splash: '/splash',
   home: '/home',
@@ -64,7 +76,7 @@ export interface RouteArgTypes {
   '/channelLogin': RouteArgs | undefined;
   '/phoneLogin': RouteArgs | undefined;
   '/register': RouteArgs | undefined;
-  '/purchase': RouteArgs | undefined;
+  '/purchase': PurchaseRouteArgs | undefined;
   '/monthPurchase': RouteArgs | undefined;
   '/zhuiju': undefined;
   '/monthPurchaseNew': RouteArgs | undefined;

@@ -8,6 +8,7 @@ import { NativeMethod } from '../../native_method';
 import { logger } from '../../platform/logger';
 import { nav, useOnWillPop, useRouteArgs, useRouteKey } from '../../platform/nav';
 import { MyText } from '../../platform/text';
+import { RouteNames } from '../../routes/route_names';
 import { errorText } from '../../util/error_text';
 import { GlobalConfig } from '../../value/global_config';
 import { LoadAssetImage } from '../../widget/load_asset_image';
@@ -18,7 +19,6 @@ import { PurchaseController, purchaseTitle } from './purchase_controller';
 import { PayTypeItem } from './widget/pay_type_item';
 import { PurchaseItem } from './widget/purchase_item';
 
-const PURCHASE_RECORD_ROUTE = '/mine/purchaseRecord';
 const SHEET_HEIGHT = 530;
 const PAY_BAR_HEIGHT = 80;
 const DARK = '#161823';
@@ -55,7 +55,10 @@ const BalanceHeader = observer(function BalanceHeader() {
         style={styles.headerImage}
       />
       <View style={styles.headerRow}>
-        <Pressable onPress={() => void nav.toNamed(PURCHASE_RECORD_ROUTE)} testID="purchase-page.records">
+        <Pressable
+          onPress={() => void nav.toNamed(RouteNames.minePurchaseRecord)}
+          testID="purchase-page.records"
+        >
           <MyText style={styles.headerText}>充值订单记录 &gt;</MyText>
         </Pressable>
         <MyText style={styles.headerText} testID="purchase-page.balance">{`金豆余额：${balance}`}</MyText>
