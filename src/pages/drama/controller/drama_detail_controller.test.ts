@@ -490,6 +490,46 @@ describe('lock rule and the check before play', () => {
   });
 });
 
+describe("the next episode's stream", () => {
+  test('is asked for while the current one plays, handed to its page once, never for a locked one', async () => {
+    serveDrama(42, 3, []);
+    api.answer('/user/drama/auth_list', okList([{ id: 4201 }, { id: 4202 }]));
+    api.answer('/video/geturl', (p) =>
+      ok({ vod_play_info: { MainPlayUrl: `https://cdn.example/${String(p.drama_id)}` } }),
+    );
+    const c = make();
+    await loaded(c);
+    const idx = SpUtil.getInt('dramaIdx42', -1);
+    simulatedHost.clearCalls();
+    await c.checkPayAndLoad(0, 4201, 'v42-1');
+    await flush();
+    expect(api.callsTo('/video/geturl').map((p) => p.drama_id)).toEqual([4201, 4202]);
+    // Prefetching reports and stores nothing.
+    expect(currinfo()).toHaveLength(1);
+    expect(SpUtil.getInt('dramaIdx42', -1)).toBe(idx);
+
+    const next = await c.checkPayAndLoad(1, 4202, 'v42-2');
+    await flush();
+    expect(next?.vod_play_info?.MainPlayUrl).toBe('https://cdn.example/4202');
+    // Episode 3 is locked: nothing is asked for it.
+    expect(api.callsTo('/video/geturl').map((p) => p.drama_id)).toEqual([4201, 4202]);
+  });
+
+  test('a prefetch that failed is asked for again by its page', async () => {
+    serveDrama(42, 2, []);
+    api.answer('/user/drama/auth_list', okList([{ id: 4201 }, { id: 4202 }]));
+    let n = 0;
+    api.answer('/video/geturl', () =>
+      ++n === 2 ? { code: 5, message: '' } : ok({ vod_play_info: { MainPlayUrl: `u${n}` } }),
+    );
+    const c = make();
+    await loaded(c);
+    await c.checkPayAndLoad(0, 4201, 'v42-1');
+    await flush();
+    expect((await c.checkPayAndLoad(1, 4202, 'v42-2'))?.vod_play_info?.MainPlayUrl).toBe('u3');
+  });
+});
+
 describe('gold-bean purchase hook', () => {
   async function drama() {
     serveDrama(42, 3, []);

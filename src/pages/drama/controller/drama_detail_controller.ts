@@ -37,6 +37,7 @@ import { AdverListController } from '../../discover/controller/adver_list_contro
 import { AdverTypeController } from '../../discover/controller/adver_type_controller';
 import { DAY_TIMES_KEY, dramaIdxKey } from './drama_detail_keys';
 import { DramaDetailPageState } from './drama_detail_page_state';
+import { StreamPrefetch } from './stream_prefetch';
 import { DramaUnlockFlow } from './drama_unlock_flow';
 import { detailNativeCallback } from './drama_detail_native_callback';
 import { PageController } from './page_controller';
@@ -133,6 +134,8 @@ export class DramaDetailController extends BaseController {
 
   /** The unlock flow: gold beans, rewarded ads, purchase hand-off, leaving the page. */
   readonly unlock: DramaUnlockFlow = new DramaUnlockFlow(this);
+  /** The next episode's stream, asked for while the current one plays. */
+  readonly streams = new StreamPrefetch();
 
   /** Where a locked episode goes. */
   onEpisodeLocked: EpisodeLockedHook = (locked) => this.unlock.onEpisodeLocked(locked);
@@ -227,6 +230,7 @@ export class DramaDetailController extends BaseController {
     if (this.closed) return;
     this.closed = true;
     this.unlock.dispose();
+    this.streams.clear();
     this.dispose();
     this.pageController?.dispose();
     this.releaseScreen();
@@ -500,11 +504,23 @@ export class DramaDetailController extends BaseController {
   ): Promise<VideoGeturlEntity | undefined> {
     const locked = await this.cheakPay(index);
     if (locked) return undefined;
-    if (this.mainInfoEntity?.is_self === 1) return this.loadVideoUrlData(episodeId, vid, 1);
+    if (this.mainInfoEntity?.is_self === 1) {
+      const stream = await this.streams.take(episodeId, vid, () => this.loadVideoUrlData(episodeId, vid, 1));
+      this.prefetchStreamAfter(index);
+      return stream;
+    }
     this.native()
       .onDramaRewardArrived()
       .catch((e: unknown) => logger.warn(`onDramaRewardArrived failed: ${errorText(e)}`));
     return undefined;
+  }
+
+  /** Asks for the stream of the episode after `index` while this one plays; never for a locked one. */
+  prefetchStreamAfter(index: number): void {
+    const next = this.dramaListEntityList[index + 1];
+    if (this.closed || next?.id === undefined || this._checkNeedPay(index + 1)) return;
+    const { id, vid = '' } = next;
+    this.streams.prefetch(id, vid, () => this.loadVideoUrlData(id, vid, 1));
   }
 
   /** True when the episode is locked (the unlock flow has taken over), false when it may play. */

@@ -240,7 +240,7 @@ describe('overlapping page loads', () => {
     expect(held.pending()).toEqual([]);
   });
 
-  test('a cache entry, once stored, is not replaced by a later answer for the same drama', async () => {
+  test('two loads of one drama share its requests; a stored entry is not asked for again', async () => {
     const held = new HeldReplies();
     answerFeed(api, [1, 1]);
     const c = await started();
@@ -249,11 +249,29 @@ describe('overlapping page loads', () => {
     const a = c.loadPage(1);
     const b = c.loadPage(1);
     await jest.runAllTimersAsync();
-    held.release('info');
-    await jest.runAllTimersAsync();
+    expect(held.pending()).toEqual(['info']);
     held.release('info');
     await Promise.all([a, b]);
+    await c.loadPage(1);
+    expect(api.callsTo('/drama/main/info')).toHaveLength(1);
     expect(c.state.mainInfoEntityMap.get(1)?.title).toBe('第1次');
+  });
+
+  test('a page that is ready prepares the next one; a web drama there leaves the feed before it shows', async () => {
+    answerFeed(api, [1, 7, 2], { info: { 7: ok(mainInfo(7, { drama_from: 1 })) } });
+    const c = await started(() => 0.99);
+    expect(c.state.recommendDramaList).toEqual([1, 7, 2]);
+    await c.startLoadVideoUrlData(0);
+    await jest.runAllTimersAsync();
+    // The web drama after page 0 was dropped by its preparation; the drama after it was prepared.
+    expect(c.state.recommendDramaList).toEqual([1, 2]);
+    expect(api.callsTo('/drama/list').map((p) => Number(p.drama_id))).toEqual([1, 2]);
+    await c.startLoadVideoUrlData(1);
+    await jest.runAllTimersAsync();
+    // Page 1 (drama 2) found its caches filled, and prepared nothing past the end.
+    expect(api.callsTo('/drama/list').map((p) => Number(p.drama_id))).toEqual([1, 2]);
+    expect(api.callsTo('/video/geturl').map((p) => Number(p.drama_id))).toEqual([1001, 2001]);
+    expect(c.currentDramaId).toBe(2);
   });
 
   test('answers that arrive after onClose change nothing', async () => {

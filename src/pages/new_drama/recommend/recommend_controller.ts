@@ -58,6 +58,8 @@ export class RecommendController extends BaseController {
   private readonly random: () => number;
   private readonly native: (() => NativeMethod) | undefined;
   private closed = false;
+  /** Loads of a drama's three caches in flight: a page and its preparation share one. */
+  private readonly preparing = new Map<number, Promise<void>>();
 
   constructor(opts: RecommendControllerOptions = {}) {
     super();
@@ -104,7 +106,28 @@ export class RecommendController extends BaseController {
   startLoadVideoUrlData(index: number): Promise<VideoGeturlEntity | undefined> {
     const dramaId = this.state.recommendDramaList[index];
     if (dramaId === undefined) return Promise.resolve(undefined);
-    return this.loadPage(dramaId);
+    const page = this.loadPage(dramaId);
+    // Once this page is ready, the next one loads too, so that a swipe waits for no request.
+    void page.then(
+      () => this.prepareAfter(dramaId),
+      () => this.prepareAfter(dramaId),
+    );
+    return page;
+  }
+
+  /** Fills the caches of the drama after `dramaId` in the feed (nothing when there is none). */
+  prepareAfter(dramaId: number): void {
+    if (this.closed) return;
+    const list = this.state.recommendDramaList;
+    const next = list[list.indexOf(dramaId) + 1];
+    if (next === undefined || list.indexOf(dramaId) < 0) return;
+    this.preloadFullData(next).then(
+      // A web drama leaves the feed while it is prepared: the one after it takes its place.
+      () => {
+        if (!this.state.recommendDramaList.includes(next)) this.prepareAfter(dramaId);
+      },
+      (e: unknown) => logger.log(`recommend: preparing drama ${next} failed: ${String(e)}`),
+    );
   }
 
   /**
@@ -124,7 +147,15 @@ export class RecommendController extends BaseController {
   }
 
   /** Fills the three caches of the drama, each only when it has no entry yet. */
-  async preloadFullData(dramaId: number): Promise<void> {
+  preloadFullData(dramaId: number): Promise<void> {
+    const running = this.preparing.get(dramaId);
+    if (running) return running;
+    const load = this._preloadFullData(dramaId).finally(() => this.preparing.delete(dramaId));
+    this.preparing.set(dramaId, load);
+    return load;
+  }
+
+  private async _preloadFullData(dramaId: number): Promise<void> {
     const state = this.state;
     if (!state.mainInfoEntityMap.has(dramaId)) {
       const info = await this._loadMainInfoData(dramaId);

@@ -1,0 +1,45 @@
+import type { VideoGeturlEntity } from '../../../model/video_geturl_entity';
+
+/** How long a prefetched stream address is used; an older one is asked for again. */
+export const PREFETCH_MAX_AGE_MS = 5 * 60_000;
+
+type Load = () => Promise<VideoGeturlEntity | undefined>;
+
+interface Entry {
+  vid: string;
+  at: number;
+  stream: Promise<VideoGeturlEntity | undefined>;
+}
+
+/**
+ * The stream address of the episode after the one that plays, asked for ahead so that a swipe to
+ * it waits for no request. Each address is handed out once; one that failed, or grew old, is asked
+ * for again by its page.
+ */
+export class StreamPrefetch {
+  private readonly entries = new Map<number, Entry>();
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  /** Asks for the episode's stream unless one is held for it already. */
+  prefetch(episodeId: number, vid: string, load: Load): void {
+    const held = this.entries.get(episodeId);
+    if (held && held.vid === vid && this.now() - held.at < PREFETCH_MAX_AGE_MS) return;
+    this.entries.set(episodeId, { vid, at: this.now(), stream: load().catch(() => undefined) });
+  }
+
+  /** The held stream of the episode (taken out), or a new load when none is held or it failed. */
+  async take(episodeId: number, vid: string, load: Load): Promise<VideoGeturlEntity | undefined> {
+    const held = this.entries.get(episodeId);
+    this.entries.delete(episodeId);
+    if (held && held.vid === vid && this.now() - held.at < PREFETCH_MAX_AGE_MS) {
+      const stream = await held.stream;
+      if (stream?.vod_play_info?.MainPlayUrl) return stream;
+    }
+    return load();
+  }
+
+  clear(): void {
+    this.entries.clear();
+  }
+}
