@@ -21,6 +21,7 @@ import {
   ok,
   okList,
   type DetailTestApi,
+  type Params,
 } from './detail_test_api';
 
 jest.useFakeTimers();
@@ -494,7 +495,7 @@ describe("the next episode's stream", () => {
   test('is asked for while the current one plays, handed to its page once, never for a locked one', async () => {
     serveDrama(42, 3, []);
     api.answer('/user/drama/auth_list', okList([{ id: 4201 }, { id: 4202 }]));
-    api.answer('/video/geturl', (p) =>
+    api.answer('/video/geturl', (p: Params) =>
       ok({ vod_play_info: { MainPlayUrl: `https://cdn.example/${String(p.drama_id)}` } }),
     );
     const c = make();
