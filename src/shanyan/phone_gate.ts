@@ -2,6 +2,7 @@ import { AppController } from '../app/app_controller';
 import { logger } from '../platform/logger';
 import { nav } from '../platform/nav';
 import { Get } from '../platform/registry';
+import { RouteNames } from '../routes/route_names';
 import { GlobalConfig } from '../value/global_config';
 import { FlashBindController } from './flash_bind_controller';
 import { ONE_KEY_LEFT, ONE_KEY_SUCCESS, ShanyanHelper, type ToAuthCallback } from './shanyan_helper';
@@ -20,8 +21,6 @@ export type PhoneGateOutcome = 'pay' | 'stop';
 
 /** The decisive step of a run; "phoneLogin" pays when the phone page returns a result. */
 export type PhoneGateDecision = 'pay' | 'phoneLogin' | 'stop';
-
-export const PHONE_LOGIN_ROUTE = '/phoneLogin';
 
 interface PolicyRow {
   /** After the binding with the token failed. */
@@ -71,7 +70,7 @@ export const defaultPhoneGateDeps: PhoneGateDeps = {
         () => resolve(false),
       );
     }),
-  openPhonePage: () => nav.toNamed(PHONE_LOGIN_ROUTE, { canBackHome: false }),
+  openPhonePage: () => nav.toNamed(RouteNames.phoneLogin, { canBackHome: false }),
 };
 
 function hasPhone(mobile: string | null | undefined): boolean {
