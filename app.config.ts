@@ -39,8 +39,8 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  android: { package: 'com.qingyou.dramaclient' },
-  ios: { bundleIdentifier: 'com.qingyou.dramaclient' },
+  android: { package: 'com.qingyou.dramaclient', versionCode: 1 },
+  ios: { bundleIdentifier: 'com.qingyou.dramaclient', buildNumber: '1' },
   web: { bundler: 'metro', output: 'single' },
   extra: {
     apiBase,

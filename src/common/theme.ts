@@ -39,6 +39,19 @@ export const ThemeModeExtension = {
   },
 };
 
+let themeMode: ThemeMode = 'system';
+
+/** The frame's theme mode; it starts in the system mode at every start (the choice is not read back). */
+export const AppThemeMode = {
+  get(): ThemeMode {
+    return themeMode;
+  },
+  /** There is only the light theme, so every mode draws alike. */
+  set(mode: ThemeMode): void {
+    themeMode = mode;
+  },
+};
+
 export interface AppThemeData {
   brightness: 'light';
   colors: typeof AppColors;

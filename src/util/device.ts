@@ -1,4 +1,5 @@
 import * as Application from 'expo-application';
+import Constants from 'expo-constants';
 import * as Crypto from 'expo-crypto';
 import * as ExpoDevice from 'expo-device';
 import { Platform } from 'react-native';
@@ -55,6 +56,16 @@ function textOrEmpty(v: unknown): string {
   return typeof v === 'string' ? v : '';
 }
 
+// The web build has no native package: it reports the app config's version and build number.
+function configVersion(): string {
+  return textOrEmpty(Constants.expoConfig?.version);
+}
+
+function configBuildNumber(): string {
+  const code: unknown = Constants.expoConfig?.android?.versionCode;
+  return typeof code === 'number' ? String(code) : textOrEmpty(Constants.expoConfig?.ios?.buildNumber);
+}
+
 /** A time-based UUID (version 1), 36 characters with hyphens. */
 export function timeUuid(): string {
   return uuidV1({ random: Crypto.getRandomBytes(16) });
@@ -101,8 +112,8 @@ export const Device = {
       packageInfo = {
         appName: textOrEmpty(Application.applicationName),
         packageName: textOrEmpty(Application.applicationId),
-        version: textOrEmpty(Application.nativeApplicationVersion),
-        buildNumber: textOrEmpty(Application.nativeBuildVersion),
+        version: textOrEmpty(Application.nativeApplicationVersion) || configVersion(),
+        buildNumber: textOrEmpty(Application.nativeBuildVersion) || configBuildNumber(),
       };
     } catch (e) {
       logger.warn(`device: package information unavailable: ${String(e)}`);

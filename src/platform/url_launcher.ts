@@ -1,0 +1,14 @@
+import { Linking } from 'react-native';
+
+import { logger } from './logger';
+
+/** Hands an address to the system (browser, dialler); false when it could not. Never throws. */
+export async function launchUrl(url: string): Promise<boolean> {
+  try {
+    await Linking.openURL(url);
+    return true;
+  } catch (e) {
+    logger.warn(`url_launcher: could not open ${url}: ${e instanceof Error ? e.message : String(e)}`);
+    return false;
+  }
+}
