@@ -33,14 +33,17 @@ function signSalt(): string {
   return salt;
 }
 
+// The package's build number, also carried for the web build, which has no native package.
+const BUILD_NUMBER = 1;
+
 const config: ExpoConfig = {
   name: '青柚放映厅',
   slug: 'qingyou-client',
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  android: { package: 'com.qingyou.dramaclient', versionCode: 1 },
-  ios: { bundleIdentifier: 'com.qingyou.dramaclient', buildNumber: '1' },
+  android: { package: 'com.qingyou.dramaclient', versionCode: BUILD_NUMBER },
+  ios: { bundleIdentifier: 'com.qingyou.dramaclient', buildNumber: String(BUILD_NUMBER) },
   web: { bundler: 'metro', output: 'single' },
   extra: {
     apiBase,
@@ -58,6 +61,7 @@ const config: ExpoConfig = {
     webDramaOrigins: list(env.QY_WEB_DRAMA_ORIGINS),
     // Package name the one-key binding reports where the platform has none (the web preview).
     webPackageName: env.QY_WEB_PACKAGE_NAME ?? 'com.qingyou.dramaclient',
+    buildNumber: String(BUILD_NUMBER),
     // Development-only routes (widget gallery); off in production builds.
     devRoutes: !production,
   },

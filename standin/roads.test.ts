@@ -364,4 +364,30 @@ describe('sample data roads', () => {
     );
     expect(login.data).toMatchObject({ id: expect.any(Number), session_id: expect.any(String) });
   });
+
+  it('deletes an account for good: its session ends, its login fails, and a phone login starts afresh', async () => {
+    const session = await client.login('vip');
+    expect((await client.call('POST', '/user/cancel', {}, { session })).data).toEqual({ state: 1 });
+    expect((await client.call('GET', '/userinfo/center', {}, { session })).code).toBe(11);
+    expect((await client.call('POST', '/user/login', { user: 'vip', passwd: '123456' })).code).toBe(1);
+    // What the client sends after the deletion: no session left, an empty "mid".
+    const byPhone = await client.call(
+      'GET',
+      '/userinfo/bind/phone',
+      { phone: '13800138000', code: '123456', lver: '', from: '2' },
+      { session: { sessionId: '', mId: '' } },
+    );
+    expect(byPhone.code).toBe(0);
+    const fresh = byPhone.data as { id: number; session_id: string };
+    expect(String(fresh.id)).not.toBe(session.mId);
+    const center = await client.call(
+      'GET',
+      '/userinfo/center',
+      {},
+      {
+        session: { sessionId: fresh.session_id, mId: String(fresh.id) },
+      },
+    );
+    expect(center.data).toMatchObject({ id: fresh.id, mobile: '13800138000', money: 0 });
+  });
 });

@@ -62,8 +62,10 @@ function configVersion(): string {
 }
 
 function configBuildNumber(): string {
-  const code: unknown = Constants.expoConfig?.android?.versionCode;
-  return typeof code === 'number' ? String(code) : textOrEmpty(Constants.expoConfig?.ios?.buildNumber);
+  const extra: unknown = Constants.expoConfig?.extra;
+  return typeof extra === 'object' && extra !== null
+    ? textOrEmpty((extra as Record<string, unknown>).buildNumber)
+    : '';
 }
 
 /** A time-based UUID (version 1), 36 characters with hyphens. */

@@ -27,7 +27,7 @@ export function ChoiceList({ texts, marked, onTap, testID }: ChoiceListProps) {
           <MyText style={styles.text}>{text}</MyText>
           <View
             style={i === marked ? null : styles.invisible}
-            testID={i === marked ? `${testID}-mark` : undefined}
+            testID={i === marked ? `${testID}-${i}-mark` : undefined}
           >
             <Icon name="done" size={20} color={AppColors.primary} />
           </View>

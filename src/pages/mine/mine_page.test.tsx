@@ -213,6 +213,20 @@ describe('banners and contacts', () => {
     expect(banners.map((b) => b.drama_id)).toEqual([1, 3, 4]);
   });
 
+  test('banners arrive after the first draw and show without the hidden ones', async () => {
+    GlobalConfig.setConfigLockids([9]);
+    center({});
+    const banner = (id: number, sort: number) => ({
+      drama_id: id,
+      rec_sort: sort,
+      banner_img: `https://img.example/${id}.png`,
+    });
+    api.answer('/drama/banner', listBody([banner(5, 2), banner(9, 1), banner(1, 3)]));
+    await show();
+    expect(screen.getByTestId('mine-banner-page-1')).toBeTruthy();
+    expect(screen.queryByTestId('mine-banner-page-2')).toBeNull();
+  });
+
   test('all banners hidden: no banner area', async () => {
     GlobalConfig.setConfigLockids([9]);
     center({});

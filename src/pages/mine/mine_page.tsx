@@ -83,15 +83,7 @@ export const MinePage = observer(function MinePage() {
           <MineHeader reviewLook={look.reviewLook} showVipCard={look.showVipCard} onSettings={openMoreSet} />
         );
       case 'banner':
-        return state.bannerList.length > 0 ? (
-          <IndexBanner
-            bannerList={state.bannerList}
-            height={190}
-            padding={{ left: 16, right: 16, top: 10, bottom: 10 }}
-            borderRadius={6}
-            testID="mine-banner"
-          />
-        ) : null;
+        return <MineBanner state={state} />;
       case 'items':
         return <MineItems entries={look.entries} state={state} />;
       case 'bottom':
@@ -106,9 +98,24 @@ export const MinePage = observer(function MinePage() {
         keyExtractor={(s) => s}
         renderItem={({ item }) => <>{render(item)}</>}
         onRefresh={() => state._loadData()}
+        extraData={state.revision}
         testID="mine-list"
       />
     </View>
+  );
+});
+
+// Each section follows its own data: the list's rows do not draw again with the page.
+const MineBanner = observer(function MineBanner({ state }: { state: MinePageState }) {
+  if (state.bannerList.length === 0) return null;
+  return (
+    <IndexBanner
+      bannerList={state.bannerList}
+      height={190}
+      padding={{ left: 16, right: 16, top: 10, bottom: 10 }}
+      borderRadius={6}
+      testID="mine-banner"
+    />
   );
 });
 

@@ -175,7 +175,7 @@ describe('theme page', () => {
   ])('stored %p marks row %d', (stored, row) => {
     if (stored !== undefined) SpUtil.putString('AppTheme', stored);
     show(<DarkModePage />);
-    expect(screen.getByTestId('dark-mode-choice-mark')).toBeTruthy();
+    expect(screen.getByTestId(`dark-mode-choice-${row}-mark`)).toBeTruthy();
     expect(screen.getByTestId(`dark-mode-choice-${row}`).props.accessibilityState).toEqual({
       selected: true,
     });
