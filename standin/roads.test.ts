@@ -371,6 +371,7 @@ describe('sample data roads', () => {
     expect((await client.call('GET', '/userinfo/center', {}, { session })).code).toBe(11);
     expect((await client.call('POST', '/user/login', { user: 'vip', passwd: '123456' })).code).toBe(1);
     // What the client sends after the deletion: no session left, an empty "mid".
+    await client.call('POST', '/sms/send', { phone: '13800138000', type: 1 });
     const byPhone = await client.call(
       'GET',
       '/userinfo/bind/phone',

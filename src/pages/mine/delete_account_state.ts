@@ -7,6 +7,8 @@ import { UserinfoCenterEntity } from '../../model/userinfo_center_entity';
 import { logger } from '../../platform/logger';
 import { nav } from '../../platform/nav';
 import { Overlay } from '../../platform/overlay';
+import { RouteNames } from '../../routes/route_names';
+import { ActionGuard } from '../../util/action_guard';
 import { LocalUserInfo } from '../login/local_user_info';
 
 export const DELETE_REASONS = [
@@ -21,6 +23,7 @@ export const DELETE_FAILED_TEXT = '注销失败';
 
 /** The three steps of deleting the account; they only move forward. */
 export class DeleteAccountState {
+  private readonly sending = new ActionGuard('delete account');
   step = 0;
   agreed = false;
   chosenReason = 0;
@@ -70,6 +73,11 @@ export class DeleteAccountState {
    * a restart cannot log the deleted account in again.
    */
   async _loadUserCancelData(): Promise<void> {
+    // The loading overlay takes the taps; the guard covers a second call all the same.
+    await this.sending.run(() => this.sendCancel());
+  }
+
+  private async sendCancel(): Promise<void> {
     Overlay.showLoading();
     try {
       const entity = await UserDao.cancel();
@@ -81,7 +89,9 @@ export class DeleteAccountState {
       app.updateLocaleUserinfo(new LocalUserInfo());
       app.updateUserinfoCenter(new UserinfoCenterEntity());
       Overlay.showSuccess('注销成功');
-      nav.offAllNamed('/phoneLogin', { type: 1 }).catch((e: unknown) => logger.warn('delete_account:', e));
+      nav
+        .offAllNamed(RouteNames.phoneLogin, { type: 1 })
+        .catch((e: unknown) => logger.warn('delete_account:', e));
     } catch (e) {
       if (e instanceof HiNetError) {
         Overlay.showError(e.message);

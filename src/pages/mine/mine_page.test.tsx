@@ -107,7 +107,7 @@ describe('the header and VIP card', () => {
     expect(textOf('mine-vip-status')).toBe('未开通');
     expect(screen.queryByTestId('mine-vip-days')).toBeNull();
     fireEvent.press(screen.getByTestId('mine-login'));
-    expect(toNamed).toHaveBeenCalledWith('/phoneLogin', undefined);
+    expect(toNamed.mock.calls).toEqual([['/phoneLogin']]);
   });
 
   test('a bound VIP: the number in full, no login button, days left, no recharge chip', async () => {

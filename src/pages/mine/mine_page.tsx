@@ -12,6 +12,7 @@ import { nav } from '../../platform/nav';
 import { Overlay } from '../../platform/overlay';
 import { MyText } from '../../platform/text';
 import { launchUrl } from '../../platform/url_launcher';
+import { RouteNames, type RouteArgsParam, type RouteName } from '../../routes/route_names';
 import { GlobalConfig } from '../../value/global_config';
 import { ImageUtils } from '../../widget/image_utils';
 import { IndexBanner } from '../../widget/index_banner';
@@ -22,8 +23,8 @@ import { mineDerived, mineLook, telAddress, type MineEntryKey } from './mine_val
 
 const NEAR_BLACK = '#333333';
 
-function open(name: string, args?: Record<string, unknown>): Promise<unknown> {
-  return nav.toNamed(name, args).catch((e: unknown) => {
+function open<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): Promise<unknown> {
+  return nav.toNamed(name, ...args).catch((e: unknown) => {
     logger.warn(`mine: open ${name} failed:`, e);
     return undefined;
   });
@@ -33,13 +34,13 @@ function open(name: string, args?: Record<string, unknown>): Promise<unknown> {
 export function openRecharge(): void {
   const info = AppController.find().userinfo;
   if (GlobalConfig.needphone === 1 && GlobalConfig.monthvip !== 1 && !info.mobile) {
-    void open('/phoneLogin', { canBackHome: false }).then((result) => {
-      if (result !== undefined && result !== null) void open('/purchase');
+    void open(RouteNames.phoneLogin, { canBackHome: false }).then((result) => {
+      if (result !== undefined && result !== null) void open(RouteNames.purchase);
     });
     Overlay.toast('购买前先绑定手机');
     return;
   }
-  void open('/purchase');
+  void open(RouteNames.purchase);
 }
 
 /** The customer-service line; dialled only when the config allows it. */
@@ -68,7 +69,7 @@ export const MinePage = observer(function MinePage() {
   // A page opened from here answered: draw again (nothing is reloaded).
   void state.revision;
   const openMoreSet = () => {
-    void open('/mine/moreSet').then((result) => {
+    void open(RouteNames.mineMoreSet).then((result) => {
       if (result !== undefined && result !== null) state.rebuild();
     });
   };
@@ -162,7 +163,7 @@ const MineHeader = observer(function MineHeader({
           {bound ? null : (
             <Pressable
               style={styles.loginButton}
-              onPress={() => void open('/phoneLogin')}
+              onPress={() => void open(RouteNames.phoneLogin)}
               testID="mine-login"
             >
               <MyText style={styles.loginText}>登录</MyText>
@@ -220,11 +221,11 @@ const VipCard = observer(function VipCard() {
 
 const ENTRIES: Record<
   MineEntryKey,
-  { icon: string; label: string; w?: number; red?: boolean; route?: string }
+  { icon: string; label: string; w?: number; red?: boolean; route?: RouteName }
 > = {
-  purchaseRecord: { icon: 'my/recharge', label: '充值记录', route: '/mine/purchaseRecord' },
-  watchRecord: { icon: 'my/watch_history', label: '观看历史', route: '/mine/watchRecord' },
-  feedback: { icon: 'drama/ic_zfb', label: '用户反馈', w: 35, route: '/mine/customerFeedback' },
+  purchaseRecord: { icon: 'my/recharge', label: '充值记录', route: RouteNames.minePurchaseRecord },
+  watchRecord: { icon: 'my/watch_history', label: '观看历史', route: RouteNames.mineWatchRecord },
+  feedback: { icon: 'drama/ic_zfb', label: '用户反馈', w: 35, route: RouteNames.mineCustomerFeedback },
   redPacket: { icon: 'my/icon_got_rebpackget', label: '领个红包', red: true },
 };
 

@@ -1,22 +1,16 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { AppController } from '../../app/app_controller';
-import { HiNetError } from '../../hi_net/hi_net_error';
 import { IndexDao } from '../../http/dao/index_dao';
 import { UserinfoDao } from '../../http/dao/userinfo_dao';
-import { NormalNetFault } from '../../http/normal_net_fault';
+import { ReplyPolicies, replyOutcome } from '../../http/reply_outcome';
 import type { DramaBannerEntity } from '../../model/drama_banner_entity';
-import { logger } from '../../platform/logger';
 import { Overlay } from '../../platform/overlay';
 import { GlobalConfig } from '../../value/global_config';
 import { AdverTypeController } from '../discover/controller/adver_type_controller';
 
 /** The slot type of the profile's reward entry. */
 export const MINE_AD_TYPE = 6;
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** Banners without the hidden dramas, by "rec_sort"; a banner without one goes last. */
 export function mineBanners(list: readonly DramaBannerEntity[]): DramaBannerEntity[] {
@@ -63,30 +57,21 @@ export class MinePageState {
 
   /** The user centre; also the pull-to-refresh. Never throws. */
   async _loadData(): Promise<void> {
-    try {
-      const entity = await UserinfoDao.center();
-      NormalNetFault.normal(entity);
-      if (entity.code !== 0 || entity.data === undefined) {
-        if (entity.message) Overlay.toast(entity.message);
-        else logger.warn(`mine: user centre refused with code ${String(entity.code)}`);
-        return;
-      }
-      AppController.find().updateUserinfoCenter(entity.data);
-    } catch (e) {
-      if (e instanceof HiNetError) Overlay.toast(e.message);
-      else logger.warn(`mine: user centre not loaded: ${errorText(e)}`);
-    }
+    const outcome = await replyOutcome('mine: user centre not loaded', () => UserinfoDao.center(), {
+      ...ReplyPolicies.shown,
+      empty: null,
+    });
+    if (outcome.ok) AppController.find().updateUserinfoCenter(outcome.data);
+    else if (outcome.reason === 'empty' && outcome.entity.message) Overlay.toast(outcome.entity.message);
   }
 
   /** Silent on every failure. */
   async _loadBannerData(): Promise<void> {
-    try {
-      const entity = await IndexDao.getDramaBanner();
-      NormalNetFault.normal(entity);
-      if (entity.code !== 0 || entity.data === undefined) return;
-      this.setBanners(mineBanners(entity.data));
-    } catch (e) {
-      logger.log(`mine: banners not loaded: ${errorText(e)}`);
-    }
+    const outcome = await replyOutcome(
+      'mine: banners not loaded',
+      () => IndexDao.getDramaBanner(),
+      ReplyPolicies.quiet,
+    );
+    if (outcome.ok) this.setBanners(mineBanners(outcome.data));
   }
 }

@@ -5,6 +5,7 @@ import { NativeMethod } from '../../native_method';
 import { logger } from '../../platform/logger';
 import { nav, useRouteKey } from '../../platform/nav';
 import { Overlay } from '../../platform/overlay';
+import { RouteNames } from '../../routes/route_names';
 import { GlobalConfig } from '../../value/global_config';
 import { MyAppBar } from '../../widget/my_app_bar';
 import { SelectedItem } from '../../widget/selected_item';
@@ -24,7 +25,7 @@ function hostCallFailed(method: string) {
  * "succeed". Nothing is logged out before the phone page opens.
  */
 export async function switchAccount(routeKey: string): Promise<void> {
-  const result = await nav.toNamed('/phoneLogin', { canBackHome: false });
+  const result = await nav.toNamed(RouteNames.phoneLogin, { canBackHome: false });
   if (result === undefined || result === null) return;
   const top = nav.stack().at(-1);
   if (top?.key === routeKey) nav.back(SWITCH_SUCCEED);

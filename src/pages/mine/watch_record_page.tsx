@@ -5,8 +5,8 @@ import { AppColors, ThemeExtension } from '../../common/theme';
 import { UserDao } from '../../http/dao/user_dao';
 import type { UserDramaRecordEntity } from '../../model/user_drama_record_entity';
 import { logger } from '../../platform/logger';
-import { nav } from '../../platform/nav';
 import { MyText } from '../../platform/text';
+import { openDramaDetail } from '../drama/open_drama_detail';
 import { LoadImage } from '../../widget/load_image';
 import { MyAppBar } from '../../widget/my_app_bar';
 import { MyRefreshListView } from '../../widget/my_refresh_list_view';
@@ -20,9 +20,9 @@ function openEntry(entry: UserDramaRecordEntity): void {
     logger.warn('watch_record: entry without a drama id');
     return;
   }
-  nav
-    .toNamed('/drama/detail', { id: entry.drama_id, title: entry.drama_name ?? '' })
-    .catch((e: unknown) => logger.warn('watch_record: open detail failed:', e));
+  openDramaDetail({ id: entry.drama_id, title: entry.drama_name }).catch((e: unknown) =>
+    logger.warn('watch_record: open detail failed:', e),
+  );
 }
 
 /** "观看历史": what the user watched, newest first as the server keeps it. */
