@@ -1,0 +1,235 @@
+import type { Page, Response } from '@playwright/test';
+
+import { currentName, hostCalls, openApp, params, pushRoute, reachHome, requests } from './support/app';
+import { loginPage, pageNames, phoneLoginPage, registerPage, storedUser } from './support/account_pages';
+import { expect, screenshot, test, type Standin } from './support/fixtures';
+
+// The account pages in the browser: password login, registration, phone login and binding,
+// channel login. Every run also checks that no secret reached the console.
+
+const SALT = '0123456789abcdef0123456789abcdef';
+const SMS_CODE = '908172';
+
+interface Watch {
+  console: string[];
+  /** Values that must never show in the console. */
+  secrets: Set<string>;
+}
+
+/** Collects the console, and every session id and returned password the server hands out. */
+function watch(page: Page): Watch {
+  const w: Watch = { console: [], secrets: new Set([SALT, SMS_CODE]) };
+  page.on('console', (m) => w.console.push(m.text()));
+  page.on('response', (r: Response) => {
+    void r
+      .json()
+      .then((body: unknown) => {
+        const data = (body as { data?: Record<string, unknown> } | null)?.data;
+        for (const key of ['session_id', 'user_pwd']) {
+          const v = data?.[key];
+          if (typeof v === 'string' && v.length >= 4) w.secrets.add(v);
+        }
+      })
+      .catch(() => undefined);
+  });
+  return w;
+}
+
+function expectNoSecrets(w: Watch, extra: string[] = []): void {
+  const all = w.console.join('\n');
+  expect(all.length).toBeGreaterThan(0);
+  for (const s of [...w.secrets, ...extra]) expect(all, `console holds ${s.slice(0, 3)}…`).not.toContain(s);
+}
+
+async function useSmsCode(standin: Standin): Promise<void> {
+  await standin.control('scenario', { smsCode: SMS_CODE });
+}
+
+/** Opens a page from the app and keeps its route result in window.__result. */
+async function openForResult(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    ([n, a]) => {
+      const w = window as unknown as { __result?: unknown };
+      w.__result = 'pending';
+      void window.__app?.nav.toNamed(n, a).then((r) => {
+        w.__result = r ?? null;
+      });
+    },
+    [name, args] as const,
+  );
+  await expect.poll(() => currentName(page)).toBe(name);
+}
+
+const result = (page: Page) => page.evaluate(() => (window as unknown as { __result?: unknown }).__result);
+
+test('registration, then password login: back on the login page with the account stored, then [/home]', async ({
+  page,
+  standin,
+}) => {
+  const w = watch(page);
+  await standin.control('scenario', { name: 'loginPage' });
+  await page.goto('/');
+  await expect.poll(() => currentName(page), { timeout: 20_000 }).toBe('/login');
+  await expect(page.getByTestId('login-login')).toBeVisible();
+  await screenshot(page, 'account-login');
+
+  await page.getByTestId('login-noAccountRegister').click();
+  await expect.poll(() => currentName(page)).toBe('/register');
+  const password = 'Zq7_secret_pw';
+  await registerPage.fill(page, { user: 'e2e_user1', password, rePassword: password, phone: '1380000' });
+  // 7 digits: the button has no action yet.
+  await expect(page.getByTestId('register-register')).toBeDisabled();
+  await page.getByTestId('register-phone-input').fill('13700137000');
+  await expect(page.getByTestId('register-register')).toBeEnabled();
+  await screenshot(page, 'account-register');
+  await page.getByTestId('register-register').click();
+  await expect(page.getByText('注册成功')).toBeVisible();
+  await expect.poll(() => currentName(page)).toBe('/login');
+  expect(await pageNames(page)).toEqual(['/login']);
+  const reg = await requests(standin, '/user/reg');
+  expect(params(reg[0])).toMatchObject({ user: 'e2e_user1', mobile: '13700137000' });
+  expect((await storedUser(page))?.user).toBe('e2e_user1');
+
+  // A wrong password: the server's message, the page stays.
+  await loginPage.login(page, 'e2e_user1', 'wrong_pw_1');
+  await expect(page.getByText('账号或密码错误')).toBeVisible();
+  expect(await currentName(page)).toBe('/login');
+
+  await loginPage.login(page, 'e2e_user1', password);
+  await expect(page.getByText('登录成功')).toBeVisible();
+  await reachHome(page);
+  expect(await pageNames(page)).toEqual(['/home']);
+  expect((await storedUser(page))?.user).toBe('e2e_user1');
+  expectNoSecrets(w, [password, 'wrong_pw_1']);
+});
+
+test('phone login (type 1): the code from the stand-in, then [/home] with the phone account', async ({
+  page,
+  standin,
+}) => {
+  const w = watch(page);
+  await useSmsCode(standin);
+  await openApp(page);
+  await page.evaluate(() => void window.__app?.nav.offAllNamed('/phoneLogin', { type: 1 }));
+  await expect.poll(() => currentName(page)).toBe('/phoneLogin');
+  await expect(page.getByTestId('phone-login-back')).toHaveCount(0);
+  await screenshot(page, 'account-phone-step');
+
+  // Without the tick nothing is sent.
+  await page.getByTestId('phone-login-phone-input').fill('13911112222');
+  await page.getByTestId('phone-login-send').click();
+  await expect(page.getByText('请勾选同意协议')).toBeVisible();
+  expect(await requests(standin, '/sms/send')).toHaveLength(0);
+
+  await phoneLoginPage.requestCode(page, '13911112222');
+  expect(params((await requests(standin, '/sms/send'))[0])).toMatchObject({ phone: '13911112222' });
+  expect(String(params((await requests(standin, '/sms/send'))[0]).type)).toBe('1');
+  await expect(page.getByText('验证码已经通过短信发送至+86 13911112222')).toBeVisible();
+  await expect(page.getByText(/^\d+s后重新获取$/)).toBeVisible();
+
+  // A wrong code is refused and the page stays.
+  await page.getByTestId('phone-login-code-input').fill('000000');
+  await page.getByTestId('phone-login-login').click();
+  await expect(page.getByText('验证码错误')).toBeVisible();
+  await screenshot(page, 'account-code-step');
+
+  await phoneLoginPage.enterSentCode(page, standin, '13911112222');
+  await reachHome(page);
+  expect(await pageNames(page)).toEqual(['/home']);
+  const stored = await storedUser(page);
+  expect(stored?.user ?? null).toBeNull();
+  expect(stored?.mId).toBeTruthy();
+  expectNoSecrets(w);
+});
+
+test('binding as the detail page or the profile opens it ({"canBackHome": false}): the opener gets "succeed"', async ({
+  page,
+  standin,
+}) => {
+  const w = watch(page);
+  await useSmsCode(standin);
+  await openApp(page);
+  await reachHome(page);
+  const before = await storedUser(page);
+  await openForResult(page, '/phoneLogin', { canBackHome: false });
+  await expect(page.getByTestId('phone-login-back')).toBeVisible();
+  await phoneLoginPage.requestCode(page, '13922223333');
+  expect(String(params((await requests(standin, '/sms/send'))[0]).type)).toBe('0');
+  await phoneLoginPage.enterSentCode(page, standin, '13922223333');
+  await expect.poll(() => result(page)).toBe('succeed');
+  expect(await pageNames(page)).toEqual(['/home']);
+  // Bound to the same account: same id, same session.
+  expect((await storedUser(page))?.mId).toBe(before?.mId);
+  const state = (await standin.control('state')) as { users: { id: number; mobile: string }[] };
+  expect(state.users.find((u) => String(u.id) === before?.mId)?.mobile).toBe('13922223333');
+  expect((await requests(standin, '/user/login')).length).toBe(1);
+  expectNoSecrets(w);
+});
+
+test('binding a number that belongs to another account ("move" 1) logs in to that account', async ({
+  page,
+  standin,
+}) => {
+  const w = watch(page);
+  await useSmsCode(standin);
+  await openApp(page);
+  await reachHome(page);
+  // Another account owns this number; its password comes back in the bind answer.
+  const ownerPassword = 'Own3r_pw_xyz';
+  const reg = (await fetch(`${standin.url}/user/reg`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      user: 'owner_acc',
+      passwd: ownerPassword,
+      re_passwd: ownerPassword,
+      mobile: '13733334444',
+      chn_id: '1001',
+      os: '2',
+      ver: '',
+    }),
+  }).then((r) => r.json())) as { code: number };
+  expect(reg.code).toBe(0);
+  await standin.control('requests/clear');
+
+  await openForResult(page, '/phoneLogin', { canBackHome: false });
+  await phoneLoginPage.requestCode(page, '13733334444');
+  await phoneLoginPage.enterSentCode(page, standin, '13733334444');
+  await expect.poll(() => result(page)).toBe('succeed');
+  const logins = await requests(standin, '/user/login');
+  expect(logins.map((r) => params(r).user)).toEqual(['owner_acc']);
+  expect((await storedUser(page))?.user).toBe('owner_acc');
+  expectNoSecrets(w, [ownerPassword]);
+});
+
+test('channel login: the host answers "code|name", the signed request passes, [/home]', async ({
+  page,
+  standin,
+}) => {
+  const w = watch(page);
+  await openApp(page);
+  await page.evaluate(() => window.__host?.setLoginAnswer('chn7781|渠道用户'));
+  await pushRoute(page, '/channelLogin');
+  await expect(page.getByText('登录成功')).toBeVisible();
+  await reachHome(page);
+  expect(await pageNames(page)).toEqual(['/home']);
+  const [sent] = await requests(standin, '/channel/user/login');
+  expect(params(sent)).toMatchObject({ user_code: 'chn7781' });
+  expect((await storedUser(page))?.user).toBe('渠道用户');
+  expectNoSecrets(w);
+});
+
+for (const answer of ['dimiss', 'no-bar-here']) {
+  test(`channel login: the host answers "${answer}": nothing is sent, nothing shown`, async ({ page, standin }) => {
+    await openApp(page);
+    await page.evaluate((a) => window.__host?.setLoginAnswer(a), answer);
+    await pushRoute(page, '/channelLogin');
+    await expect
+      .poll(async () => (await hostCalls(page, { method: 'login' })).filter((c) => c.args === undefined).length)
+      .toBe(1);
+    await screenshot(page, 'account-channel-quiet');
+    expect(await requests(standin, '/channel/user/login')).toHaveLength(0);
+    await expect(page.getByTestId('overlay-text')).toHaveCount(0);
+    expect(await currentName(page)).toBe('/channelLogin');
+  });
+}
