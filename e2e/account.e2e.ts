@@ -51,7 +51,7 @@ async function openForResult(page: Page, name: string, args?: Record<string, unk
     ([n, a]) => {
       const w = window as unknown as { __result?: unknown };
       w.__result = 'pending';
-      void window.__app?.nav.toNamed(n, a).then((r) => {
+      void window.__app?.nav.toNamedUnchecked(n, a).then((r) => {
         w.__result = r ?? null;
       });
     },

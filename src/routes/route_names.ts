@@ -32,6 +32,16 @@ export type PurchaseRouteArgs = {
   goodsType?: number;
 };
 
+/**
+ * "/phoneLogin": "type" 0 binds the phone to the current account (default), 1 logs in with it;
+ * "canBackHome" false closes with "succeed" after a login instead of opening home. Without any
+ * map at all the page binds and closes.
+ */
+export type PhoneLoginArgs = {
+  type?: number;
+  canBackHome?: boolean;
+};
+
 export const RouteNames = {
   splash: '/splash',
   home: '/home',
@@ -72,10 +82,10 @@ export interface RouteArgTypes {
   '/home': undefined;
   '/webview': WebViewArgs;
   '/noNavigatorWebview': WebViewArgs | undefined;
-  '/login': RouteArgs | undefined;
-  '/channelLogin': RouteArgs | undefined;
-  '/phoneLogin': RouteArgs | undefined;
-  '/register': RouteArgs | undefined;
+  '/login': undefined;
+  '/channelLogin': undefined;
+  '/phoneLogin': PhoneLoginArgs | undefined;
+  '/register': undefined;
   '/purchase': PurchaseRouteArgs | undefined;
   '/monthPurchase': RouteArgs | undefined;
   '/zhuiju': undefined;

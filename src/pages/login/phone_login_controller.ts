@@ -17,7 +17,7 @@ import { failureText, replySession, storeNewSession } from './login_session';
 /** The result the page closes with after a login or a binding. */
 export const PHONE_LOGIN_SUCCEED = 'succeed';
 
-export interface PhoneLoginArgs {
+export interface PhoneLoginSetup {
   /** 0 binding, 1 login. */
   mode: number;
   /** true: home after a login; false: close with "succeed". */
@@ -25,7 +25,7 @@ export interface PhoneLoginArgs {
 }
 
 /** No map at all: binding, closing. A map: "type" (default 0) and "canBackHome" (default true). */
-export function phoneLoginArgs(args: RouteArgs): PhoneLoginArgs {
+export function phoneLoginArgs(args: RouteArgs): PhoneLoginSetup {
   if (!routeArgsGiven(args)) return { mode: 0, goHome: false };
   const type = args.type;
   const back = args.canBackHome;
@@ -76,7 +76,7 @@ export class PhoneLoginController extends BaseController {
 
   /** close(result) closes this page with the result. */
   constructor(
-    args: PhoneLoginArgs,
+    args: PhoneLoginSetup,
     private readonly close: (result: string) => void,
   ) {
     super();
