@@ -44,10 +44,13 @@ async function apiLog(server: RunningStandin): Promise<Logged[]> {
 
 /**
  * Sequential API waves: the longest chain of requests in which each one arrived after the one before
- * it had been answered (answers take at least the added latency).
+ * it had been answered (answers take at least the added latency). Only requests answered before the
+ * end of the window can hold it up; later ones (a prefetch of what comes next) are left out.
  */
 export function waves(log: Logged[], from: number, until: number, latency: number): number {
-  const inWindow = log.filter((r) => r.time >= from && r.time <= until).sort((a, b) => a.time - b.time);
+  const inWindow = log
+    .filter((r) => r.time >= from && r.time + latency * 0.8 <= until)
+    .sort((a, b) => a.time - b.time);
   const depth: number[] = [];
   let best = 0;
   inWindow.forEach((r, i) => {

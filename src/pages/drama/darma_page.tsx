@@ -24,6 +24,7 @@ import { MyText } from '../../platform/text';
 import { Icon } from '../../widget/icons';
 import { LoadingContainer } from '../../widget/load_state_faces';
 import { MyTab } from '../../widget/my_tab';
+import { DramaDramaController } from './controller/drama_drama_controller';
 import { DramaController } from './controller/drama_controller';
 import type { DramaTabPage } from './controller/drama_state';
 import type { DramaTabController } from './controller/drama_tab_controller';
@@ -61,6 +62,8 @@ async function loadTypeAllData(controller: DramaController): Promise<void> {
 /** The theater tab: search pill, tab row, and the feed, hot and type pages. */
 export const DarmaPage = observer(function DarmaPage() {
   const controller = useController(DramaController, () => new DramaController());
+  // The feed's lists load beside the tab types, not after them: its page joins the running load.
+  const feed = useController(DramaDramaController, () => new DramaDramaController());
   const state = controller.state;
   const insets = useSafeAreaInsets();
   const [spinner, setSpinner] = useBaseState(true);
@@ -72,10 +75,11 @@ export const DarmaPage = observer(function DarmaPage() {
     started.current = true;
     void loadData().then(() => setSpinner(false));
     void loadTypeAllData(controller).then(() => setTypesLoaded(true));
+    void feed.loadOnce();
     void new NativeMethod().tryShowRedPackget().catch((e: unknown) => {
       logger.log(`darma_page: tryShowRedPackget: ${String(e)}`);
     });
-  }, [controller, setSpinner, setTypesLoaded]);
+  }, [controller, feed, setSpinner, setTypesLoaded]);
 
   const background = ThemeExtension.backgroundColor();
   if (spinner) {

@@ -59,7 +59,7 @@ export const DramaDramaPage = observer(function DramaDramaPage() {
     if (started.current) return;
     started.current = true;
     installSdkHandlerOnce();
-    void controller.fetchData({ showLoading: true });
+    void controller.loadOnce();
     void AdverTypeController.shared().loadAdverType(1);
   }, [controller]);
 

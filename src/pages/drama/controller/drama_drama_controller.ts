@@ -83,6 +83,14 @@ export class DramaDramaController extends BaseRefreshController {
     return this.fetchData();
   }
 
+  private _initial: Promise<void> | null = null;
+
+  /** The first load of the feed, started by whoever needs it first (the theater frame or the page). */
+  loadOnce(): Promise<void> {
+    this._initial ??= this.fetchData({ showLoading: true });
+    return this._initial;
+  }
+
   /** Reloads all four lists from page 1; a call during a reload joins it. */
   fetchData({ showLoading = true }: FetchOptions = {}): Promise<void> {
     this._fetching ??= this._fetch(showLoading).finally(() => {

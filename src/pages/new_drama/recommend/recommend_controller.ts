@@ -106,13 +106,7 @@ export class RecommendController extends BaseController {
   startLoadVideoUrlData(index: number): Promise<VideoGeturlEntity | undefined> {
     const dramaId = this.state.recommendDramaList[index];
     if (dramaId === undefined) return Promise.resolve(undefined);
-    const page = this.loadPage(dramaId);
-    // Once this page is ready, the next one loads too, so that a swipe waits for no request.
-    void page.then(
-      () => this.prepareAfter(dramaId),
-      () => this.prepareAfter(dramaId),
-    );
-    return page;
+    return this.loadPage(dramaId);
   }
 
   /** Fills the caches of the drama after `dramaId` in the feed (nothing when there is none). */
@@ -134,7 +128,17 @@ export class RecommendController extends BaseController {
    * One page's load, by the drama the page shows: every request and lookup uses that id only.
    * Fails when the drama has no main information or no episodes; nothing when it has no stream.
    */
-  async loadPage(dramaId: number): Promise<VideoGeturlEntity | undefined> {
+  loadPage(dramaId: number): Promise<VideoGeturlEntity | undefined> {
+    const page = this._loadPage(dramaId);
+    // Once this page is ready, the next one loads too, so that a swipe waits for no request.
+    void page.then(
+      () => this.prepareAfter(dramaId),
+      () => this.prepareAfter(dramaId),
+    );
+    return page;
+  }
+
+  private async _loadPage(dramaId: number): Promise<VideoGeturlEntity | undefined> {
     this.setCurrentDramaId(dramaId);
     await this.preloadFullData(dramaId);
     if (this.closed) return undefined;

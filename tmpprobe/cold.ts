@@ -1,0 +1,26 @@
+import { chromium } from '@playwright/test';
+import { startStandin } from '../standin/server';
+import { findChromium } from '../bench/chromium';
+const post = (u: string, b: unknown = {}) => fetch(u, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(b) }).then((r) => r.json());
+(async () => {
+  const s = await startStandin({ port: 0, webRoot: 'bench/out/app-web', latencyMs: 100 });
+  const b = await chromium.launch({ executablePath: findChromium(), args: ['--autoplay-policy=no-user-gesture-required'] });
+  const page = await (await b.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+  const t0 = Date.now();
+  await page.goto(s.url);
+  await page.waitForSelector('[data-testid="feed-grid-0-half"]', { timeout: 60000 });
+  const tg = Date.now();
+  let r = (await post(`${s.url}/__standin/requests`)) as { requests: { path: string; time: number }[] };
+  console.log(r.requests.map((x) => `${x.time - t0} ${x.path}`).join('\n'));
+  console.log('grid at', tg - t0);
+  await post(`${s.url}/__standin/requests/clear`);
+  const t1 = Date.now();
+  await page.getByTestId('feed-grid-0-half').click();
+  await page.waitForFunction(() => Array.from(document.querySelectorAll('video')).some((v) => !v.paused && v.currentTime > 0), null, { timeout: 30000 });
+  const tp = Date.now();
+  r = (await post(`${s.url}/__standin/requests`)) as { requests: { path: string; time: number }[] };
+  console.log('---- detail');
+  console.log(r.requests.map((x) => `${x.time - t1} ${x.path}`).join('\n'));
+  console.log('playing at', tp - t1);
+  await b.close(); await s.close();
+})();

@@ -1,0 +1,25 @@
+import { chromium } from '@playwright/test';
+import { startStandin } from '../standin/server';
+import { findChromium } from '../bench/chromium';
+const post = (u: string, b: unknown = {}) => fetch(u, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(b) }).then((r) => r.json());
+(async () => {
+  const s = await startStandin({ port: 0, webRoot: 'bench/out/app-web', latencyMs: 100 });
+  const b = await chromium.launch({ executablePath: findChromium(), args: ['--autoplay-policy=no-user-gesture-required'] });
+  const page = await (await b.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+  await page.goto(s.url);
+  await page.waitForSelector('[data-testid="feed-grid-0-half"]', { timeout: 60000 });
+  await post(`${s.url}/__standin/requests/clear`);
+  await page.getByTestId('home-tab-discover').click();
+  await page.waitForTimeout(5000);
+  let r = (await post(`${s.url}/__standin/requests`)) as { requests: { path: string; time: number; body: unknown; query: unknown }[] };
+  console.log(r.requests.map((x) => `${x.time % 100000} ${x.path} ${JSON.stringify(x.body ?? x.query)?.slice(40, 90)}`).join('\n'));
+  await post(`${s.url}/__standin/requests/clear`);
+  const box = (await page.getByTestId('recommend-pager').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, box.height);
+  await page.waitForTimeout(3000);
+  r = (await post(`${s.url}/__standin/requests`)) as { requests: { path: string; time: number; body: unknown; query: unknown }[] };
+  console.log('---- swipe');
+  console.log(r.requests.map((x) => `${x.time % 100000} ${x.path} ${JSON.stringify(x.body ?? x.query)?.slice(40, 90)}`).join('\n'));
+  await b.close(); await s.close();
+})();

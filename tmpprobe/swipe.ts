@@ -1,0 +1,22 @@
+import { chromium } from '@playwright/test';
+import { startStandin } from '../standin/server';
+import { findChromium } from '../bench/chromium';
+const post = (u: string, b: unknown = {}) => fetch(u, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(b) }).then((r) => r.json());
+(async () => {
+  const s = await startStandin({ port: 0, webRoot: 'bench/out/app-web', latencyMs: 100 });
+  const b = await chromium.launch({ executablePath: findChromium(), args: ['--autoplay-policy=no-user-gesture-required'] });
+  const page = await (await b.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+  await page.goto(s.url);
+  await page.waitForSelector('[data-testid="feed-grid-0-half"]', { timeout: 60000 });
+  await page.getByTestId('feed-grid-0-half').click();
+  await page.waitForTimeout(5000);
+  await post(`${s.url}/__standin/requests/clear`);
+  const box = (await page.getByTestId('episode-pager').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, box.height);
+  await page.waitForTimeout(3000);
+  const r = (await post(`${s.url}/__standin/requests`)) as { requests: { path: string; time: number; body: unknown }[] };
+  console.log(r.requests.map((x) => `${x.time % 100000} ${x.path} ${JSON.stringify(x.body)?.slice(0, 80)}`).join('\n'));
+  console.log('episode:', await page.getByTestId('drama-detail-episode').textContent());
+  await b.close(); await s.close();
+})();
