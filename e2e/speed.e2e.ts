@@ -1,0 +1,73 @@
+import type { Page } from '@playwright/test';
+
+import { openApp, playingVids, requests } from './support/app';
+import { expect, test } from './support/fixtures';
+
+// What keeps the user's steps free of waiting: one request per identical GET, the next episode and the
+// next feed page ready before the swipe, a tap on a tile that does nothing but open the drama.
+
+async function swipe(page: Page, testId: string): Promise<void> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`no ${testId}`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, box.height);
+}
+
+const paths = async (standin: Parameters<typeof requests>[0], path: string) =>
+  (await requests(standin, path)).length;
+
+test('the start asks once for the tab types; a tap on a theater tile only opens the drama', async ({
+  page,
+  standin,
+}) => {
+  await openApp(page);
+  await expect(page.getByTestId('feed-grid-0-half')).toBeVisible();
+  expect(await paths(standin, '/drama/type/all')).toBe(1);
+  const before = await Promise.all(
+    ['/drama/banner', '/drama/home', '/drama/main/list'].map((p) => paths(standin, p)),
+  );
+  await page.getByTestId('feed-grid-0-half').click();
+  await expect.poll(async () => (await playingVids(page)).length).toBe(1);
+  const after = await Promise.all(
+    ['/drama/banner', '/drama/home', '/drama/main/list'].map((p) => paths(standin, p)),
+  );
+  expect(after).toEqual(before);
+});
+
+test('the next unlocked episode is asked for while one plays; a locked one never', async ({
+  page,
+  standin,
+}) => {
+  await openApp(page);
+  await page.evaluate(
+    () => void window.__app?.nav.toNamed('/drama/detail', { id: 1, title: '剧一', sort: 1 }),
+  );
+  await expect.poll(() => playingVids(page)).toEqual(['v1x001']);
+  const streams = async () =>
+    (await requests(standin, '/video/geturl')).map((r) => String((r.body as { vid?: string }).vid));
+  await expect.poll(streams).toEqual(['v1x001', 'v1x002']);
+  await swipe(page, 'episode-pager');
+  await expect.poll(() => playingVids(page)).toEqual(['v1x002']);
+  // Episode 2 came from the prefetch; episode 3 is asked for now.
+  await expect.poll(streams).toEqual(['v1x001', 'v1x002', 'v1x003']);
+
+  // The guest has episodes 1-5 open: on episode 5 nothing is asked for episode 6.
+  await page.evaluate(() => window.__app?.nav.back());
+  await page.evaluate(
+    () => void window.__app?.nav.toNamed('/drama/detail', { id: 1, title: '剧一', sort: 5 }),
+  );
+  await expect.poll(() => playingVids(page)).toEqual(['v1x005']);
+  await page.waitForTimeout(500);
+  expect(await streams()).not.toContain('v1x006');
+});
+
+test('the recommend feed has its next page ready before the swipe', async ({ page, standin }) => {
+  await openApp(page);
+  await page.getByTestId('home-tab-discover').click();
+  await expect.poll(async () => (await playingVids(page)).length).toBe(1);
+  // Two dramas' streams: the page on screen and the next one.
+  await expect.poll(async () => (await requests(standin, '/video/geturl')).length).toBe(2);
+  await swipe(page, 'recommend-pager');
+  await expect.poll(async () => (await playingVids(page)).length).toBe(1);
+  await expect.poll(async () => (await requests(standin, '/video/geturl')).length).toBe(3);
+});
