@@ -168,6 +168,39 @@ describe('one-key SDK', () => {
     expect(events).toEqual([{ code: 1000, message: expect.any(String), token: 'sim-onekey-token' }]);
   });
 
+  it('plays the queued steps in order, each answer followed by its own events, then the default', async () => {
+    const calls: [string, unknown][] = [];
+    getHostChannel('shanyan')?.addHandler((method, args) => {
+      calls.push([method, args]);
+      if (method === 'onBad') throw new Error('Unrecognized Event');
+      return null;
+    });
+    simulatedHost.queueShanyan(
+      { answer: { code: 1031 } },
+      {
+        answer: { code: 1000 },
+        events: [
+          { method: 'onBad', args: {} },
+          { method: 'onReceiveAuthEvent', args: { type: 1, code: 0, message: 'm' } },
+          { args: { code: 1000, token: 't1' } },
+        ],
+      },
+    );
+    await expect(invoke('shanyan', 'openLoginAuth')).resolves.toEqual({ code: 1031 });
+    await flush();
+    expect(calls).toEqual([]);
+    await expect(invoke('shanyan', 'openLoginAuth')).resolves.toEqual({ code: 1000 });
+    await flush();
+    // A failing event does not hold back the ones after it.
+    expect(calls).toEqual([
+      ['onBad', {}],
+      ['onReceiveAuthEvent', { type: 1, code: 0, message: 'm' }],
+      ['onReceiveAuthPageEvent', { code: 1000, token: 't1' }],
+    ]);
+    await expect(invoke('shanyan', 'openLoginAuth')).resolves.toMatchObject({ code: 1000 });
+    expect(simulatedHost.platform).toBe('android');
+  });
+
   it.each([
     ['the user leaves the page', { eventCode: 1011 }, 1000, [{ code: 1011, message: expect.any(String) }]],
     ['the user never acts', { eventCode: null }, 1000, []],

@@ -13,6 +13,11 @@ import {
 // From Playwright (plain data only):
 //   await page.evaluate(() => window.__host!.queueAnswers('djPlugin', 'show_reward', ['fail']));
 //   await page.evaluate(() => window.__host!.emit('djPlugin', 'toPlay', '{"dramaId":"3","title":"x"}'));
+// The one-key SDK ("shanyan"): the next "openLoginAuth" answers and the page events after each,
+// and the system the bridge believes it runs on (Android unless set):
+//   await page.evaluate(() => window.__host!.queueShanyan({ answer: { code: 1000 },
+//     events: [{ args: { code: 1000, token: 'onekey-13711112222' }, delayMs: 300 }] }));
+//   await page.evaluate(() => { window.__host!.platform = 'ios'; });
 // Scripts that must be in place before the app's first call go in an init script:
 //   await page.addInitScript(() => { window.__hostSetup = (host) => host.setDelay('djPlugin', 'showsplashad', 500); });
 

@@ -160,5 +160,15 @@ export function createPhoneGate(deps: PhoneGateDeps) {
   };
 }
 
-/** The app's gate: the paying page calls it when the user confirms a VIP purchase. */
+/**
+ * The app's gate. A paying page calls it when the user confirms a VIP purchase, naming its
+ * policy, and takes its own payment step only on 'pay':
+ *
+ * ```ts
+ * if ((await runPhoneGate('monthPurchase')) === 'pay') this.toPayOrShowTips();
+ * ```
+ *
+ * It never rejects. 'stop' means the user left the one-key or the phone page, the one-key page
+ * could not be opened, or a newer run took the one-key page; the page stays as it was.
+ */
 export const runPhoneGate = createPhoneGate(defaultPhoneGateDeps);
