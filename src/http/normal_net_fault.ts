@@ -41,6 +41,14 @@ export function clearLogoutGuard(): void {
   lastLogoutAt = 0;
 }
 
+/**
+ * A login has stored a new session: its code 11 logs out again, even when the server handed out
+ * the id of the session logged out before. The back-off streak stays.
+ */
+export function sessionStored(): void {
+  loggedOutSession = undefined;
+}
+
 function reportFailure(e: unknown): void {
   logger.error(`hi_net: logout failed: ${errorText(e)}`);
 }

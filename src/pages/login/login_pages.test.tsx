@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppController } from '../../app/app_controller';
 import { HiNetError } from '../../hi_net/hi_net_error';
 import { installFakeApi, ok, type FakeApi } from '../../http/testing/fake_api';
+import { setSessionProvider } from '../../hi_net/net_providers';
 import { clearLogoutGuard, NormalNetFault } from '../../http/normal_net_fault';
 import { logger } from '../../platform/logger';
 import { nav, navHost } from '../../platform/nav';
@@ -37,6 +38,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  setSessionProvider(null);
   NormalNetFault.setLogoutAction(null);
   clearLogoutGuard();
   jest.restoreAllMocks();
@@ -139,6 +141,26 @@ describe('login page', () => {
     expect(SpUtil.getObject('LocalUserInfo')).toEqual({ user: '      ', mId: '42' });
     expect(NormalNetFault.isLoggingOut).toBe(false);
     expect(offAllNamed).toHaveBeenCalledWith('/home');
+  });
+
+  test('after a forced logout the new session logs out again, even when the server reuses the id', async () => {
+    setSessionProvider(() => app.requestSession());
+    let logouts = 0;
+    NormalNetFault.setLogoutAction(() => {
+      logouts += 1;
+      app.updateLocaleUserinfo(new LocalUserInfo());
+    });
+    app.updateLocaleUserinfo(new LocalUserInfo({ user: 'abcdef', password: '123456', mId: '42', sessionId: 'same' }));
+    NormalNetFault.normal({ code: 11 });
+    expect(logouts).toBe(1);
+    api.answer('/user/login', ok({ id: 42, session_id: 'same' }));
+    showLogin();
+    type('login-name', 'abcdef');
+    type('login-password', '123456');
+    await press('login-login');
+    expect(app.localUserInfo.sessionId).toBe('same');
+    NormalNetFault.normal({ code: 11 });
+    expect(logouts).toBe(2);
   });
 
   test.each([

@@ -1,6 +1,6 @@
 import { AppController } from '../../app/app_controller';
 import { HiNetError } from '../../hi_net/hi_net_error';
-import { clearLogoutGuard } from '../../http/normal_net_fault';
+import { sessionStored } from '../../http/normal_net_fault';
 import type { ReplyPolicy } from '../../http/reply_outcome';
 import { errorText } from '../../util/error_text';
 import type { LocalUserInfo } from './local_user_info';
@@ -23,12 +23,12 @@ export function replySession(data: { id?: number; session_id?: string } | undefi
 export const LOGIN_REPLY: ReplyPolicy = { session: false, refusal: 'silent', empty: null, failure: 'throw' };
 
 /**
- * Stores a record that carries a new session, then clears the session-fault guard: after a
- * forced logout, the next dead session must be able to log the user out again.
+ * Stores a record that carries a new session, then re-arms the session-fault check: after a
+ * forced logout, the next dead session must log the user out again.
  */
 export function storeNewSession(info: LocalUserInfo): void {
   AppController.find().updateLocaleUserinfo(info);
-  clearLogoutGuard();
+  sessionStored();
 }
 
 /** The notice of a failed call: a request error's message, else the failure's description. */
