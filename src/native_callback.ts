@@ -61,6 +61,13 @@ export function toPlayDramaId(entity: CacheDramaEntity): number | undefined {
   return Number.isSafeInteger(id) ? id : undefined;
 }
 
+/** Only a positive id names a drama to open; any other is ignored with a log line. */
+export function isDramaIdToPlay(id: number, where: string): boolean {
+  if (id > 0) return true;
+  logger.warn(`${where}: "toPlay" drama id ${id} is not a positive integer, ignored`);
+  return false;
+}
+
 export interface PageChangeArgs {
   /** The 0-based episode the native player shows now. */
   index: number;

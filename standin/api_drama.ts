@@ -52,7 +52,12 @@ function mainInfo(ctx: ApiContext, d: DramaSeed) {
     buyout_drama_amount: d.buyout_drama_amount,
     buyout_drama_id: d.can_buyout_drama === 1 ? `B${d.id}` : '',
     drama_from: d.drama_from,
-    drama_redirect_url: d.redirect_path === '' ? '' : ctx.abs(d.redirect_path),
+    drama_redirect_url:
+      d.drama_from === 1 && ctx.state.scenario.webDramaUrl !== null
+        ? ctx.state.scenario.webDramaUrl
+        : d.redirect_path === ''
+          ? ''
+          : ctx.abs(d.redirect_path),
   };
 }
 

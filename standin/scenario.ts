@@ -34,6 +34,8 @@ export interface Scenario {
   smsCode: string;
   /** "/video/geturl" refuses episodes the user has not unlocked. */
   strictPlay: boolean;
+  /** "drama_redirect_url" of every web drama as given; null: the stand-in's own drama page. */
+  webDramaUrl: string | null;
 }
 
 export function defaultScenario(): Scenario {
@@ -50,6 +52,7 @@ export function defaultScenario(): Scenario {
     adAutoGrant: false,
     smsCode: '123456',
     strictPlay: true,
+    webDramaUrl: null,
   };
 }
 
@@ -120,6 +123,11 @@ export function applyScenarioPatch(target: Scenario, patch: Record<string, unkno
       target.loginPlay = { auto: p.auto, drama_id: p.drama_id, sort: p.sort };
     } else errors.push('loginPlay must be null or {auto: boolean, drama_id: int, sort: int}');
   }
+  if (patch.webDramaUrl !== undefined) {
+    if (patch.webDramaUrl === null || typeof patch.webDramaUrl === 'string')
+      target.webDramaUrl = patch.webDramaUrl;
+    else errors.push('webDramaUrl must be null or a text');
+  }
   if (patch.config !== undefined) {
     if (isPlainObject(patch.config)) target.config = { ...target.config, ...patch.config };
     else errors.push('config must be an object');
@@ -138,6 +146,7 @@ export function applyScenarioPatch(target: Scenario, patch: Record<string, unkno
     'adAutoGrant',
     'smsCode',
     'strictPlay',
+    'webDramaUrl',
   ]);
   for (const key of Object.keys(patch)) if (!known.has(key)) errors.push(`unknown switch ${key}`);
   return errors;

@@ -144,3 +144,10 @@ export async function grantReward(page: Page, orderId: string, answer: string): 
     [orderId, answer],
   );
 }
+
+/** The page's console lines from now on (the app's logger writes there). */
+export function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  return lines;
+}

@@ -18,7 +18,9 @@ export const test = base.extend<{ standinReset: void }, { standin: Standin }>({
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       if (!existsSync(resolve(webRoot, 'index.html'))) {
-        throw new Error('dist/web is missing: run "npx expo export --platform web --output-dir dist/web" first');
+        throw new Error(
+          'dist/web is missing: run "npx expo export --platform web --output-dir dist/web" first',
+        );
       }
       const server = await startStandin({ port: 0, webRoot });
       const control = async (path: string, body?: unknown) => {

@@ -42,13 +42,21 @@ export function EmptyView({
   );
 }
 
-export function ErrorView({ onTap, testID = 'error-view' }: { onTap?: () => void; testID?: string }) {
+export function ErrorView({
+  onTap,
+  text = '网络错误，点击重试',
+  testID = 'error-view',
+}: {
+  onTap?: () => void;
+  text?: string;
+  testID?: string;
+}) {
   return (
     <View style={styles.center} testID={testID}>
       <Icon name="errorOutline" size={32} color={WidgetColors.grey} />
       <View style={styles.gap12} />
       <MyText style={styles.text14} onPress={onTap} suppressHighlighting testID={`${testID}-text`}>
-        网络错误，点击重试
+        {text}
       </MyText>
     </View>
   );

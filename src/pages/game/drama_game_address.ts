@@ -3,8 +3,8 @@ import type { BuildSettingValues } from '../../value/build_settings';
 /** The address the web drama page opens, and the origin whose pages may buy through the bridge. */
 export interface DramaGameAddress {
   address: string;
-  /** Set only for an address on the web-drama allow-list: its origin. */
-  trustedOrigin?: string;
+  /** The address's origin, one of the web-drama origins. */
+  trustedOrigin: string;
 }
 
 export interface DramaGameUser {
@@ -39,25 +39,22 @@ function withQuery(address: string, members: readonly [string, string][]): strin
 }
 
 /**
- * The drama's web address with "dramaId" and, only for an allowed address, the user's "uid" and
- * "sessionId" (encoded, after any query the address already has).
+ * The drama's web address with the user's "uid", "dramaId" and "sessionId" (encoded, after any
+ * query the address already has); nothing for an address that is not an allowed web-drama address.
  */
 export function buildDramaGameAddress(
   url: string,
   dramaId: number,
   user: DramaGameUser,
   settings: Pick<BuildSettingValues, 'webDramaOrigins' | 'production'>,
-): DramaGameAddress {
+): DramaGameAddress | undefined {
   let parsed: URL;
   try {
     parsed = new URL(url);
   } catch {
-    return { address: url };
+    return undefined;
   }
-  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return { address: url };
-  if (!isWebDramaAddressAllowed(parsed, settings)) {
-    return { address: withQuery(url, [['dramaId', String(dramaId)]]) };
-  }
+  if (!isWebDramaAddressAllowed(parsed, settings)) return undefined;
   // Appended by hand: the device's URL class rewrites an existing query when it serialises one.
   const members: [string, string][] = [];
   if (user.mId) members.push(['uid', user.mId]);

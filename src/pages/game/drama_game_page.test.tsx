@@ -41,50 +41,32 @@ describe('address', () => {
       address: 'http://127.0.0.1:8787/pages/h5_drama.html?uid=77&dramaId=7&sessionId=s%26id%201',
       trusted: 'http://127.0.0.1:8787',
     },
-    {
-      name: 'loopback http in production: no identity',
-      url: 'http://127.0.0.1:8787/pages/h5_drama.html',
-      settings: PROD,
-      address: 'http://127.0.0.1:8787/pages/h5_drama.html?dramaId=7',
-      trusted: undefined,
-    },
-    {
-      name: 'a host off the list: no identity',
-      url: 'https://evil.example/d.html',
-      settings: DEV,
-      address: 'https://evil.example/d.html?dramaId=7',
-      trusted: undefined,
-    },
-    {
-      name: 'plain http of a listed host name: no identity',
-      url: 'http://h5.example/d.html',
-      settings: { webDramaOrigins: ['http://h5.example'], production: false },
-      address: 'http://h5.example/d.html?dramaId=7',
-      trusted: undefined,
-    },
-    {
-      name: 'a listed origin as user info of another host: no identity',
-      url: 'https://h5.example@evil.example/d.html',
-      settings: DEV,
-      address: 'https://h5.example@evil.example/d.html?dramaId=7',
-      trusted: undefined,
-    },
-    { name: 'no address', url: '', settings: DEV, address: '', trusted: undefined },
-    {
-      name: 'not http',
-      url: 'javascript:alert(1)',
-      settings: DEV,
-      address: 'javascript:alert(1)',
-      trusted: undefined,
-    },
   ])('$name', ({ url, settings, address, trusted }) => {
-    expect(buildDramaGameAddress(url, 7, USER, settings)).toEqual(
-      trusted ? { address, trustedOrigin: trusted } : { address },
-    );
+    expect(buildDramaGameAddress(url, 7, USER, settings)).toEqual({ address, trustedOrigin: trusted });
+  });
+
+  // Not opened at all: off the list, or a scheme other than https (loopback http in development).
+  test.each([
+    ['loopback http in production', 'http://127.0.0.1:8787/pages/h5_drama.html', PROD],
+    ['a host off the list', 'https://evil.example/d.html', DEV],
+    [
+      'plain http of a listed host name',
+      'http://h5.example/d.html',
+      { webDramaOrigins: ['http://h5.example'], production: false },
+    ],
+    ['http of a listed https host', 'http://h5.example/d.html', DEV],
+    ['a listed origin as user info of another host', 'https://h5.example@evil.example/d.html', DEV],
+    ['no address', '', DEV],
+    ['javascript:', 'javascript:alert(1)', DEV],
+    ['file:', 'file:///sdcard/d.html', DEV],
+    ['intent:', 'intent://h5.example/d.html#Intent;scheme=https;end', DEV],
+    ['data:', 'data:text/html,<p>x</p>', DEV],
+  ])('%s: not opened', (_name, url, settings) => {
+    expect(buildDramaGameAddress(url, 7, USER, settings)).toBeUndefined();
   });
 
   test('a missing user id or session id is left out', () => {
-    expect(buildDramaGameAddress('https://h5.example/d', 7, {}, DEV).address).toBe(
+    expect(buildDramaGameAddress('https://h5.example/d', 7, {}, DEV)?.address).toBe(
       'https://h5.example/d?dramaId=7',
     );
   });
@@ -161,13 +143,23 @@ describe('page', () => {
     expect(onConsume).toHaveBeenCalledTimes(1);
   });
 
-  test('an address off the list gets no identity and no purchase bridge', async () => {
-    const onConsume = jest.fn();
-    const { web } = show(onConsume, 'https://evil.example/d.html');
-    expect(web.sourceUri).toBe('https://evil.example/d.html?dramaId=7');
-    expect(String(web.props.injectedJavaScriptBeforeContentLoaded)).not.toContain('djsdk');
-    await act(async () => web.sendMessage(call([7, '77', 1, 'x', 2])));
-    expect(onConsume).not.toHaveBeenCalled();
+  test.each([
+    'https://evil.example/d.html',
+    'javascript:alert(document.cookie)',
+    'file:///data/data/app/shared_prefs/x.xml',
+    'intent://scan/#Intent;scheme=zxing;end',
+    '',
+  ])('%s: no web view, the load-error face and a log line', async (url) => {
+    const { result, lines } = await captureLog(async () =>
+      render(<DramaGamePage dramaId={7} url={url} onConsume={() => undefined} />),
+    );
+    expect(webViewFake.current()).toBeUndefined();
+    expect(result.getByTestId('drama-game-error')).toBeTruthy();
+    expect(
+      lines.some((l) => l.includes('drama_game: drama 7 has no allowed web-drama address; not opened')),
+    ).toBe(true);
+    // The address is not logged.
+    if (url !== '') expect(lines.join('\n')).not.toContain(url.slice(0, 12));
   });
 
   test('no log line holds the address, the user id or the session id', async () => {

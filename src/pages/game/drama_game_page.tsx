@@ -6,7 +6,7 @@ import { logger } from '../../platform/logger';
 import { SystemBars } from '../../platform/system_bars';
 import { BuildSettings } from '../../value/build_settings';
 import type { WebConsumeRequest } from '../drama/controller/drama_detail_controller';
-import { InAppWebView } from '../webview/in_app_web_view';
+import { InAppWebView, WebLoadErrorFace } from '../webview/in_app_web_view';
 import { buildDramaGameAddress, type DramaGameAddress, type DramaGameUser } from './drama_game_address';
 import { decodeConsumeArgs } from './drama_game_consume';
 
@@ -33,13 +33,14 @@ function currentUser(): DramaGameUser {
 }
 
 /**
- * A web drama over the whole screen. Only an address of the web-drama origins gets the user's
- * identity and the purchase bridge, and a purchase is taken only from the top document of that
- * origin. The address itself is never written to the log.
+ * A web drama over the whole screen. Only an address of the web-drama origins is opened (https;
+ * loopback http in development builds): it gets the user's identity and the purchase bridge, and
+ * a purchase is taken only from the top document of that origin. Any other address shows the
+ * load-error face. The address itself is never written to the log.
  */
 export function DramaGamePage({ dramaId, url, onConsume, testID = 'drama-game' }: DramaGamePageProps) {
   // Built once: the web view is created once and must not reload on the detail page's rebuilds.
-  const [target] = useState<DramaGameAddress>(() =>
+  const [target] = useState<DramaGameAddress | undefined>(() =>
     buildDramaGameAddress(url, dramaId, currentUser(), BuildSettings.get()),
   );
   const consumeRef = useRef(onConsume);
@@ -80,20 +81,21 @@ export function DramaGamePage({ dramaId, url, onConsume, testID = 'drama-game' }
     [],
   );
 
-  const trusted = target.trustedOrigin;
+  const refused = target === undefined;
   useEffect(() => {
-    if (!trusted)
-      logger.warn('drama_game: the drama address is not a web-drama address; no identity, no purchases');
-  }, [trusted]);
+    if (refused) logger.warn(`drama_game: drama ${dramaId} has no allowed web-drama address; not opened`);
+  }, [refused, dramaId]);
 
   return (
     <View style={styles.page} testID={testID}>
-      {target.address === '' ? null : (
+      {target === undefined ? (
+        <WebLoadErrorFace testID={`${testID}-error`} />
+      ) : (
         <InAppWebView
           url={target.address}
-          trustedOrigins={trusted ? [trusted] : []}
-          handlers={trusted ? handlers : undefined}
-          bridgeName={trusted ? DRAMA_BRIDGE_NAME : undefined}
+          trustedOrigins={[target.trustedOrigin]}
+          handlers={handlers}
+          bridgeName={DRAMA_BRIDGE_NAME}
           // The address carries the user id and session id.
           logAddresses={false}
           testID={`${testID}-web`}

@@ -339,12 +339,15 @@ describe('host callbacks', () => {
     ['an empty dramaId', '{"dramaId":"","title":"x"}'],
     ['no dramaId', '{"title":"x"}'],
     ['dramaId 0', '{"dramaId":"0"}'],
+    ['dramaId -5', '{"dramaId":"-5"}'],
   ])('"toPlay" with %s opens nothing and keeps the gate', async (_name, args) => {
     Constant.toPlayReady = true;
     makePage();
-    await emit('toPlay', args);
+    const { lines } = await captureLog(() => emit('toPlay', args));
     expect(toNamed).not.toHaveBeenCalled();
     expect(Constant.toPlayReady).toBe(true);
+    if (/"-?\d/.test(args))
+      expect(lines.some((l) => l.includes('is not a positive integer, ignored'))).toBe(true);
   });
 
   it.each([['{"dramaId":"abc"}'], ['not json']])('"toPlay" %p fails the host call', async (args) => {

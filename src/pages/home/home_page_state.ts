@@ -5,7 +5,13 @@ import { dailyPick, type DailyPick } from '../../app/daily_pick';
 import { UserDao } from '../../http/dao/user_dao';
 import { replyOutcome, ReplyPolicies } from '../../http/reply_outcome';
 import type { UserOpenCsj } from '../../model/user_open_csj';
-import { decodeAdResponse, decodeToPlay, installDjPluginHandler, toPlayDramaId } from '../../native_callback';
+import {
+  decodeAdResponse,
+  decodeToPlay,
+  installDjPluginHandler,
+  isDramaIdToPlay,
+  toPlayDramaId,
+} from '../../native_callback';
 import { NativeMethod } from '../../native_method';
 import { logger } from '../../platform/logger';
 import { nav } from '../../platform/nav';
@@ -199,8 +205,9 @@ export class HomePageState {
     if (entity.dramaId === undefined || entity.dramaId === '') return;
     const id = toPlayDramaId(entity);
     if (id === undefined) throw new Error('toPlay: dramaId is not a decimal number');
+    if (!isDramaIdToPlay(id, 'home')) return;
     // With the earn tab or in review mode the home page opens nothing.
-    if (id !== 0 && Constant.defaultIdx !== 0) {
+    if (Constant.defaultIdx !== 0) {
       void openDramaDetail({ id, title: entity.title });
     }
   }

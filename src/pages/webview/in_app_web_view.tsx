@@ -1,8 +1,9 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Linking, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../common/theme';
 import { logger } from '../../platform/logger';
+import { ErrorView } from '../../widget/load_state_faces';
 import {
   CONSOLE_FORWARD_SCRIPT,
   PERMISSION_DENIAL_SCRIPT,
@@ -10,9 +11,12 @@ import {
   forOrigins,
   handlerBridgeSource,
   isOriginAllowed,
-  isWeixinUrl,
   joinScripts,
+  schemeOf,
+  webNavigation,
+  webStartNavigation,
   withoutAddresses,
+  type WebNavigation,
 } from './web_bridge';
 import { WebViewHost } from './web_view_host';
 import type { WebViewHostHandle, WebViewMessageEventLike, WebViewNavigationLike } from './web_view_types';
@@ -20,6 +24,46 @@ import type { WebViewHostHandle, WebViewMessageEventLike, WebViewNavigationLike 
 // iOS pulls to refresh in the web view itself (it loads the current address again);
 // Android wraps the web view in a refresh control that is on while the page is at its top.
 const nativePull = Platform.OS === 'ios';
+
+/** The face of a web page that is not opened or did not load. */
+export function WebLoadErrorFace({ testID }: { testID: string }) {
+  // On the white of a web page, also where the page around it is dark.
+  return (
+    <View style={styles.errorPage}>
+      <ErrorView text="页面加载失败" testID={testID} />
+    </View>
+  );
+}
+
+/**
+ * Carries out what an address asks of a web view (a navigation or the first address): "weixin"
+ * goes to the system, a refused scheme is logged. True when the web view may load it.
+ */
+export function offerAddress(url: string, decision: WebNavigation, logAddresses: boolean): boolean {
+  if (decision === 'load') return true;
+  if (decision === 'system') {
+    Linking.openURL(url).catch((e: unknown) =>
+      logAddresses
+        ? logger.warn('webview: cannot open outside the app', url, String(e))
+        : logger.warn('webview: cannot open outside the app', withoutAddresses(String(e), url)),
+    );
+    return false;
+  }
+  const scheme = schemeOf(url) ?? '';
+  if (logAddresses) logger.warn(`webview: address of scheme "${scheme}" refused`, url);
+  else logger.warn(`webview: address of scheme "${scheme}" refused`);
+  return false;
+}
+
+/** Decides the first address once per address; a refused one shows the load-error face. */
+export function useStartAddress(url: string, logAddresses: boolean): boolean {
+  const decision = webStartNavigation(url);
+  const latestLog = useRef(logAddresses);
+  useEffect(() => {
+    if (decision !== 'load') offerAddress(url, decision, latestLog.current);
+  }, [url, decision]);
+  return decision === 'load';
+}
 
 export interface InAppWebViewProps {
   url: string;
@@ -70,17 +114,13 @@ export function InAppWebView({
   const endRefresh = () => setRefreshing(false);
   const text = (t: string) => (logAddresses ? t : withoutAddresses(t, url));
 
+  const startAllowed = useStartAddress(url, logAddresses);
+
+  // Every navigation comes here (the origin list lets all through: an address it refuses would be
+  // handed to the system unasked); only http, https and about:blank load inside.
   const onShouldStart = (req: WebViewNavigationLike): boolean => {
     if (logAddresses) logger.log(`webview: ${req.url}`);
-    if (isWeixinUrl(req.url)) {
-      Linking.openURL(req.url).catch((e: unknown) =>
-        logAddresses
-          ? logger.warn('webview: cannot open outside the app', req.url, String(e))
-          : logger.warn('webview: cannot open outside the app', text(String(e))),
-      );
-      return false;
-    }
-    return true;
+    return offerAddress(req.url, webNavigation(req.url), logAddresses);
   };
 
   const onMessage = (e: WebViewMessageEventLike) => {
@@ -116,6 +156,14 @@ export function InAppWebView({
     setRefreshing(true);
     v.reload();
   };
+
+  if (!startAllowed) {
+    return (
+      <View style={styles.fill} testID={testID}>
+        <WebLoadErrorFace testID={`${testID}-error`} />
+      </View>
+    );
+  }
 
   return (
     <View style={styles.fill} testID={testID}>
@@ -172,6 +220,7 @@ export function InAppWebView({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  errorPage: { flex: 1, backgroundColor: '#FFFFFF' },
   track: {
     position: 'absolute',
     top: 0,

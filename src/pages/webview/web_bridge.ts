@@ -73,10 +73,37 @@ export function joinScripts(parts: readonly string[]): string {
   return `${parts.map((p) => `try { ${p} } catch (e) {}`).join('\n')}\ntrue;`;
 }
 
+/** The scheme of an address in lower case, read as a browser reads it; undefined when it has none. */
+export function schemeOf(url: string): string | undefined {
+  // Browsers drop leading controls and spaces and every tab or line break before they parse.
+  const clean = url.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+/, '');
+  const m = /^([a-z][a-z0-9+.-]*):/i.exec(clean);
+  return m ? m[1]!.toLowerCase() : undefined;
+}
+
 /** Addresses whose scheme begins with "weixin" leave the app. */
 export function isWeixinUrl(url: string): boolean {
-  const m = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim());
-  return !!m && m[1]!.toLowerCase().startsWith('weixin');
+  return schemeOf(url)?.startsWith('weixin') === true;
+}
+
+/** What an in-app web view does with an address: load it, hand it to the system, or refuse it. */
+export type WebNavigation = 'load' | 'system' | 'refuse';
+
+/** Only http, https and about:blank load inside; "weixin" addresses go to the system; the rest are refused. */
+export function webNavigation(url: string): WebNavigation {
+  const scheme = schemeOf(url);
+  if (scheme === 'http' || scheme === 'https') return 'load';
+  if (scheme?.startsWith('weixin') === true) return 'system';
+  if (scheme === 'about' && url.trim().toLowerCase() === 'about:blank') return 'load';
+  return 'refuse';
+}
+
+/**
+ * The address a web view is created with: one without a scheme is given to the web view as it is
+ * (a missing "url" loads "null", which fails there); one with a scheme follows `webNavigation`.
+ */
+export function webStartNavigation(url: string): WebNavigation {
+  return schemeOf(url) === undefined ? 'load' : webNavigation(url);
 }
 
 const ADDRESS = /[a-z][a-z0-9+.-]*:\/\/[^\s"'<>]*/gi;

@@ -9,7 +9,9 @@ import {
   decodeBridgeMessage,
   joinScripts,
   routeText,
+  webNavigation,
 } from './web_bridge';
+import { offerAddress, useStartAddress, WebLoadErrorFace } from './in_app_web_view';
 import { WebViewHost } from './web_view_host';
 
 const SCRIPTS = joinScripts([PERMISSION_DENIAL_SCRIPT, CONSOLE_FORWARD_SCRIPT]);
@@ -19,29 +21,35 @@ export function WebViewPage() {
   const args = useRouteArgs();
   const title = routeText(args, 'title');
   const url = routeText(args, 'url');
+  const startAllowed = useStartAddress(url, true);
   return (
     <View style={styles.page} testID="webview-page">
       <MyAppBar title={title} />
-      <WebViewHost
-        source={{ uri: url }}
-        javaScriptEnabled
-        injectedJavaScriptBeforeContentLoaded={SCRIPTS}
-        injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
-        // Other schemes stay in the web view (and fail there) instead of leaving the app unasked.
-        originWhitelist={['*']}
-        onShouldStartLoadWithRequest={(req) => {
-          logger.log(`webview: ${req.url}`);
-          return true;
-        }}
-        onMessage={(e) => {
-          const m = decodeBridgeMessage(e.nativeEvent.data);
-          if (m?.kind === 'console') logger.log(`webview console.${m.level}: ${m.text}`);
-        }}
-        geolocationEnabled={false}
-        mediaCapturePermissionGrantType="deny"
-        style={styles.web}
-        testID="webview-page-frame"
-      />
+      {startAllowed ? (
+        <WebViewHost
+          source={{ uri: url }}
+          javaScriptEnabled
+          injectedJavaScriptBeforeContentLoaded={SCRIPTS}
+          injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
+          // Every address is offered to the check below: one the origin list refused would be handed
+          // to the system unasked.
+          originWhitelist={['*']}
+          onShouldStartLoadWithRequest={(req) => {
+            logger.log(`webview: ${req.url}`);
+            return offerAddress(req.url, webNavigation(req.url), true);
+          }}
+          onMessage={(e) => {
+            const m = decodeBridgeMessage(e.nativeEvent.data);
+            if (m?.kind === 'console') logger.log(`webview console.${m.level}: ${m.text}`);
+          }}
+          geolocationEnabled={false}
+          mediaCapturePermissionGrantType="deny"
+          style={styles.web}
+          testID="webview-page-frame"
+        />
+      ) : (
+        <WebLoadErrorFace testID="webview-page-error" />
+      )}
     </View>
   );
 }

@@ -55,7 +55,8 @@ function open(page: 'webview' | 'noNavigator', args: RouteArgs) {
       </RouteContext.Provider>,
     ),
   );
-  return screen.getByTestId(page === 'webview' ? 'webview-page-frame' : 'web-view-frame');
+  // Null when the address was refused before a web view was made.
+  return screen.queryByTestId(page === 'webview' ? 'webview-page-frame' : 'web-view-frame')!;
 }
 
 /** Runs the injected scripts as a document of `origin` would, and returns its window. */
@@ -114,18 +115,53 @@ describe('"/noNavigatorWebview" device object', () => {
 });
 
 describe('navigation decisions', () => {
-  test.each([
+  // [address, loads inside, handed to the system]; the rest are refused with a log line.
+  const cases: [string, boolean, boolean][] = [
     ['weixin://wap/pay?prepayid=1', false, true],
     ['weixinx://open', false, true],
     ['WEIXIN://dl/business', false, true],
     ['https://pay.example/h5?next=weixin://x', true, false],
     ['http://127.0.0.1:8787/pages/game.html', true, false],
-  ])('%s', (url, stays, handedOff) => {
-    const frame = open('noNavigator', { url: `${API}/pages/game.html` });
-    expect(frame.props.onShouldStartLoadWithRequest({ url })).toBe(stays);
-    expect(Linking.openURL).toHaveBeenCalledTimes(handedOff ? 1 : 0);
-    expect(isWeixinUrl(url)).toBe(handedOff);
-  });
+    ['HTTPS://pay.example/', true, false],
+    ['about:blank', true, false],
+    ['about:srcdoc', false, false],
+    ['javascript:alert(1)', false, false],
+    [' java\tscript:alert(1)', false, false],
+    ['file:///sdcard/x.html', false, false],
+    ['intent://scan/#Intent;scheme=zxing;end', false, false],
+    ['data:text/html,<b>x</b>', false, false],
+    ['tel:10086', false, false],
+  ];
+  test.each(['noNavigator', 'webview'] as const)(
+    '%s: only http, https and about:blank load inside',
+    async (page) => {
+      const frame = open(page, { url: `${API}/pages/game.html`, title: 't' });
+      for (const [url, stays, handedOff] of cases) {
+        jest.mocked(Linking.openURL).mockClear();
+        const { result, lines } = await captureLog(async () =>
+          frame.props.onShouldStartLoadWithRequest({ url }),
+        );
+        expect([url, result]).toEqual([url, stays]);
+        expect([url, jest.mocked(Linking.openURL).mock.calls.length]).toEqual([url, handedOff ? 1 : 0]);
+        expect(isWeixinUrl(url)).toBe(handedOff);
+        const refused = lines.some((l) => l.includes('refused'));
+        expect([url, refused]).toEqual([url, !stays && !handedOff]);
+      }
+    },
+  );
+
+  test.each(['noNavigator', 'webview'] as const)(
+    '%s: a first address of another scheme is not loaded: the load-error face and a log line',
+    async (page) => {
+      for (const url of ['javascript:alert(1)', 'file:///sdcard/x.html', 'intent://x#Intent;end']) {
+        const { lines } = await captureLog(async () => open(page, { url, title: 't' }));
+        expect(screen.queryByTestId(page === 'webview' ? 'webview-page-frame' : 'web-view-frame')).toBeNull();
+        expect(screen.getByTestId(page === 'webview' ? 'webview-page-error' : 'web-view-error')).toBeTruthy();
+        expect(lines.some((l) => l.includes('refused'))).toBe(true);
+        screen.unmount();
+      }
+    },
+  );
 
   test('a weixin address the system cannot open leaves the page where it was; addresses are logged masked', async () => {
     jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no app'));

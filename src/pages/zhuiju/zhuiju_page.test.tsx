@@ -66,7 +66,8 @@ describe('the follow tab', () => {
       ['重返十八岁', '上次看到第12集'],
     ]);
     expect(screen.queryAllByTestId(/^zhuiju-recent-\d+$/)).toHaveLength(3);
-    expect(screen.getAllByText('共100集')).toHaveLength(3);
+    // The record has no episode total, so no row makes one up.
+    expect(screen.queryAllByText(/^共\d+集$/)).toHaveLength(0);
     expect(toast).not.toHaveBeenCalled();
   });
 

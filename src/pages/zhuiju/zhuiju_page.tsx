@@ -95,8 +95,7 @@ function Zhuiju({ list }: { list: readonly UserDramaRecordEntity[] }) {
             <MyText style={styles.rowText} numberOfLines={1} testID={`zhuiju-row-${i}-last`}>
               {`上次看到${splitLast(record.title ?? '')}`}
             </MyText>
-            {/* The record carries no episode total. */}
-            <MyText style={styles.rowText}>共100集</MyText>
+            {/* No episode total: the watch record does not carry one. */}
             <View style={styles.flex} />
             <View style={styles.rowActions}>
               <Pressable

@@ -701,14 +701,19 @@ describe('page set-up and host callbacks', () => {
     first.onClose();
   });
 
-  test('"toPlay" opens a second detail page; a bad id opens nothing', async () => {
+  test('"toPlay" opens a second detail page; an id that is not a positive integer opens nothing, with a log line', async () => {
     const toNamed = jest.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
     const c = make();
     c.initState();
     await simulatedHost.emit('djPlugin', 'toPlay', JSON.stringify({ dramaId: '17', title: '新剧' }));
-    await simulatedHost.emit('djPlugin', 'toPlay', JSON.stringify({ dramaId: '1x', title: '坏' }));
-    await simulatedHost.emit('djPlugin', 'toPlay', 'not json');
+    const { lines } = await captureLog(async () => {
+      for (const dramaId of ['1x', '-5', '0', '+0', '']) {
+        await simulatedHost.emit('djPlugin', 'toPlay', JSON.stringify({ dramaId, title: '坏' }));
+      }
+      await simulatedHost.emit('djPlugin', 'toPlay', 'not json');
+    });
     expect(toNamed.mock.calls).toEqual([['/drama/detail', { id: 17, title: '新剧' }]]);
+    expect(lines.filter((l) => l.includes('is not a positive integer, ignored'))).toHaveLength(3);
     c.onClose();
   });
 

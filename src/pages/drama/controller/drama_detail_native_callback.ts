@@ -3,6 +3,7 @@ import {
   decodeNeedBlock,
   decodePageChange,
   decodeToPlay,
+  isDramaIdToPlay,
   toPlayDramaId,
 } from '../../../native_callback';
 import { logger } from '../../../platform/logger';
@@ -39,6 +40,7 @@ export function detailNativeCallback(controller: DramaDetailController, method: 
         logger.warn('toPlay: the drama id is not an integer, ignored');
         return;
       }
+      if (!isDramaIdToPlay(id, 'drama_detail')) return;
       void openDramaDetail({ id, title: drama.title });
       return;
     }

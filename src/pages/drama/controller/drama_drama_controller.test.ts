@@ -8,7 +8,7 @@ import { DramaMainListEntity } from '../../../model/drama_main_list_entity';
 import { DramaRankingEntity } from '../../../model/drama_ranking_entity';
 import { Constant } from '../../../value/constant';
 import { GlobalConfig } from '../../../value/global_config';
-import { AD_PLACEHOLDER_TYPE, DramaDramaController } from './drama_drama_controller';
+import { AD_PLACEHOLDER_TYPE, DramaDramaController, HIDDEN_PAGE_SKIPS } from './drama_drama_controller';
 import { logger } from '../../../platform/logger';
 
 jest.mock('../../../http/dao/index_dao', () => ({
@@ -215,6 +215,41 @@ describe('paging', () => {
     expect(askedPages()).toEqual([1, 2, 2]);
     expect(c.refreshController.footerStatus).toBe('idle');
     expect(gridIds(c)).toEqual(ids(1, 22));
+  });
+
+  test('a page of only hidden dramas loads the next page; only an empty server page ends the feed', async () => {
+    GlobalConfig.setConfigLockids([21, 22, 23, 1, 2]);
+    pages({ 1: [1, 2], 2: ids(3, 18), 3: [21, 22, 23], 4: [24] });
+    const c = new DramaDramaController();
+    await c.fetchData();
+    // Page 1 held only hidden dramas: page 2 followed at once.
+    expect(askedPages()).toEqual([1, 2]);
+    expect(gridIds(c)).toEqual(ids(3, 18));
+    expect(c.refreshController.footerStatus).toBe('idle');
+
+    await c.onLoading();
+    expect(askedPages()).toEqual([1, 2, 3, 4]);
+    expect(c.state.pageIdx).toBe(4);
+    expect(c.state.isNoData).toBe(false);
+    expect(c.refreshController.footerStatus).toBe('idle');
+    expect(gridIds(c)).toEqual([...ids(3, 18), 24]);
+
+    await c.onLoading();
+    expect(askedPages()).toEqual([1, 2, 3, 4, 5]);
+    expect(c.refreshController.footerStatus).toBe('noMore');
+  });
+
+  test('pages of only hidden dramas are skipped a few at a time, never for ever', async () => {
+    GlobalConfig.setConfigLockids([99]);
+    mainList.mockImplementation(() => Promise.resolve(ok(items([99]))));
+    const c = new DramaDramaController();
+    await c.fetchData();
+    expect(askedPages()).toEqual(ids(1, HIDDEN_PAGE_SKIPS + 1));
+    expect(c.refreshController.footerStatus).toBe('idle');
+    await c.onLoading();
+    expect(askedPages()).toEqual(ids(1, 2 * HIDDEN_PAGE_SKIPS + 2));
+    expect(c.state.isNoData).toBe(false);
+    expect(c.refreshController.footerStatus).toBe('idle');
   });
 
   test('a failed page 1 leaves an empty grid with an idle footer; the next pull-up asks for page 1 again', async () => {

@@ -21,8 +21,14 @@ export const AD_PLACEHOLDER_TYPE = -100;
 /** One grid page as it arrived: `ok` false when the request failed or was refused. */
 interface MainPage {
   ok: boolean;
+  /** The entries left after the hidden dramas were dropped. */
   items: DramaMainListEntity[];
+  /** How many entries the server sent. */
+  served: number;
 }
+
+/** Pages of only hidden dramas skipped in one load at most; the next pull-up goes on from there. */
+export const HIDDEN_PAGE_SKIPS = 5;
 
 /** Ascending rec_sort; entries without one go last, the rest keep their order. */
 function byRecSort<T extends { rec_sort?: number }>(list: readonly T[]): T[] {
@@ -122,6 +128,7 @@ export class DramaDramaController extends BaseRefreshController {
       this.state.dramaRankingList = rankingList;
       this._generateFilterHomeList();
     });
+    if (this._nextAfterHidden(mainPage, 1, 0)) await this._loadMainListData(1);
     if (showLoading) this.setLoadState(1);
     this.refreshController.loadComplete();
     this.refreshController.refreshCompleted();
@@ -181,19 +188,37 @@ export class DramaDramaController extends BaseRefreshController {
     return data ? filterHidden(data, (e) => e.drama_id) : [];
   }
 
-  /** Loads the grid page `pageIdx`: page 1 replaces the grid, later pages are appended. */
-  async _loadMainListData(): Promise<DramaMainListEntity[]> {
-    const pageIdx = this.state.pageIdx;
-    const page = await this._fetchMainPage(pageIdx);
-    runInAction(() => this._applyMainPage(pageIdx, page));
+  /**
+   * Loads the grid page `pageIdx`: page 1 replaces the grid, later pages are appended. A page that
+   * held only hidden dramas is followed by the next one (up to HIDDEN_PAGE_SKIPS of them).
+   */
+  async _loadMainListData(skipped = 0): Promise<DramaMainListEntity[]> {
+    for (let skips = skipped; ; skips += 1) {
+      const pageIdx = this.state.pageIdx;
+      const page = await this._fetchMainPage(pageIdx);
+      runInAction(() => this._applyMainPage(pageIdx, page));
+      if (!this._nextAfterHidden(page, pageIdx, skips)) break;
+    }
     return this.state.dramaMainListList;
+  }
+
+  /** After a page of only hidden dramas the next one is due (true), up to HIDDEN_PAGE_SKIPS in one load. */
+  private _nextAfterHidden(page: MainPage, pageIdx: number, skips: number): boolean {
+    if (!page.ok || page.served === 0 || page.items.length > 0) return false;
+    if (skips >= HIDDEN_PAGE_SKIPS) {
+      logger.log(`drama feed: ${skips + 1} pages of only hidden dramas, stopped at page ${pageIdx}`);
+      return false;
+    }
+    logger.log(`drama feed: page ${pageIdx} holds only hidden dramas, next page`);
+    runInAction(() => (this.state.pageIdx += 1));
+    return true;
   }
 
   private async _fetchMainPage(pageIdx: number): Promise<MainPage> {
     const data = await this._loadList('main list', () => DramaDao.getDramaMainList(null, { pageIdx }));
     const page: MainPage = data
-      ? { ok: true, items: filterHidden(data, (e) => e.id) }
-      : { ok: false, items: [] };
+      ? { ok: true, items: filterHidden(data, (e) => e.id), served: data.length }
+      : { ok: false, items: [], served: 0 };
     logger.log(`drama feed: main list page ${pageIdx}${page.ok ? '' : ' failed'}`);
     return page;
   }
@@ -204,8 +229,9 @@ export class DramaDramaController extends BaseRefreshController {
     if (pageIdx === 1) state.dramaMainListList = items;
     else if (items.length > 0) state.dramaMainListList = [...state.dramaMainListList, ...items];
     this._retryPage = !page.ok;
-    // Only an empty answer ends the paging; a failed one is asked for again.
-    if (page.ok && page.items.length === 0) state.isNoData = true;
+    // Only an empty answer of the server ends the paging (not a page of only hidden dramas); a
+    // failed one is asked for again.
+    if (page.ok && page.served === 0) state.isNoData = true;
   }
 
   /** The answer's list when its code is 0 and it has data; undefined on any failure. */
