@@ -13,7 +13,7 @@ import {
 import { expect, screenshot, test, type Standin } from './support/fixtures';
 
 // The unlock flow of the detail page in the web build: gold beans, the rewarded-ad road with the
-// simulated host, the hand-off to the (placeholder) purchase page, and the back pop-ups.
+// simulated host, the hand-off to the purchase page, and the back pop-ups.
 
 interface StandinUser {
   user: string;
@@ -121,9 +121,7 @@ test('"hideReward" 1: the purchase page gets the eight arguments; "success" relo
   await standin.control('requests/clear');
   await openDrama(page, { id: 1, title: '剧一', sort: 6 });
   await expect.poll(() => page.evaluate(() => window.__app?.nav.currentName())).toBe('/purchase');
-  const args = JSON.parse(
-    (await page.getByTestId('placeholder-args').last().textContent()) ?? '{}',
-  ) as Record<string, unknown>;
+  const args = await page.evaluate(() => window.__app?.nav.stack().at(-1)?.args ?? {});
   expect(args).toEqual({
     dramaTitle: expect.any(String),
     tips: '',
@@ -138,7 +136,7 @@ test('"hideReward" 1: the purchase page gets the eight arguments; "success" relo
   await screenshot(page, 'unlock_purchase_page');
 
   const before = (await requests(standin, '/user/drama/auth_list')).length;
-  await page.getByTestId('placeholder-close-success').last().click();
+  await page.getByTestId('purchase-page.barrier').click();
   await expect.poll(() => page.evaluate(() => window.__app?.nav.currentName())).toBe('/drama/detail');
   await expect.poll(async () => (await requests(standin, '/user/drama/auth_list')).length).toBe(before + 1);
   // Nothing was bought: the page stays on the locked episode instead of opening the purchase page again.

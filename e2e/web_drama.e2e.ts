@@ -50,7 +50,8 @@ test('a web drama opens the web drama page; its "consume" buys through the detai
   await screenshot(page, 'web_drama_consume');
   // Not bought (no beans for a web episode here): the purchase page opens over the web drama; close it.
   await expect.poll(() => page.evaluate(() => window.__app?.nav.currentName())).toBe('/purchase');
-  await page.getByTestId('placeholder-close-none').last().click();
+  await page.getByTestId('purchase-page.barrier').click();
+  await expect.poll(() => page.evaluate(() => window.__app?.nav.currentName())).toBe('/drama/detail');
 
   // The close button appears 20 s after the page's first frame and closes the page.
   await page.clock.fastForward(19_000);

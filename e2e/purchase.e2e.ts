@@ -1,0 +1,114 @@
+import type { Page } from '@playwright/test';
+
+import { currentName, hostCalls, openApp, openDrama, params, pushRoute, requests } from './support/app';
+import { expect, screenshot, test } from './support/fixtures';
+
+// The recharge page in the web build: opened over a locked episode, the order goes to the
+// simulated host, the app leaves and comes back, and only the server's query confirms it.
+
+/** Source vids of the playing videos. */
+async function playing(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('video'))
+      .filter((v) => !v.paused)
+      .map((v) => (v.currentSrc || v.getAttribute('src') || '').split('vid=')[1] ?? ''),
+  );
+}
+
+/** Episode 6 of drama 1 is locked for the guest; with "hideReward" the flow opens the recharge sheet. */
+async function lockedEpisodeSheet(page: Page): Promise<void> {
+  await openDrama(page, { id: 1, title: '剧一', sort: 6 });
+  await expect.poll(() => currentName(page)).toBe('/purchase');
+  await expect(page.getByTestId('purchase-page.sheet')).toBeVisible();
+  await expect(page.getByTestId('purchase-page.goods.0.title')).toHaveText('购买全集');
+}
+
+/** The host opens the payment: the app goes to the background, then the user comes back. */
+async function leaveAndReturn(page: Page): Promise<void> {
+  await page.evaluate(() => window.__host?.leaveAndReturn(300));
+}
+
+test('a locked episode: the sheet over it, pay, leave and return, the query confirms, the episode plays', async ({
+  page,
+  standin,
+}) => {
+  await standin.control('scenario', { config: { hideReward: '1' } });
+  await openApp(page);
+  await lockedEpisodeSheet(page);
+  await expect(page.getByTestId('purchase-page.app-bar')).toHaveCount(0);
+  await expect(page.getByText('立即支付19.9元')).toBeVisible();
+  await screenshot(page, 'purchase_sheet_over_episode');
+
+  // Paid at the second query: "订单查询中" shows while the first answer is still unpaid.
+  await standin.control('order/script', { kind: 'paidAfter', queries: 2 });
+  await page.getByTestId('purchase-page.pay').click();
+  await expect.poll(async () => (await hostCalls(page, { method: 'web_action' })).length).toBe(1);
+  const [order] = await requests(standin, '/order/create');
+  expect(params(order!)).toMatchObject({ goods_id: 1968, pay_code: 'wx_pay', drama_action: 1 });
+  const [handOff] = await hostCalls(page, { method: 'web_action' });
+  const url = (handOff!.args as { url: string; type: number }).url;
+  expect((handOff!.args as { type: number }).type).toBe(100);
+  expect(url).toMatch(
+    /\/pages\/pay\.html\?to_url=.*&redirect_url=http.*\/h5\/#\/pages\/rechange\/index\?order_id=SO/,
+  );
+  // Nothing is confirmed before the app has left and come back.
+  await page.waitForTimeout(300);
+  expect(await requests(standin, '/order/query')).toHaveLength(0);
+
+  await leaveAndReturn(page);
+  await expect(page.getByTestId('overlay-text')).toHaveText('订单查询中');
+  await screenshot(page, 'purchase_querying');
+  await expect.poll(() => currentName(page)).toBe('/drama/detail');
+  const billno = (await requests(standin, '/order/query'))[0]!.query?.order_id;
+  expect((await hostCalls(page, { method: 'payment' })).map((c) => c.args)).toEqual([
+    { billno, amount: '19.9' },
+  ]);
+  await expect.poll(() => playing(page), { timeout: 20_000 }).toEqual(['v1x006']);
+  await expect(page.getByTestId('drama-detail-episode')).toHaveText('第6集');
+  await screenshot(page, 'purchase_paid_episode_plays');
+});
+
+test('an order that is never paid ends in "充值失败" after three queries; nothing is unlocked', async ({
+  page,
+  standin,
+}) => {
+  await standin.control('scenario', { config: { hideReward: '1' } });
+  await openApp(page);
+  await lockedEpisodeSheet(page);
+  await standin.control('order/script', { kind: 'never' });
+  await page.getByTestId('purchase-page.pay').click();
+  await expect.poll(async () => (await hostCalls(page, { method: 'web_action' })).length).toBe(1);
+  // A second tap while the order is under way orders nothing.
+  await page.getByTestId('purchase-page.pay').click();
+  await leaveAndReturn(page);
+  await expect(page.getByTestId('overlay-text')).toHaveText('充值失败', { timeout: 15_000 });
+  await screenshot(page, 'purchase_failed');
+  expect(await requests(standin, '/order/query')).toHaveLength(3);
+  expect(await requests(standin, '/order/create')).toHaveLength(1);
+  expect(await hostCalls(page, { method: 'payment' })).toEqual([]);
+  expect(await currentName(page)).toBe('/purchase');
+  await expect(page.getByTestId('purchase-page.sheet')).toBeVisible();
+  expect(await playing(page)).toEqual([]);
+});
+
+test('opened from the profile: app bar and balance; the close icon gives no result, system back "success"', async ({
+  page,
+}) => {
+  await openApp(page);
+  await pushRoute(page, '/purchase');
+  await expect(page.getByTestId('purchase-page.app-bar-title')).toHaveText('充值');
+  await expect(page.getByTestId('purchase-page.balance')).toHaveText(/^金豆余额：\d+$/);
+  await expect(page.getByTestId('purchase-page.goods.0')).toBeVisible();
+  await expect(page.getByTestId('purchase-page.method.0.checked')).toBeVisible();
+  await screenshot(page, 'purchase_full_page');
+
+  const closeIcon = page.evaluate(() => window.__app?.nav.toNamed('/purchase'));
+  await expect(page.getByTestId('purchase-page.app-bar-back').last()).toBeVisible();
+  await page.getByTestId('purchase-page.app-bar-back').last().click();
+  expect(await closeIcon).toBeUndefined();
+
+  const back = page.evaluate(() => window.__app?.nav.toNamed('/purchase'));
+  await expect(page.getByTestId('purchase-page.app-bar-back').last()).toBeVisible();
+  await page.evaluate(() => window.__app?.nav.systemBack());
+  expect(await back).toBe('success');
+});
