@@ -57,5 +57,9 @@ describe('build settings', () => {
     expect(prod.signSalt).toBe('');
     expect(prod.chnId).toBe('');
     expect(prod.devRoutes).toBe(false);
+    expect(prod.webPackageName).toBe('');
+    expect(readBuildSettings({ webPackageName: 'com.example.app' }, native).webPackageName).toBe(
+      'com.example.app',
+    );
   });
 });
