@@ -111,13 +111,14 @@ test('after a rewarded unlock the pager moves to the first unlocked episode, pla
 
   await expect(page.getByTestId('ad-result-dialog.title')).toHaveText('恭喜您已解锁6-7集');
   await expect(page.getByTestId('drama-detail-episode')).toHaveText('第6集');
-  await expect.poll(() => playing(page), { timeout: 20_000 }).toEqual([vid(1, 6)]);
   await expect.poll(() => storedIndex(page, 1)).toBe(5);
   await page.waitForTimeout(1500);
   await expect(page.getByTestId('drama-detail-episode')).toHaveText('第6集');
   await expect(page.getByTestId('episode-page-5')).toBeInViewport({ ratio: 0.95 });
+  // Nothing plays under the result dialog; the unlocked episode starts once it is closed.
+  expect(await playing(page)).toEqual([]);
   await page.getByTestId('ad-result-dialog.close').click();
   await expect(page.getByTestId('drama-detail-episode')).toHaveText('第6集');
-  expect(await playing(page)).toEqual([vid(1, 6)]);
+  await expect.poll(() => playing(page), { timeout: 20_000 }).toEqual([vid(1, 6)]);
   expect(await storedIndex(page, 1)).toBe(5);
 });

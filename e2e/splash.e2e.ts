@@ -81,18 +81,33 @@ test('partner setup: "gminit", "setconfig" with the code_id slot, the splash ad,
   });
 });
 
-test('any splash-ad answer but "finish" leaves the splash waiting', async ({ page, standin }) => {
+test('a splash ad that does not finish, or a host without one, never keeps the app on the splash', async ({
+  page,
+  standin,
+}) => {
   await page.addInitScript(() => {
-    window.__hostSetup = (host) => host.setAnswer('djPlugin', 'showsplashad', 'skipped');
+    window.__hostSetup = (host) => host.unimplement('djPlugin', 'showsplashad');
   });
   await page.goto('/');
-  await expect.poll(() => methods(page)).toContain('showsplashad');
-  await page.waitForTimeout(2000);
-  expect(await currentName(page)).toBe('/splash');
-  await expect(page.getByTestId('splash-page')).toBeVisible();
+  await reachHome(page);
+  expect(await methods(page)).toContain('showsplashad');
   expect(await methods(page)).not.toContain('hidesplashad');
-  expect(await requests(standin, '/user/login')).toEqual([]);
-  await screenshot(page, 'splash');
+  expect(await requests(standin, '/user/login')).toHaveLength(1);
+});
+
+test('a failed open report shows a readable message and a retry that goes on to home', async ({
+  page,
+  standin,
+}) => {
+  await standin.control('faults', { path: '/user/open', kind: 'status', status: 500, times: 1 });
+  await page.goto('/');
+  const retry = page.getByTestId('splash-retry');
+  await expect(retry).toBeVisible();
+  await expect(page.getByTestId('splash-retry.message')).toHaveText('HTTP 500');
+  await expect(page.getByText('{"code"')).toHaveCount(0);
+  await screenshot(page, 'splash-retry');
+  await page.getByTestId('splash-retry.button').click();
+  await reachHome(page);
 });
 
 test('a stored account wins over the guest credentials and is not registered again', async ({

@@ -102,7 +102,8 @@ test('no beans: the ad dialog, a rewarded "billno" unlocks the range and the res
   await expect(page.getByTestId('ad-result-dialog.title')).toHaveText('恭喜您已解锁6-7集');
   await expect(page.getByTestId('ad-result-dialog.again')).toHaveText('再看1个广告解锁8-9集');
   await expect(page.getByTestId('unlock-loading')).toHaveCount(0);
-  await expect.poll(() => playing(page)).toEqual(['v1x006']);
+  // Nothing plays under the result dialog.
+  expect(await playing(page)).toEqual([]);
   // The next ad is preloaded for a new order.
   await expect.poll(async () => (await hostCalls(page, { method: 'load_reward' })).length).toBe(2);
   await screenshot(page, 'unlock_ad_result');
@@ -110,6 +111,40 @@ test('no beans: the ad dialog, a rewarded "billno" unlocks the range and the res
   await page.getByTestId('ad-result-dialog.close').click();
   await expect(page.getByTestId('ad-result-dialog')).toHaveCount(0);
   await expect(page.getByTestId('drama-detail-episode')).toHaveText('第6集');
+  await expect.poll(() => playing(page)).toEqual(['v1x006']);
+});
+
+test('preview: a preloaded ad waits for the user on the simulated sheet; left alone nothing loads again', async ({
+  page,
+  standin,
+}) => {
+  await standin.control('scenario', { adAutoGrant: true });
+  await openApp(page);
+  await standin.control('requests/clear');
+  await openDrama(page, { id: 1, title: '剧一', sort: 6 });
+  const unlock = page.getByTestId('ad-open-dialog.unlock');
+  await expect(unlock).toBeVisible();
+  await expect.poll(async () => (await hostCalls(page, { method: 'load_reward' })).length).toBe(1);
+  // Doing nothing: no reward on its own, no reload, no new preload.
+  await page.waitForTimeout(3000);
+  expect(await hostCalls(page, { method: 'load_reward' })).toHaveLength(1);
+  expect(await requests(standin, '/ad_order/create_csj')).toHaveLength(1);
+  await expect(page.getByTestId('sim-reward-sheet')).toHaveCount(0);
+
+  await unlock.click();
+  const sheet = page.getByTestId('sim-reward-sheet');
+  await expect(sheet).toBeVisible();
+  await expect(sheet).toContainText('激励视频');
+  await screenshot(page, 'unlock_simulated_ad');
+  await page.getByTestId('sim-reward-sheet.watch').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('ad-result-dialog.title')).toHaveText('恭喜您已解锁6-7集');
+  expect(await playing(page)).toEqual([]);
+  await page.getByTestId('ad-result-dialog.close').click();
+  await expect.poll(() => playing(page)).toEqual(['v1x006']);
+  // One more preload for the next ad, and no more.
+  await page.waitForTimeout(1000);
+  expect(await hostCalls(page, { method: 'load_reward' })).toHaveLength(2);
 });
 
 test('"hideReward" 1: the purchase page gets the eight arguments; "success" reloads the unlocked list', async ({

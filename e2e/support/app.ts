@@ -124,7 +124,7 @@ export async function holdRewards(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const grants: Grants = {};
     (window as unknown as { __grants: Grants }).__grants = grants;
-    window.__hostSetup = (host) =>
+    window.__hostSetup = (host) => {
       host.setAnswer(
         'djPlugin',
         'load_reward',
@@ -134,6 +134,9 @@ export async function holdRewards(page: Page): Promise<void> {
             grants[id] = (answer: string) => resolve(answer);
           }),
       );
+      // The test holds the loads itself, so the host's own list of loaded ads stays empty.
+      host.setAnswer('djPlugin', 'show_reward', 'ok');
+    };
   });
 }
 

@@ -403,6 +403,12 @@ export const nav = {
     };
   },
 
+  /** Whether the route is the top layer: no page, dialog or pop-up over it. */
+  isRouteInFront(routeKey: string): boolean {
+    const current = stateRoutes();
+    return current.length > 0 && current[current.length - 1]!.key === routeKey;
+  },
+
   /** Whether no opaque layer covers the route. */
   isRouteVisible(routeKey: string): boolean {
     const current = stateRoutes();
@@ -479,6 +485,13 @@ export const navHost = {
 export function usePageVisible(): boolean {
   const key = useContext(RouteContext)?.key ?? '';
   const getSnapshot = useCallback(() => (key ? nav.isRouteVisible(key) : true), [key]);
+  return useSyncExternalStore(nav.subscribe, getSnapshot, getSnapshot);
+}
+
+/** Whether the calling page is the top layer (nothing, not even a dialog, over it). */
+export function usePageInFront(): boolean {
+  const key = useContext(RouteContext)?.key ?? '';
+  const getSnapshot = useCallback(() => (key ? nav.isRouteInFront(key) : true), [key]);
   return useSyncExternalStore(nav.subscribe, getSnapshot, getSnapshot);
 }
 

@@ -33,7 +33,7 @@ describe('default answers', () => {
 
   it.each([
     ['djPlugin', 'showsplashad', undefined, 'finish'],
-    ['djPlugin', 'show_reward', undefined, 'ok'],
+    ['djPlugin', 'show_reward', undefined, 'fail'],
     ['djPlugin', 'login', undefined, 'dimiss'],
     ['djPlugin', 'login', { uid: '42' }, null],
     ['djPlugin', 'web_action', { url: 'https://x', type: 0, downloadUrl: '', endUrl: '' }, null],
@@ -44,12 +44,36 @@ describe('default answers', () => {
     await expect(invoke(channel, method, args)).resolves.toEqual(expected);
   });
 
-  it('answers each rewarded-ad load with a new "billno" order number', async () => {
-    const first = await invoke('djPlugin', 'load_reward', { orderid: 'a', uid: '1', load_show: true });
-    const second = await invoke('djPlugin', 'load_reward', { orderid: 'b', uid: '1', load_show: true });
-    expect(first).toMatch(/^billno\d+$/);
-    expect(second).toMatch(/^billno\d+$/);
-    expect(second).not.toBe(first);
+  it('holds a loaded rewarded ad until the user decides: watched gives a new "billno", closed nothing', async () => {
+    const shown: string[] = [];
+    simulatedHost.onRewardAdShown = () => shown.push('sheet');
+    try {
+      let preloadAnswer: unknown = 'pending';
+      const preload = invoke('djPlugin', 'load_reward', { orderid: 'a', uid: '1', load_show: false }).then(
+        (v) => (preloadAnswer = v),
+      );
+      await new Promise((r) => setImmediate(r));
+      // Loaded, not shown: it stays pending however long nobody asks for it.
+      expect(preloadAnswer).toBe('pending');
+      expect(shown).toEqual([]);
+      expect(simulatedHost.decideRewardAd('watch')).toBe(false);
+      await expect(invoke('djPlugin', 'show_reward')).resolves.toBe('ok');
+      expect(shown).toEqual(['sheet']);
+      expect(simulatedHost.decideRewardAd('watch')).toBe(true);
+      await preload;
+      expect(preloadAnswer).toMatch(/^billno\d+$/);
+      // Nothing loaded any more: a new one has to be loaded.
+      await expect(invoke('djPlugin', 'show_reward')).resolves.toBe('fail');
+
+      const shownAtOnce = invoke('djPlugin', 'load_reward', { orderid: 'b', uid: '1', load_show: true });
+      await new Promise((r) => setImmediate(r));
+      expect(simulatedHost.heldRewardAds()).toEqual([{ orderId: 'b', shown: true }]);
+      simulatedHost.decideRewardAd('close');
+      await expect(shownAtOnce).resolves.toBeNull();
+      expect(shown).toHaveLength(2);
+    } finally {
+      simulatedHost.onRewardAdShown = null;
+    }
   });
 
   it('treats a method outside the host tables as missing', async () => {
@@ -96,10 +120,10 @@ describe('scripting', () => {
   });
 
   it('uses queued answers one per call before falling back', async () => {
-    simulatedHost.queueAnswers('djPlugin', 'show_reward', ['fail', 'fail']);
+    simulatedHost.queueAnswers('djPlugin', 'showsplashad', ['closed', 'closed']);
     const answers = [];
-    for (let i = 0; i < 3; i++) answers.push(await invoke('djPlugin', 'show_reward'));
-    expect(answers).toEqual(['fail', 'fail', 'ok']);
+    for (let i = 0; i < 3; i++) answers.push(await invoke('djPlugin', 'showsplashad'));
+    expect(answers).toEqual(['closed', 'closed', 'finish']);
   });
 
   it('delays an answer by the set time', async () => {
@@ -122,9 +146,9 @@ describe('scripting', () => {
     await expect(invoke('djPlugin', 'showsplashad')).rejects.toBeInstanceOf(MissingPluginError);
     simulatedHost.restore('djPlugin', 'showsplashad');
     await expect(invoke('djPlugin', 'showsplashad')).resolves.toBe('finish');
-    simulatedHost.setAnswer('djPlugin', 'show_reward', 'fail');
+    simulatedHost.setAnswer('djPlugin', 'showsplashad', 'closed');
     simulatedHost.reset();
-    await expect(invoke('djPlugin', 'show_reward')).resolves.toBe('ok');
+    await expect(invoke('djPlugin', 'showsplashad')).resolves.toBe('finish');
     expect(simulatedHost.calls).toHaveLength(1);
   });
 });

@@ -104,6 +104,16 @@ function setPageVisibility(state: 'hidden' | 'visible'): void {
   document.dispatchEvent(new Event('visibilitychange'));
 }
 
+/** A rewarded ad the host holds: loaded, maybe on screen, until the user watches or closes it. */
+interface HeldRewardAd {
+  orderId: string;
+  shown: boolean;
+  answer: (value: SimulatedAnswer) => void;
+}
+
+/** What the user did with the rewarded ad on screen. */
+export type RewardDecision = 'watch' | 'close';
+
 export class SimulatedHost implements HostTransport {
   /** Every client -> host call, oldest first. */
   readonly calls: HostCallRecord[] = [];
@@ -116,6 +126,12 @@ export class SimulatedHost implements HostTransport {
   private readonly delays = new Map<string, number>();
   private receiver: HostCallReceiver | null = null;
   private billnoSeq = 0;
+  private heldAds: HeldRewardAd[] = [];
+  /**
+   * Runs when a rewarded ad comes on screen and waits for the user: the web build shows its
+   * sheet there; tests decide with decideRewardAd.
+   */
+  onRewardAdShown: ((decide: (decision: RewardDecision) => void) => void) | null = null;
   // What the host's own login page answers: "dimiss", nothing, or "userCode|name".
   private loginAnswer: SimulatedAnswer = 'dimiss';
 
@@ -138,8 +154,9 @@ export class SimulatedHost implements HostTransport {
       startdp: none,
       stopdp: none,
       tryShowRedPackget: none,
-      load_reward: () => `billno${String(++this.billnoSeq).padStart(8, '0')}`,
-      show_reward: () => 'ok',
+      // Like the host: a loaded ad answers once it has been shown and the user watched or closed it.
+      load_reward: (args) => this.loadRewardAd(args),
+      show_reward: () => this.showRewardAd(),
       click_reward_btn: none,
       onDramaRewardArrived: none,
       jumppage: none,
@@ -207,6 +224,43 @@ export class SimulatedHost implements HostTransport {
     this.delays.delete(k);
   }
 
+  /** Order ids of the rewarded ads loaded and not decided yet, oldest first. */
+  heldRewardAds(): { orderId: string; shown: boolean }[] {
+    return this.heldAds.map(({ orderId, shown }) => ({ orderId, shown }));
+  }
+
+  /** The user's decision on the ad on screen: watched answers its load with a "billno", closed with nothing. */
+  decideRewardAd(decision: RewardDecision): boolean {
+    const i = this.heldAds.findIndex((ad) => ad.shown);
+    if (i < 0) return false;
+    const [ad] = this.heldAds.splice(i, 1);
+    ad!.answer(decision === 'watch' ? `billno${String(++this.billnoSeq).padStart(8, '0')}` : undefined);
+    return true;
+  }
+
+  private loadRewardAd(args: HostValue | undefined): Promise<SimulatedAnswer> {
+    const map = typeof args === 'object' && args !== null && !Array.isArray(args) ? args : {};
+    const orderId = typeof map.orderid === 'string' ? map.orderid : '';
+    return new Promise((answer) => {
+      const ad: HeldRewardAd = { orderId, shown: false, answer };
+      this.heldAds.push(ad);
+      if (map.load_show === true) this.present(ad);
+    });
+  }
+
+  /** Shows the oldest loaded ad; "fail" when none is loaded. */
+  private showRewardAd(): SimulatedAnswer {
+    const ad = this.heldAds.find((a) => !a.shown);
+    if (!ad) return 'fail';
+    this.present(ad);
+    return 'ok';
+  }
+
+  private present(ad: HeldRewardAd): void {
+    ad.shown = true;
+    this.onRewardAdShown?.((decision) => void this.decideRewardAd(decision));
+  }
+
   setShanyan(script: Partial<ShanyanScript>): void {
     Object.assign(this.shanyan, script);
   }
@@ -271,6 +325,8 @@ export class SimulatedHost implements HostTransport {
     this.shanyanSteps.length = 0;
     this.platform = 'android';
     this.billnoSeq = 0;
+    // Ads still held end without a reward, so no caller waits on a reset host.
+    this.heldAds.splice(0).forEach((ad) => ad.answer(undefined));
     this.loginAnswer = 'dimiss';
   }
 

@@ -149,4 +149,47 @@ describe('FlickMultiManager', () => {
     m.init(a);
     expect(m.players).toEqual([a]);
   });
+
+  describe('only the page in front plays', () => {
+    test('covered: every player pauses, and one that joins or becomes visible meanwhile does not start', () => {
+      const m = new FlickMultiManager();
+      const a = new FakeHandle();
+      const b = new FakeHandle();
+      m.init(a);
+      b.playing = true; // started by a tap, not by the coordinator
+      m.init(b);
+      m.setInFront(false);
+      expect(playingOf(a, b)).toEqual([false, false]);
+      m.onVisibleFraction(b, 1);
+      const late = new FakeHandle();
+      m.init(late);
+      expect(playingOf(a, b, late)).toEqual([false, false, false]);
+      expect(m.activePlayer).toBe(b);
+      // In front again: the one that became active under the layer starts, alone.
+      m.setInFront(true);
+      expect(playingOf(a, b, late)).toEqual([false, true, false]);
+    });
+
+    test('in front again without a new active player: the paused one stays paused', () => {
+      const m = new FlickMultiManager();
+      const a = new FakeHandle();
+      m.init(a);
+      m.setInFront(false);
+      m.setInFront(false);
+      m.setInFront(true);
+      expect(a.playing).toBe(false);
+      expect(m.inFront).toBe(true);
+    });
+
+    test('a player removed while covered is not started when the page comes back', () => {
+      const m = new FlickMultiManager();
+      const a = new FakeHandle();
+      m.setInFront(false);
+      m.init(a);
+      m.remove(a);
+      m.setInFront(true);
+      expect(a.playing).toBe(false);
+      expect(m.activePlayer).toBeUndefined();
+    });
+  });
 });

@@ -23,6 +23,10 @@ export class FlickMultiManager {
   private active: FlickPlayerHandle | undefined;
   // Last fraction each player reported; a player plays when it crosses the line upwards.
   private readonly lastFraction = new Map<FlickPlayerHandle, number>();
+  // The page is not in front (another page, a dialog or a pop-up over it): nothing plays.
+  private held = false;
+  // A player became the active one while held: it starts once the page is in front again.
+  private playWhenFront = false;
 
   constructor(private readonly native: () => NativeMethod = () => new NativeMethod()) {}
 
@@ -47,12 +51,38 @@ export class FlickMultiManager {
     if (this.list.length === 1) this.play(handle);
   }
 
+  /**
+   * The page's place: not in front pauses every player and holds back later starts; back in
+   * front, only a player that became active meanwhile starts (one paused by the cover stays paused).
+   */
+  setInFront(inFront: boolean): void {
+    if (this.held === !inFront) return;
+    this.held = !inFront;
+    if (this.held) {
+      this.playWhenFront = false;
+      for (const p of this.list) p.pause();
+      return;
+    }
+    const wanted = this.playWhenFront ? this.active : undefined;
+    this.playWhenFront = false;
+    if (wanted) this.play(wanted);
+  }
+
+  get inFront(): boolean {
+    return !this.held;
+  }
+
   play(handle: FlickPlayerHandle): void {
     // A released handle never comes back.
     if (!this.list.includes(handle)) return;
     const switching = this.active !== handle;
     if (this.active && switching) this.active.pause();
     this.active = handle;
+    if (this.held) {
+      logger.log('flick_multi_manager: page not in front, the player starts when it is');
+      this.playWhenFront = true;
+      return;
+    }
     handle.setMuted(false);
     // Told before the start, and only when another player takes over: the player's own report
     // of its playing state then has the last word, so the host never hears "stopped" while it plays.
@@ -77,7 +107,10 @@ export class FlickMultiManager {
 
   remove(handle: FlickPlayerHandle): void {
     const at = this.list.indexOf(handle);
-    if (this.active === handle) this.active = undefined;
+    if (this.active === handle) {
+      this.active = undefined;
+      this.playWhenFront = false;
+    }
     this.lastFraction.delete(handle);
     if (at < 0) return;
     this.list.splice(at, 1);

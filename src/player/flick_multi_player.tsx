@@ -9,6 +9,7 @@ import { Icon } from '../widget/icons';
 import { FeedPlayerPortraitControls, type PlayerControlsState } from './feed_player_portrait_controls';
 import type { FlickMultiManager, FlickPlayerHandle } from './flick_multi_manager';
 import { FullScreenMode } from './full_screen_mode';
+import { startStream } from './stream_play';
 
 export interface FlickMultiPlayerProps {
   /** The stream address. */
@@ -64,7 +65,7 @@ export class VideoPlayerHandle implements FlickPlayerHandle {
   play(): void {
     if (this.released) return;
     this.wantPlay = true;
-    this.guard('play', () => this.player.play());
+    this.guard('play', () => startStream(this.player));
   }
 
   pause(): void {
@@ -119,7 +120,7 @@ export class VideoPlayerHandle implements FlickPlayerHandle {
   /** A play asked for before the view or the stream was ready is carried out now. */
   resumeIfWanted(): void {
     if (this.released || !this.wantPlay || this.player.playing) return;
-    this.guard('play', () => this.player.play());
+    this.guard('play', () => startStream(this.player));
   }
 
   private guard(what: string, fn: () => void): void {

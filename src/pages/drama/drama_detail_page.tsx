@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { nav, usePageVisible, useRouteKey } from '../../platform/nav';
+import { nav, usePageInFront, usePageVisible, useRouteKey } from '../../platform/nav';
 import { MyText } from '../../platform/text';
 import { PlayerIcon } from '../../player/player_icons';
 import { LoadAssetImage } from '../../widget/load_asset_image';
@@ -52,6 +52,11 @@ export const DramaDetailPage = observer(function DramaDetailPage() {
   // Covered by another page: the active player pauses. Back in front after a trial purchase:
   // the unlocked episodes and the user centre are read again, once.
   const visible = usePageVisible();
+  // Only the page in front plays: a dialog or a back pop-up over it pauses it as well.
+  const inFront = usePageInFront();
+  useEffect(() => {
+    controller.flickMultiManager.setInFront(inFront);
+  }, [inFront, controller]);
   useEffect(() => {
     if (!visible) {
       controller.flickMultiManager.pause();

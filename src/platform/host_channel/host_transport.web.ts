@@ -1,8 +1,11 @@
 import { exposeSimulatedHost, simulatedHost } from '../simulated_host';
+import { showRewardSheet } from './simulated_reward_sheet.web';
 import type { HostTransport } from './types';
 
 // Web builds have no host app: the simulated host plays it, scriptable as window.__host.
 exposeSimulatedHost();
+// Its rewarded ads wait for the user on a small sheet, as the host's ad screen would.
+simulatedHost.onRewardAdShown ??= showRewardSheet;
 
 export function hostTransport(): HostTransport | null {
   return simulatedHost;

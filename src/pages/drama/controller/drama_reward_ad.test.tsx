@@ -9,6 +9,8 @@ import { SpUtil } from '../../../platform/sp_util';
 import { simulatedHost } from '../../../../jest/fakes';
 import { AdverTypeController } from '../../discover/controller/adver_type_controller';
 import { AD_LIMIT_TIPS } from '../dialog/ad_limited_dialog';
+import { HOST_TIMEOUTS_MS } from '../../../native_method';
+import { AD_FAILED_TEXT } from './drama_reward_ad';
 import { episodesJson, ok, okList } from './detail_test_api';
 import type { DramaDetailController } from './drama_detail_controller';
 import {
@@ -39,6 +41,8 @@ beforeEach(() => {
   rewards = new Map();
   orders = 0;
   h.api.answer('/ad_order/create_csj', () => ok({ order_id: `ad${++orders}`, msg: '下单成功' }));
+  // The loads below are held by the test itself, so the host's own record of loaded ads is empty.
+  simulatedHost.setAnswer('djPlugin', 'show_reward', 'ok');
   simulatedHost.setAnswer(
     'djPlugin',
     'load_reward',
@@ -188,6 +192,65 @@ describe('answers that come late or without a reward', () => {
     await openAdDialog();
     expect(hostArgs('load_reward')).toEqual([]);
     expect(screen.getByTestId('ad-open-dialog')).toBeTruthy();
+  });
+});
+
+describe('host answers that could loop or leave the indicator up', () => {
+  const answerAtOnce = (answer: string | undefined) =>
+    simulatedHost.setAnswer('djPlugin', 'load_reward', () => answer);
+
+  test('a preloaded ad reported as watched before anyone asked: ignored, no reload and no new preload', async () => {
+    answerAtOnce('billno-bogus');
+    await openAdDialog();
+    const reloads = h.api.callsTo('/user/drama/auth_list').length;
+    await settle(() => jest.advanceTimersByTime(10_000));
+    expect(hostArgs('load_reward')).toHaveLength(1);
+    expect(h.api.callsTo('/ad_order/create_csj')).toHaveLength(1);
+    expect(h.api.callsTo('/user/drama/auth_list')).toHaveLength(reloads);
+    expect(screen.getByTestId('ad-open-dialog')).toBeTruthy();
+  });
+
+  test.each([
+    ['every load rewarded at once', 'ok', 'billno-x'],
+    ['show always "fail", loads rewarded at once', 'fail', 'billno-x'],
+    ['show always "fail", loads never rewarded', 'fail', undefined],
+    ['show "ok", loads never rewarded', 'ok', 'closed'],
+  ])('%s: one tap asks for at most one ad, and nothing runs on by itself', async (_case, show, load) => {
+    simulatedHost.setAnswer('djPlugin', 'show_reward', show);
+    answerAtOnce(load);
+    await openAdDialog();
+    await settle(() => fireEvent.press(screen.getByTestId('ad-open-dialog.unlock')));
+    await settle(() => jest.advanceTimersByTime(10_000));
+    const shows = hostArgs('show_reward').length;
+    const shownLoads = hostArgs('load_reward').filter((a) => (a as { load_show: boolean }).load_show).length;
+    const orders = h.api.callsTo('/ad_order/create_csj').length;
+    expect(shows).toBe(1);
+    expect(shownLoads).toBeLessThanOrEqual(1);
+    await settle(() => jest.advanceTimersByTime(60_000));
+    expect(hostArgs('show_reward')).toHaveLength(shows);
+    expect(h.api.callsTo('/ad_order/create_csj')).toHaveLength(orders);
+    expect(screen.queryByTestId('unlock-loading')).toBeNull();
+  });
+
+  test.each([
+    ['a host without "show_reward"', () => simulatedHost.unimplement('djPlugin', 'show_reward')],
+    [
+      'a host without "load_reward"',
+      () => {
+        simulatedHost.unimplement('djPlugin', 'load_reward');
+      },
+    ],
+    [
+      'a host that never answers "show_reward"',
+      () => simulatedHost.setAnswer('djPlugin', 'show_reward', () => new Promise<undefined>(() => {})),
+    ],
+  ])('%s: the loading indicator closes with a message', async (_case, script) => {
+    script();
+    await openAdDialog();
+    await settle(() => fireEvent.press(screen.getByTestId('ad-open-dialog.unlock')));
+    await settle(() => jest.advanceTimersByTime(HOST_TIMEOUTS_MS.show_reward!));
+    expect(screen.queryByTestId('unlock-loading')).toBeNull();
+    expect(h.toasts).toEqual([AD_FAILED_TEXT]);
   });
 });
 

@@ -5,6 +5,7 @@ import { OrderDao } from '../../../http/dao/order_dao';
 import { ReplyPolicies, replyData, replyOutcome } from '../../../http/reply_outcome';
 import { NativeMethod } from '../../../native_method';
 import { logger } from '../../../platform/logger';
+import { Overlay } from '../../../platform/overlay';
 import { SpUtil } from '../../../platform/sp_util';
 import { ActionGuard } from '../../../util/action_guard';
 import { AD_LIMIT_TIPS } from '../dialog/ad_limited_dialog';
@@ -18,6 +19,8 @@ export const IP_KEY = 'ip';
 export const OAID_KEY = 'AppOaid';
 export const NO_IP = 'cant got ip';
 export const BILLNO_PREFIX = 'billno';
+/** The host could not show an ad the user asked for. */
+export const AD_FAILED_TEXT = '广告加载失败，请稍后再试';
 
 function mId(): string {
   try {
@@ -36,6 +39,10 @@ function mId(): string {
 export class DramaRewardAd {
   /** From the ad tap until the host has answered: one ad per tap. */
   readonly adGuard = new ActionGuard('ad unlock');
+  /** Ad loads whose host answer is still awaited; the loading indicator closes with one of them. */
+  private loadsPending = 0;
+  /** The user asked for an ad since the last reward: only then does a preloaded order's reward count. */
+  private showAsked = false;
 
   constructor(private readonly flow: DramaUnlockFlow) {}
 
@@ -90,14 +97,21 @@ export class DramaRewardAd {
     this._showLoadAd();
     // Without a rewarded slot no order is pending whose answer would close the indicator.
     if (this.c.pageState.rewardAdverId === undefined) this.flow.layers.close('loading');
+    this.showAsked = true;
     let answer: string | undefined;
+    let failed = false;
     try {
       answer = await this.native().showRewardAd();
     } catch (e) {
+      failed = true;
       logger.warn(`show_reward failed: ${errorText(e)}`);
     }
     const reload = answer === 'fail' ? this._loadAd(true) : undefined;
     this.countAttempt();
+    // No ad on screen and no load left whose answer would close the indicator: it closes now.
+    if (!this.flow.closed && (failed || (reload === undefined && this.loadsPending === 0))) {
+      if (this.flow.layers.close('loading')) Overlay.toast(AD_FAILED_TEXT);
+    }
     await reload;
   }
 
@@ -146,16 +160,31 @@ export class DramaRewardAd {
       return;
     }
     let answer: string | undefined;
+    let failed = false;
+    this.loadsPending += 1;
     try {
       answer = await this.native().loadRewardAd(orderId, mId(), loadShow);
     } catch (e) {
+      failed = true;
       logger.warn(`load_reward failed: ${errorText(e)}`);
+    } finally {
+      this.loadsPending -= 1;
     }
     if (this.flow.closed) return;
     // Only the flow's own loading indicator closes: the answer may come late, over other layers.
-    this.flow.layers.close('loading');
-    if (answer?.startsWith(BILLNO_PREFIX) === true) this.openDrama();
-    else logger.log(`load_reward ${orderId}: no reward`);
+    const wasLoading = this.flow.layers.close('loading');
+    if (failed && wasLoading) Overlay.toast(AD_FAILED_TEXT);
+    if (answer?.startsWith(BILLNO_PREFIX) !== true) {
+      logger.log(`load_reward ${orderId}: no reward`);
+      return;
+    }
+    if (!loadShow && !this.showAsked) {
+      // A preloaded ad nobody asked to see cannot have been watched: no reload, no new preload.
+      logger.warn(`load_reward ${orderId}: a reward before the ad was shown, ignored`);
+      return;
+    }
+    this.showAsked = false;
+    this.openDrama();
   }
 
   /** The reward was granted: reload, move to the first unlocked episode, show what was unlocked. */

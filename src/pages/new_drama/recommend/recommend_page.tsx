@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
+import { usePageInFront } from '../../../platform/nav';
 import { useFind } from '../../../platform/registry';
 import { useVerticalPager } from '../../../player/vertical_pager';
 import { useTabVisibleFraction } from '../../home/home_tab_visibility';
@@ -23,10 +24,15 @@ export const RecommendPage = observer(function RecommendPage() {
   const controller = useFind(RecommendController);
   const fraction = useTabVisibleFraction();
 
-  // Hidden (another page in front, the app in the background): the feed stands still.
+  // Hidden (another page in front, the app in the background): the feed stands still. A dialog
+  // over the home page, or the tab out of sight, holds it as well.
+  const inFront = usePageInFront();
   useEffect(() => {
     if (fraction === 0) controller.flickMultiManager.pause();
   }, [fraction, controller]);
+  useEffect(() => {
+    controller.flickMultiManager.setInFront(inFront && fraction > 0);
+  }, [inFront, fraction, controller]);
 
   const ids = controller.state.recommendDramaList;
   return (

@@ -1,0 +1,4 @@
+/** What starting a stream needs of the player. */
+export interface PlayableStream {
+  play(): void;
+}
