@@ -6,6 +6,7 @@ import { UserinfoDao } from '../http/dao/userinfo_dao';
 import type { BaseEntity } from '../http/base_entity';
 import { NO_DATA_TEXT, replyOutcome, ReplyPolicies, type ReplyPolicy } from '../http/reply_outcome';
 import { LocalUserInfo } from '../pages/login/local_user_info';
+import { storeNewSession } from '../pages/login/login_session';
 import { logger } from '../platform/logger';
 import { Overlay } from '../platform/overlay';
 import { Device } from '../util/device';
@@ -110,9 +111,8 @@ export class FlashBindController extends BaseController {
       if (!outcome.ok) return outcome.reason === 'failed' ? failed() : notBound(outcome, true);
       const data = outcome.data;
       if (data.id === undefined || data.session_id === undefined) return failed(BIND_FAILED, true);
-      AppController.find().updateLocaleUserinfo(
-        new LocalUserInfo({ user, password, mId: String(data.id), sessionId: data.session_id }),
-      );
+      // A new session: the session-fault check is re-armed for it.
+      storeNewSession(new LocalUserInfo({ user, password, mId: String(data.id), sessionId: data.session_id }));
       await UserinfoDao.updateCenter();
       return { ok: true };
     } catch (e) {

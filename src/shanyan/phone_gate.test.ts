@@ -1,4 +1,6 @@
 import { AppController } from '../app/app_controller';
+import { setSessionProvider } from '../hi_net/net_providers';
+import { clearLogoutGuard, NormalNetFault } from '../http/normal_net_fault';
 import { installFakeApi, ok, type FakeApi } from '../http/testing/fake_api';
 import { UserinfoCenterEntity } from '../model/userinfo_center_entity';
 import { LocalUserInfo } from '../pages/login/local_user_info';
@@ -182,6 +184,26 @@ describe('the binding', () => {
       mId: '99',
       sessionId: 'sess-new',
     });
+  });
+
+  test('the owner login re-arms the session-fault check, also for a session id seen logged out before', async () => {
+    setSessionProvider(() => app.requestSession());
+    let logouts = 0;
+    NormalNetFault.setLogoutAction(() => void (logouts += 1));
+    try {
+      NormalNetFault.normal({ code: 11 });
+      await bound(
+        ok({ move: 1, state: true, user_name: 'owner', user_pwd: 'pw-new' }),
+        ok({ id: 99, session_id: 'sess-old' }),
+      );
+      expect(app.localUserInfo.mId).toBe('99');
+      NormalNetFault.normal({ code: 11 });
+      expect(logouts).toBe(2);
+    } finally {
+      setSessionProvider(null);
+      NormalNetFault.setLogoutAction(null);
+      clearLogoutGuard();
+    }
   });
 
   test.each([
