@@ -60,6 +60,16 @@ async function openForResult(page: Page, name: string, args?: Record<string, unk
   await expect.poll(() => currentName(page)).toBe(name);
 }
 
+/** Creates an account on the stand-in directly (the seed's names are shorter than the login page takes). */
+async function registerAccount(standin: Standin, user: string, passwd: string, mobile = ''): Promise<void> {
+  const res = await fetch(`${standin.url}/user/reg`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ user, passwd, re_passwd: passwd, mobile, chn_id: '1001', os: '2', ver: '' }),
+  });
+  expect(((await res.json()) as { code: number }).code).toBe(0);
+}
+
 const result = (page: Page) => page.evaluate(() => (window as unknown as { __result?: unknown }).__result);
 
 test('registration, then password login: back on the login page with the account stored, then [/home]', async ({
@@ -79,7 +89,7 @@ test('registration, then password login: back on the login page with the account
   await registerPage.fill(page, { user: 'e2e_user1', password, rePassword: password, phone: '1380000' });
   // 7 digits: the button has no action yet.
   await expect(page.getByTestId('register-register')).toBeDisabled();
-  await page.getByTestId('register-phone-input').fill('13700137000');
+  await page.getByTestId('register-phone-input').fill('13700137099');
   await expect(page.getByTestId('register-register')).toBeEnabled();
   await screenshot(page, 'account-register');
   await page.getByTestId('register-register').click();
@@ -87,7 +97,7 @@ test('registration, then password login: back on the login page with the account
   await expect.poll(() => currentName(page)).toBe('/login');
   expect(await pageNames(page)).toEqual(['/login']);
   const reg = await requests(standin, '/user/reg');
-  expect(params(reg[0])).toMatchObject({ user: 'e2e_user1', mobile: '13700137000' });
+  expect(params(reg[0])).toMatchObject({ user: 'e2e_user1', mobile: '13700137099' });
   expect((await storedUser(page))?.user).toBe('e2e_user1');
 
   // A wrong password: the server's message, the page stays.
@@ -176,20 +186,7 @@ test('binding a number that belongs to another account ("move" 1) logs in to tha
   await reachHome(page);
   // Another account owns this number; its password comes back in the bind answer.
   const ownerPassword = 'Own3r_pw_xyz';
-  const reg = (await fetch(`${standin.url}/user/reg`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      user: 'owner_acc',
-      passwd: ownerPassword,
-      re_passwd: ownerPassword,
-      mobile: '13733334444',
-      chn_id: '1001',
-      os: '2',
-      ver: '',
-    }),
-  }).then((r) => r.json())) as { code: number };
-  expect(reg.code).toBe(0);
+  await registerAccount(standin, 'owner_acc', ownerPassword, '13733334444');
   await standin.control('requests/clear');
 
   await openForResult(page, '/phoneLogin', { canBackHome: false });
@@ -233,3 +230,22 @@ for (const answer of ['dimiss', 'no-bar-here']) {
     expect(await currentName(page)).toBe('/channelLogin');
   });
 }
+
+test('after a forced logout, a password login re-arms the check: the next dead session logs out again', async ({
+  page,
+  standin,
+}) => {
+  await standin.control('scenario', { name: 'loginPage' });
+  await page.goto('/');
+  await expect.poll(() => currentName(page), { timeout: 20_000 }).toBe('/login');
+  for (let round = 1; round <= 2; round++) {
+    await loginPage.login(page, 'tester01', 'abc123');
+    await reachHome(page);
+    const mid = (await storedUser(page))?.mId;
+    await standin.control('sessions/expire', { mid: Number(mid) });
+    await pushRoute(page, '/drama/detail', { id: 1, title: '' });
+    await expect(page.getByText('登出成功')).toBeVisible({ timeout: 10_000 });
+    // The record is empty and the start offers no guest: the login page again.
+    await expect.poll(() => currentName(page), { timeout: 20_000 }).toBe('/login');
+  }
+});

@@ -145,6 +145,26 @@ export function seedUsers(now: number): UserSeed[] {
       spends: [],
       pays: [],
     },
+    {
+      // Long enough for the password login page, which takes 6 characters or more.
+      id: 10004,
+      user: 'tester01',
+      passwd: 'abc123',
+      nickname: '测试账号',
+      money: 50,
+      give_money: 0,
+      plus_expire: 0,
+      mobile: '',
+      account_type: 1,
+      unlocked: [],
+      bought_dramas: [],
+      sign_days: 0,
+      sign_ctime: 0,
+      feedback: [],
+      records: [],
+      spends: [],
+      pays: [],
+    },
   ];
 }
 
