@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { appReady, currentName, hostCalls, openApp, pushRoute, reachHome, requests } from './support/app';
+import { placeholderPng } from '../standin/png_placeholder';
 import { expect, screenshot, test, type Standin } from './support/fixtures';
 
 // The profile tab and its pages against the stand-in server.
@@ -213,4 +214,64 @@ test('every profile route opens by name', async ({ page }) => {
     await pushRoute(page, name);
   }
   expect(await page.evaluate(() => window.__app?.nav.routeNames().includes('/notFound'))).toBe(false);
+});
+
+interface LoggedUpload {
+  query?: Record<string, unknown>;
+  multipart?: { ok: boolean; parts: { name: string; filename?: string; isJpeg?: boolean }[] };
+  headers?: Record<string, string>;
+}
+
+test('feedback: pictures through the file chooser, a trimmed multipart upload, the reply badge put out by the reply page', async ({
+  page,
+  standin,
+}) => {
+  await loginAs(page, 'test');
+  await openMineTab(page);
+  await page.getByText('用户反馈').click();
+  await expect(page.getByTestId('customer-feedback-page')).toBeVisible();
+  // The sample account has replies it has not seen yet.
+  await expect(page.getByTestId('customer-feedback-red')).toBeVisible();
+
+  await page.getByTestId('customer-feedback-text').fill('  视频加载慢  ');
+  await page.getByTestId('customer-feedback-contact').fill(' 13900001111 ');
+  await expect(page.getByTestId('customer-feedback-count')).toHaveText('9/200');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('customer-feedback-add').click();
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'shot1.png', mimeType: 'image/png', buffer: placeholderPng(320, 640, 'a') },
+    { name: 'shot2.png', mimeType: 'image/png', buffer: placeholderPng(640, 320, 'b') },
+  ]);
+  await expect(page.getByTestId('customer-feedback-image-1')).toBeVisible();
+  await expect(page.getByTestId('customer-feedback-image-count')).toHaveText('2/4');
+  await screenshot(page, 'mine_feedback');
+
+  await page.getByTestId('customer-feedback-submit').click();
+  await expect(page.getByText('提交成功')).toBeVisible();
+  await expect.poll(() => currentName(page), { timeout: 10_000 }).toBe('/home');
+  const [upload] = (await requests(standin, '/interact/user/feedback/mul')) as LoggedUpload[];
+  expect(upload.query).toMatchObject({
+    contacts: '13900001111',
+    feedback_title: '',
+    feedback_text: '视频加载慢',
+  });
+  expect(upload.multipart?.ok).toBe(true);
+  expect(upload.multipart?.parts).toHaveLength(2);
+  for (const part of upload.multipart?.parts ?? []) {
+    expect(part).toMatchObject({ name: 'file', isJpeg: true });
+    expect(part.filename).toMatch(/^[^/\\]+$/);
+  }
+  expect(upload.headers?.['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+
+  // The reply page lists the new feedback first and marks the replies as seen.
+  await page.getByText('用户反馈').click();
+  await page.getByTestId('customer-feedback-replies').click();
+  await expect(page.getByTestId('cs-reply-0')).toContainText('视频加载慢');
+  await expect(page.getByTestId('cs-reply-4')).toBeVisible();
+  await screenshot(page, 'mine_cs_reply');
+  await page.evaluate(() => window.__app?.nav.back());
+  await expect(page.getByTestId('customer-feedback-page')).toBeVisible();
+  await expect(page.getByTestId('customer-feedback-red')).toHaveCount(0);
 });

@@ -29,13 +29,24 @@ export const interactEndpoints: ApiEndpoint[] = [
     auth: 'required',
     upload: true,
     handler: (ctx) => {
-      const text = ctx.params.str('feedback_text').trim();
+      // Checks what the client must send: a real multipart body, its texts trimmed, an empty
+      // title, one "file" part per picture named by the picture's base name.
+      if (!ctx.request.isMultipart()) return fail(1, '请以multipart/form-data提交');
+      if (!ctx.params.has('feedback_title') || ctx.params.str('feedback_title') !== '') {
+        return fail(1, 'feedback_title须为空');
+      }
+      const contacts = ctx.params.str('contacts');
+      const text = ctx.params.str('feedback_text');
+      if (contacts !== contacts.trim() || text !== text.trim()) return fail(1, '内容首尾不能有空白');
+      if (contacts === '') return fail(1, '请填写联系方式');
       if (text === '') return fail(1, '请填写反馈内容');
       const badFile = ctx.files.find((f) => f.name !== 'file');
       if (badFile) return fail(1, `未知的表单字段${badFile.name}`);
+      const badName = ctx.files.find((f) => f.filename === '' || /[\\/]/.test(f.filename));
+      if (badName) return fail(1, `图片文件名不正确：${badName.filename}`);
       ctx.state.addFeedback(ctx.me(), {
-        contacts: ctx.params.str('contacts'),
-        title: ctx.params.str('feedback_title'),
+        contacts,
+        title: '',
         text,
       });
       return ok({ state: true });

@@ -30,14 +30,19 @@ describe('multipart feedback', () => {
     form: FormData | string,
     session: { sessionId: string; mId: string },
     contentType?: string,
+    texts: Record<string, string> = {},
   ) {
+    const fields = {
+      contacts: '13900001111',
+      feedback_title: '',
+      feedback_text: '播放卡顿 请看截图',
+      ...texts,
+    };
     const url = client.url('/interact/user/feedback/mul', [
       ['chn_id', '1001'],
       ['ver', ''],
       ['os', '2'],
-      ['contacts', '13900001111'],
-      ['feedback_title', ''],
-      ['feedback_text', '播放卡顿 请看截图'],
+      ...Object.entries(fields),
       ['mid', session.mId],
     ]);
     const headers: Record<string, string> = { 'Session-Id': session.sessionId };
@@ -124,5 +129,29 @@ describe('multipart feedback', () => {
     form.append('file', new Blob([JPEG]), 'a.jpg');
     const res = await upload(form, { sessionId: 'gone', mId: '10001' });
     expect(((await res.json()) as { code: number }).code).toBe(11);
+  });
+
+  it.each([
+    ['untrimmed contacts', { contacts: ' 13900001111' }, '内容首尾不能有空白'],
+    ['untrimmed text', { feedback_text: '卡顿 ' }, '内容首尾不能有空白'],
+    ['a title', { feedback_title: '标题' }, 'feedback_title须为空'],
+    ['no contacts', { contacts: '' }, '请填写联系方式'],
+    ['no text', { feedback_text: '' }, '请填写反馈内容'],
+  ])('refuses %s and stores nothing', async (_name, texts: Record<string, string>, message) => {
+    const session = await client.login();
+    const res = await upload(new FormData(), session, undefined, texts);
+    expect(await res.json()).toMatchObject({ code: 1, message });
+    const list = itemsOf(
+      await client.call('GET', '/interact/user/feedback/list', { page_index: 1, page_size: 5 }, { session }),
+    );
+    expect((list[0] as { feedback_text: string }).feedback_text).not.toBe(
+      texts.feedback_text ?? '播放卡顿 请看截图',
+    );
+  });
+
+  it('refuses a body that is not multipart', async () => {
+    const session = await client.login();
+    const res = await upload('{}', session, 'application/json');
+    expect(await res.json()).toMatchObject({ code: 1, message: '请以multipart/form-data提交' });
   });
 });

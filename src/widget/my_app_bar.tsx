@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,6 +22,8 @@ export interface MyAppBarProps {
   isBack?: boolean;
   /** Default: close the page. */
   onBack?: () => void;
+  /** Shown at the right end. */
+  actions?: ReactNode;
   testID?: string;
 }
 
@@ -34,6 +36,7 @@ export function MyAppBar({
   backImgColor,
   isBack = true,
   onBack,
+  actions,
   testID = 'app-bar',
 }: MyAppBarProps) {
   const insets = useSafeAreaInsets();
@@ -84,6 +87,7 @@ export function MyAppBar({
             ) : null}
           </Pressable>
         ) : null}
+        {actions ? <View style={styles.actions}>{actions}</View> : null}
       </View>
     </Animated.View>
   );
@@ -116,4 +120,5 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 18 },
   back: { position: 'absolute', left: 0, top: 0, bottom: 0, padding: 12, justifyContent: 'center' },
+  actions: { position: 'absolute', right: 0, top: 0, bottom: 0, flexDirection: 'row', alignItems: 'center' },
 });

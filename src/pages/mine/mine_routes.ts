@@ -1,8 +1,11 @@
 import { RouteNames } from '../../routes/route_names';
 import type { AppRoute } from '../../routes/types';
-import { makePlaceholderPage } from '../../widget/placeholder_page';
 import { AboutPage } from './about_page';
 import { ConsumeRecordPage } from './consume_record_page';
+import { CsReplyBinding } from './cs_reply_binding';
+import { CsReplyPage } from './cs_reply_page';
+import { CustomerFeedbackBinding } from './customer_feedback_binding';
+import { CustomerFeedbackPage } from './customer_feedback_page';
 import { DarkModePage } from './dark_mode_page';
 import { DeleteAccountPage } from './delete_account_page';
 import { LanguageSelectPage } from './language_select_page';
@@ -25,8 +28,12 @@ export const MineRoutes = {
       { name: n.mineAbout, page: AboutPage },
       { name: n.mineMoreSet, page: MoreSetPage },
       { name: n.mineDeleteAccount, page: DeleteAccountPage },
-      { name: n.mineCustomerFeedback, page: makePlaceholderPage(n.mineCustomerFeedback) },
-      { name: n.mineCsReply, page: makePlaceholderPage(n.mineCsReply) },
+      {
+        name: n.mineCustomerFeedback,
+        page: CustomerFeedbackPage,
+        binding: () => CustomerFeedbackBinding.dependencies(),
+      },
+      { name: n.mineCsReply, page: CsReplyPage, binding: () => CsReplyBinding.dependencies() },
     ];
     return built;
   },

@@ -1,5 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { AppController } from '../../app/app_controller';
+import { installFakeApi, type FakeApi } from '../../http/testing/fake_api';
+import { logger } from '../../platform/logger';
+import { Get } from '../../platform/registry';
+import { SpUtil } from '../../platform/sp_util';
+
 // Shared by the profile page tests.
 
 const at = (y: number) => ({
@@ -27,4 +33,30 @@ export function textOf(testID: string): string {
   const node = screen.getByTestId(testID);
   const children: unknown = node.props.children;
   return Array.isArray(children) ? children.join('') : String(children);
+}
+
+export interface MineTestEnv {
+  api: FakeApi;
+  app: AppController;
+}
+
+/** Per test: an empty store, a fresh app-wide controller, the fake request core, a quiet log. */
+export function mineTestEnv(opts: { nowMs?: number } = {}): MineTestEnv {
+  const env = {} as MineTestEnv;
+  beforeAll(async () => {
+    await SpUtil.init();
+  });
+  beforeEach(() => {
+    if (opts.nowMs !== undefined) jest.setSystemTime(opts.nowMs);
+    logger.setSink(() => {});
+    SpUtil.clear();
+    Get.reset();
+    env.app = Get.put(AppController, new AppController());
+    env.api = installFakeApi();
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    logger.setSink(null);
+  });
+  return env;
 }

@@ -1,0 +1,161 @@
+import * as ImagePicker from 'expo-image-picker';
+import type { ImagePickerAsset } from 'expo-image-picker';
+import { action, makeObservable, observable } from 'mobx';
+
+import { AppController } from '../../app/app_controller';
+import { BaseController } from '../../base/base_controller';
+import { InteractDao } from '../../http/dao/interact_dao';
+import { logger } from '../../platform/logger';
+import { nav } from '../../platform/nav';
+import { Overlay, OVERLAY_DISPLAY_MS } from '../../platform/overlay';
+import { ActionGuard } from '../../util/action_guard';
+import { CustomerFeedbackState, MAX_FEEDBACK_IMAGES } from './customer_feedback_state';
+
+export const SUBMIT_FAILED_TEXT = '提交失败';
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** The feedback form: description, pictures, contact, the upload and the reply badge. */
+export class CustomerFeedbackController extends BaseController {
+  readonly state = new CustomerFeedbackState();
+  /** The problem description, as typed. */
+  feedbackText = '';
+  /** The contact, as typed. */
+  contactText = '';
+  private routeKey = '';
+  private closeTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly submitGuard = new ActionGuard('feedback submit');
+  private readonly pickGuard = new ActionGuard('feedback picker');
+
+  constructor() {
+    super();
+    makeObservable<CustomerFeedbackController, 'setImages' | 'setRed'>(this, {
+      feedbackText: observable,
+      contactText: observable,
+      setFeedbackText: action,
+      setContactText: action,
+      removeImageAt: action,
+      setImages: action,
+      setRed: action,
+    });
+  }
+
+  override onInit(): void {
+    void this.loadFeedbackListData();
+  }
+
+  override onClose(): void {
+    if (this.closeTimer !== undefined) clearTimeout(this.closeTimer);
+    this.closeTimer = undefined;
+  }
+
+  /** The route the form lives on; it is closed after a successful submission. */
+  attachRoute(key: string): void {
+    this.routeKey = key;
+  }
+
+  setFeedbackText(text: string): void {
+    this.feedbackText = text;
+  }
+
+  setContactText(text: string): void {
+    this.contactText = text;
+  }
+
+  /** Both fields hold something as typed (blanks count). */
+  get canSubmit(): boolean {
+    return this.feedbackText !== '' && this.contactText !== '';
+  }
+
+  /** The red dot: the newest reply against the time the replies were last seen. Silent on failure. */
+  async loadFeedbackListData(): Promise<void> {
+    try {
+      const entity = await InteractDao.userFeedbackList({ pageIndex: 1 });
+      const utime = entity.code === 0 ? entity.data?.[0]?.utime : undefined;
+      if (utime === undefined) return;
+      this.setRed(AppController.find().userWatchCsReplyTime < utime);
+    } catch (e) {
+      logger.log(`feedback: replies not loaded: ${errorText(e)}`);
+    }
+  }
+
+  /**
+   * Opens the system picker for the room left (it cannot preselect the chosen pictures);
+   * what it returns is added after them.
+   */
+  addImages(): Promise<void> {
+    return this.pickGuard
+      .run(async () => {
+        const room = MAX_FEEDBACK_IMAGES - this.state.images.length;
+        if (room <= 0) return;
+        const result = await ImagePicker.launchImageLibraryAsync({
+          mediaTypes: ['images'],
+          allowsMultipleSelection: room > 1,
+          selectionLimit: room,
+          quality: 1,
+        });
+        if (result.canceled) return;
+        const picked = (result.assets ?? []).filter(
+          (a) => a.type === undefined || a.type === null || a.type === 'image',
+        );
+        if (picked.length === 0) return;
+        this.setImages([...this.state.images, ...picked].slice(0, MAX_FEEDBACK_IMAGES));
+      })
+      .then(() => undefined);
+  }
+
+  removeImageAt(index: number): void {
+    if (index < 0 || index >= this.state.images.length) return;
+    this.state.images = this.state.images.filter((_, i) => i !== index);
+  }
+
+  /** The local file of a picked picture; '' when it has none. */
+  filePathFromAssetEntity(asset: ImagePickerAsset): string {
+    return typeof asset.uri === 'string' ? asset.uri : '';
+  }
+
+  /** One upload at a time; the form keeps its content unless the server took it. */
+  submitButtonClicked(): Promise<void> {
+    return this.submitGuard.run(() => this.submit()).then(() => undefined);
+  }
+
+  private async submit(): Promise<void> {
+    Overlay.showLoading('正在提交');
+    try {
+      const paths: string[] = [];
+      for (const asset of this.state.images) {
+        const path = this.filePathFromAssetEntity(asset);
+        if (path === '') logger.warn('feedback: a picture without a file is left out');
+        else paths.push(path);
+      }
+      const entity = await InteractDao.userFeedbackMul(
+        this.contactText.trim(),
+        this.feedbackText.trim(),
+        paths,
+      );
+      if (entity.code !== 0 || entity.data?.state !== true) {
+        Overlay.showError(entity.message || SUBMIT_FAILED_TEXT);
+        return;
+      }
+      Overlay.showSuccess('提交成功');
+      this.closeTimer = setTimeout(() => {
+        this.closeTimer = undefined;
+        if (this.routeKey !== '') nav.removeRoute(this.routeKey);
+        else nav.back();
+      }, OVERLAY_DISPLAY_MS);
+    } catch (e) {
+      logger.warn(`feedback: submit failed: ${errorText(e)}`);
+      Overlay.showError(SUBMIT_FAILED_TEXT);
+    }
+  }
+
+  private setImages(images: readonly ImagePickerAsset[]): void {
+    this.state.images = images;
+  }
+
+  private setRed(red: boolean): void {
+    this.state.showCsReplyRed = red;
+  }
+}
