@@ -4,7 +4,6 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../common/theme';
-import { useTr } from '../../common/translations';
 import { NativeMethod } from '../../native_method';
 import { logger } from '../../platform/logger';
 import { navHost, useRouteArgs, useRouteKey } from '../../platform/nav';
@@ -30,7 +29,6 @@ function showPrivate(title: string, url: string): void {
 
 /** Phone login ({"type": 1}) or phone binding (the default), in two steps. */
 export const PhoneLoginPage = observer(function PhoneLoginPage() {
-  const tr = useTr();
   const routeKey = useRouteKey();
   const args = useRouteArgs();
   const insets = useSafeAreaInsets();
@@ -58,7 +56,7 @@ export const PhoneLoginPage = observer(function PhoneLoginPage() {
         <LoadAssetImage name="logo_pmw" width={120} height={120} testID="phone-login-logo" />
         {state.codeSent ? (
           <View style={styles.step} testID="phone-login-code-step">
-            <MyText style={styles.title}>{tr('请输入验证码')}</MyText>
+            <MyText style={styles.title}>请输入验证码</MyText>
             <MyText style={styles.note} testID="phone-login-sent-to">
               {`验证码已经通过短信发送至+86 ${state.phone.trim()}`}
             </MyText>
@@ -67,7 +65,7 @@ export const PhoneLoginPage = observer(function PhoneLoginPage() {
               onChangeText={(t) => controller.setCode(t)}
               maxLength={6}
               keyboardType="number-pad"
-              hintText={tr('请输入验证码')}
+              hintText="请输入验证码"
               variant="filled"
               trailing={
                 <CountDownButton
@@ -80,7 +78,7 @@ export const PhoneLoginPage = observer(function PhoneLoginPage() {
             />
             <View style={styles.gap24} />
             <MyButton
-              text={tr('登录')}
+              text="登录"
               fontSize={16}
               minHeight={50}
               radius={30}
@@ -91,19 +89,19 @@ export const PhoneLoginPage = observer(function PhoneLoginPage() {
           </View>
         ) : (
           <View style={styles.step} testID="phone-login-phone-step">
-            <MyText style={styles.title}>{tr('注册登录')}</MyText>
+            <MyText style={styles.title}>注册登录</MyText>
             <MyTextField
               value={state.phone}
               onChangeText={(t) => controller.setPhone(t)}
               keyboardType="phone-pad"
-              hintText={tr('请输入手机号')}
+              hintText="请输入手机号"
               variant="filled"
               textAlign="center"
               testID="phone-login-phone"
             />
-            <MyText style={styles.note}>{tr('未注册的手机号验证通过后将自动注册')}</MyText>
+            <MyText style={styles.note}>未注册的手机号验证通过后将自动注册</MyText>
             <MyButton
-              text={tr('获取短信验证码')}
+              text="获取短信验证码"
               fontSize={16}
               minHeight={50}
               radius={30}
@@ -130,7 +128,7 @@ export const PhoneLoginPage = observer(function PhoneLoginPage() {
             />
           </Pressable>
           <MyText style={styles.agreementText}>
-            {tr('注册登录即表示同意')}
+            注册登录即表示同意
             <MyText
               style={styles.linkText}
               onPress={() => showPrivate('《用户协议》', GlobalConfig.useragreement)}
@@ -146,7 +144,7 @@ export const PhoneLoginPage = observer(function PhoneLoginPage() {
             >
               《隐私政策》
             </MyText>
-            {tr('并授权闪验获取本机号码')}
+            并授权闪验获取本机号码
           </MyText>
         </View>
       </MyScrollView>
