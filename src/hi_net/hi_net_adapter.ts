@@ -141,7 +141,7 @@ export class FetchAdapter implements HiNetAdapter {
     }
   }
 
-  /** One "file" part per image that compresses, in picking order, one image at a time. */
+  /** One "file" part per image that compresses, in picking order, one image at a time; an unreadable one is left out. */
   private async buildForm(request: HiBaseRequest, signal: AbortSignal): Promise<FormData> {
     const value = request.params.get('file');
     const paths = Array.isArray(value) ? value.filter((p): p is string => typeof p === 'string') : [];
@@ -149,7 +149,17 @@ export class FetchAdapter implements HiNetAdapter {
     const form = new FormData();
     for (const path of paths) {
       if (signal.aborted) throw new Error('aborted');
-      const image = await this.compressImage(path);
+      if (!NetProviders.imageCompressor()) throw new Error('no image compressor installed');
+      let image: CompressedImage | null;
+      try {
+        image = await this.compressImage(path);
+      } catch (e) {
+        // One picture that cannot be read is left out; the others still go.
+        netLog(
+          `upload: ${fileNameOf(path)} left out, not readable: ${e instanceof Error ? e.message : String(e)}`,
+        );
+        continue;
+      }
       if (!image) continue;
       if (image.dispose) this.disposers.push(image.dispose);
       if (this.finished) await this.dispose();

@@ -1,3 +1,4 @@
+import { captureLog } from '../platform/logger';
 import { setUpNet, tearDownNet, type NetTestEnv } from '../http/testing/net_test_env';
 import { InteractDao } from '../http/dao/interact_dao';
 import { HiNetError, NET_FAIL_MESSAGE } from './hi_net_error';
@@ -96,14 +97,19 @@ describe('multipart upload', () => {
     expect(queryPairs(env.fake.last().url)).toContainEqual(['feedback_text', 't']);
   });
 
-  it.each([
-    ['a compression that fails', () => setImageCompressor(fakeCompressor([]))],
-    ['no compressor installed', () => setImageCompressor(null)],
-  ])('ends the upload with "网络访问失败" on %s', async (_name, install) => {
-    install();
-    const error = await InteractDao.userFeedbackMul('c', 't', ['/a.jpg', '/fails.jpg']).catch(
-      (e: unknown) => e,
+  it('leaves out a picture that cannot be read, with a log line, and sends the rest', async () => {
+    setImageCompressor(fakeCompressor([]));
+    const { result, lines } = await captureLog(() =>
+      InteractDao.userFeedbackMul('c', 't', ['/a.jpg', '/fails.jpg', '/c.jpg']),
     );
+    expect(result.data?.state).toBe(true);
+    expect((await parts(env.fake.last().body)).map((p) => p.file)).toEqual(['a.jpg', 'c.jpg']);
+    expect(lines.some((l) => l.includes('fails.jpg left out, not readable: decoder crashed'))).toBe(true);
+  });
+
+  it('ends the upload with "网络访问失败" when no compressor is installed', async () => {
+    setImageCompressor(null);
+    const error = await InteractDao.userFeedbackMul('c', 't', ['/a.jpg']).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HiNetError);
     expect((error as HiNetError).message).toBe(NET_FAIL_MESSAGE);
     expect(env.fake.calls).toHaveLength(0);

@@ -70,7 +70,19 @@ describe('replyOutcome', () => {
       reason: 'refused',
       toast: '数据为空',
     },
-    { name: 'empty, quiet', send: answer({ code: 0 }), policy: ReplyPolicies.quiet, reason: 'empty' },
+    {
+      name: 'empty, quiet',
+      send: answer({ code: 0 }),
+      policy: ReplyPolicies.quiet,
+      reason: 'empty',
+      line: 'thing failed: answer without data',
+    },
+    {
+      name: 'session fault, shown: the logout has the only toast',
+      send: answer({ code: 11, message: '登录失效' }),
+      policy: ReplyPolicies.shown,
+      reason: 'refused',
+    },
     {
       name: 'empty, shown',
       send: answer({ code: 0, message: 'ok' }),

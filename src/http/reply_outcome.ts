@@ -93,6 +93,9 @@ export async function replyOutcome<T>(
     if (policy.empty !== null) {
       const message = policy.refusal === 'toastOrEmpty' ? entity.message : undefined;
       Overlay.toast(message || policy.empty);
+    } else {
+      // Shown to nobody, so at least the log says why nothing changed.
+      logger.warn(`${label}: answer without data`);
     }
     return { ok: false, reason: 'empty', entity };
   }

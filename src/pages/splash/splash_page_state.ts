@@ -6,7 +6,7 @@ import { isJsonMap } from '../../generated/json/json_value';
 import { readableError } from '../../hi_net/hi_net_error';
 import { AppDao } from '../../http/dao/app_dao';
 import { UserDao } from '../../http/dao/user_dao';
-import { NormalNetFault } from '../../http/normal_net_fault';
+import { NormalNetFault, sessionStored } from '../../http/normal_net_fault';
 import { NO_DATA_TEXT, ReplyPolicies, replyEntity, replyOutcome } from '../../http/reply_outcome';
 import { DeviceInfoEntity } from '../../model/device_info_entity';
 import { UserOpenCsjList, type UserOpenCsj } from '../../model/user_open_csj';
@@ -287,6 +287,7 @@ export class SplashPageState {
       void host.login(mId);
       logger.log('自动登录成功！');
       this.app().updateLocaleUserinfo(info);
+      sessionStored();
       if (this.left) {
         logger.log('splash: page already left, logged in without opening a page');
         return;
