@@ -1,6 +1,17 @@
 import type { Page } from '@playwright/test';
 
-import { appReady, currentName, hostCalls, openApp, pushRoute, reachHome, requests } from './support/app';
+import { phoneLoginPage } from './support/account_pages';
+import {
+  appReady,
+  currentName,
+  hostCalls,
+  openApp,
+  params,
+  pushRoute,
+  reachHome,
+  requests,
+  type LoggedRequest,
+} from './support/app';
 import { placeholderPng } from '../standin/png_placeholder';
 import { expect, screenshot, test, type Standin } from './support/fixtures';
 
@@ -195,6 +206,31 @@ test('account deletion: three steps, then only the phone login; a restart does n
   expect(logins.map((r) => (r.body as { user?: string } | null)?.user)).not.toContain('test');
   const mid = await page.evaluate(() => window.__app?.sp.getObject('LocalUserInfo')?.mId);
   expect(mid).not.toBe('10001');
+});
+
+test('after a deletion the phone login works without the deleted session', async ({ page, standin }) => {
+  await loginAs(page, 'vip');
+  await pushRoute(page, '/mine/about/deleteAccount');
+  await expect(page.getByTestId('delete-account-mobile')).toHaveText('138****8000');
+  await page.getByTestId('delete-account-next-0').click();
+  await page.getByTestId('delete-account-agree').click();
+  await page.getByTestId('delete-account-next-1').click();
+  await page.getByTestId('delete-account-submit').click();
+  await expect.poll(() => page.evaluate(() => window.__app?.nav.routeNames())).toEqual(['/phoneLogin']);
+
+  await standin.control('requests/clear');
+  await phoneLoginPage.requestCode(page, '13800138000');
+  await phoneLoginPage.enterSentCode(page, standin, '13800138000');
+  await reachHome(page);
+  const [login] = (await requests(standin, '/userinfo/bind/phone')) as (LoggedRequest & {
+    session?: { present: boolean; empty: boolean };
+  })[];
+  expect(login.session?.present === false || login.session?.empty === true).toBe(true);
+  expect(params(login).mid ?? '').toBe('');
+  // A new account for the number, not the deleted one.
+  const mid = await page.evaluate(() => window.__app?.sp.getObject('LocalUserInfo')?.mId);
+  expect(mid).toBeTruthy();
+  expect(mid).not.toBe('10002');
 });
 
 test('every profile route opens by name', async ({ page }) => {
