@@ -12,6 +12,7 @@ const RUNS = 5;
 interface Logged {
   time: number;
   path: string;
+  body?: { vid?: string } | null;
 }
 
 interface Stamp {
@@ -43,25 +44,33 @@ async function apiLog(server: RunningStandin): Promise<Logged[]> {
 }
 
 /**
- * Sequential API waves: the longest chain of requests in which each one arrived after the one before
- * it had been answered (answers take at least the added latency). Only requests answered before the
- * end of the window can hold it up; later ones (a prefetch of what comes next) are left out.
+ * Sequential API waves up to a request: the longest chain of requests ending at it, in which each
+ * one arrived after the one before it had been answered (answers take at least the added latency).
  */
-export function waves(log: Logged[], from: number, until: number, latency: number): number {
-  const inWindow = log
-    .filter((r) => r.time >= from && r.time + latency * 0.8 <= until)
-    .sort((a, b) => a.time - b.time);
+export function depthOf(log: Logged[], from: number, target: Logged | undefined, latency: number): number {
+  if (!target) return NaN;
+  const chain = log.filter((r) => r.time >= from && r.time <= target.time).sort((a, b) => a.time - b.time);
   const depth: number[] = [];
-  let best = 0;
-  inWindow.forEach((r, i) => {
+  chain.forEach((r, i) => {
     let d = 1;
     for (let j = 0; j < i; j++) {
-      if (inWindow[j]!.time + latency * 0.8 <= r.time) d = Math.max(d, depth[j]! + 1);
+      if (chain[j]!.time + latency * 0.8 <= r.time) d = Math.max(d, depth[j]! + 1);
     }
     depth.push(d);
-    best = Math.max(best, d);
   });
-  return best;
+  return depth[chain.indexOf(target)] ?? NaN;
+}
+
+const vidOf = (r: Logged): string | undefined => r.body?.vid;
+const srcVid = (src: string): string => new URL(src).searchParams.get('vid') ?? '';
+
+/** The stream request of the video that plays: sent after `from`, its depth; fetched before, 0. */
+function streamTrips(log: Logged[], from: number, src: string, latency: number): number {
+  const vid = srcVid(src);
+  const asked = log.filter((r) => r.path === '/video/geturl' && vidOf(r) === vid);
+  const last = asked.at(-1);
+  if (!last) return NaN;
+  return last.time < from ? 0 : depthOf(log, from, last, latency);
 }
 
 /** Resolves when the selector matches, with the page's clock at that frame. */
@@ -127,7 +136,14 @@ async function coldStart(browser: Browser, app: RunningStandin, latency: number)
   const start = Date.now();
   await page.goto(app.url);
   const grid = await whenShown(page, '[data-testid="feed-grid-0-half"]');
-  const w = waves(await apiLog(app), start, grid.wall, latency);
+  const log = await apiLog(app);
+  // The grid waits for its first list page; other requests of the start run beside it.
+  const w = depthOf(
+    log,
+    start,
+    log.find((r) => r.path === '/drama/main/list'),
+    latency,
+  );
   return { page, perf: grid.perf, waves: w };
 }
 
@@ -203,7 +219,7 @@ async function main(): Promise<void> {
       const from = Date.now();
       await page.getByTestId('feed-grid-0-half').click();
       const played = await whenPlaying(page);
-      figures.detailOpenWaves = waves(await apiLog(slow), from, played.wall, LATENCY_MS);
+      figures.detailOpenWaves = streamTrips(await apiLog(slow), from, played.src, LATENCY_MS);
       figures.detailOpenRatio = (played.wall - from) / blankMs;
 
       // Next episode: requests on the critical path of a swipe to an unlocked episode.
@@ -211,7 +227,7 @@ async function main(): Promise<void> {
       const before = Date.now();
       await swipe(page, 'episode-pager');
       const next = await whenPlaying(page, [played.src]);
-      figures.nextEpisodeTrips = waves(await apiLog(slow), before, next.wall, LATENCY_MS);
+      figures.nextEpisodeTrips = streamTrips(await apiLog(slow), before, next.src, LATENCY_MS);
       await closePage(page);
     }
 
@@ -225,7 +241,7 @@ async function main(): Promise<void> {
       const before = Date.now();
       await swipe(page, 'recommend-pager');
       const next = await whenPlaying(page, [first.src]);
-      figures.feedNextTrips = waves(await apiLog(slow), before, next.wall, LATENCY_MS);
+      figures.feedNextTrips = streamTrips(await apiLog(slow), before, next.src, LATENCY_MS);
       await closePage(page);
     }
 

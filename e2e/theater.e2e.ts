@@ -83,9 +83,9 @@ test('tabs from the server; carousel, picks, ranking and grid without the hidden
   await expect(page.getByText('没有更多数据了!')).toBeVisible();
   expect(await pageIndexes(standin)).toEqual([1, 2, 3]);
   await screenshot(page, 'theater_feed_end');
-  // The feed loaded once; the frame asked for the types twice (check and tabs).
+  // The feed loaded once; the frame's two type loads (check and tabs) shared one request.
   expect(await requests(standin, '/drama/banner')).toHaveLength(1);
-  expect(await requests(standin, '/drama/type/all')).toHaveLength(2);
+  expect(await requests(standin, '/drama/type/all')).toHaveLength(1);
 });
 
 test('a banner opens its drama; "更多" selects the hot tab', async ({ page }) => {
@@ -138,7 +138,7 @@ test('a pull-down during a load-more reloads from page 1 once the load-more has 
   expect(loggedAt(banners[1]) - loggedAt(mainPage2)).toBeGreaterThanOrEqual(1400);
   await expect(page.getByTestId('feed-grid-0-half')).toBeVisible();
   await expect(page.getByText('上拉加载')).toBeAttached();
-  expect(await requests(standin, '/drama/type/all')).toHaveLength(2);
+  expect(await requests(standin, '/drama/type/all')).toHaveLength(1);
 });
 
 test('earn scenario: host banner ads and ad tiles on the wide positions', async ({ page, standin }) => {

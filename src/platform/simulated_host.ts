@@ -114,6 +114,9 @@ interface HeldRewardAd {
 /** What the user did with the rewarded ad on screen. */
 export type RewardDecision = 'watch' | 'close';
 
+/** Calls the simulated host remembers for tests and the preview. */
+const CALL_LOG_LIMIT = 1000;
+
 export class SimulatedHost implements HostTransport {
   /** Every client -> host call, oldest first. */
   readonly calls: HostCallRecord[] = [];
@@ -339,6 +342,8 @@ export class SimulatedHost implements HostTransport {
   async invoke(channel: ChannelName, method: string, args: HostValue | undefined): Promise<unknown> {
     const received = wireCopy(args);
     this.calls.push({ channel, method, args: received });
+    // The preview runs for hours: keep the recent calls only.
+    if (this.calls.length > CALL_LOG_LIMIT) this.calls.splice(0, this.calls.length - CALL_LOG_LIMIT);
     const k = key(channel, method);
     const delay = this.delays.get(k) ?? 0;
     if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
