@@ -88,6 +88,20 @@ describe('the form', () => {
     expect(screen.getByTestId('customer-feedback-add')).toBeTruthy();
   });
 
+  test('the two fields share a keyboard toolbar: on to the contact, then done', async () => {
+    await show();
+    expect(screen.queryByTestId('keyboard-toolbar')).toBeNull();
+    fireEvent(screen.getByTestId('customer-feedback-text'), 'focus');
+    expect(screen.getByTestId('keyboard-toolbar')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('keyboard-toolbar-next'));
+    fireEvent(screen.getByTestId('customer-feedback-text'), 'blur');
+    fireEvent(screen.getByTestId('customer-feedback-contact'), 'focus');
+    expect(screen.getByTestId('keyboard-toolbar-next')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('keyboard-toolbar-done'));
+    fireEvent(screen.getByTestId('customer-feedback-contact'), 'blur');
+    expect(screen.queryByTestId('keyboard-toolbar')).toBeNull();
+  });
+
   test('a cancelled picker changes nothing', async () => {
     await show();
     await pick([{ uri: 'file:///a.jpg' }]);
