@@ -10,6 +10,7 @@ import { PhoneLoginPage } from '../pages/login/phone_login_page';
 import { RegisterPage } from '../pages/login/register_page';
 import { MineRoutes } from '../pages/mine/mine_routes';
 import { NotFoundPage } from '../pages/notfound_page';
+import { MonthPurchasePage } from '../pages/purchase/month_purchase_page';
 import { PurchasePage } from '../pages/purchase/purchase_page';
 import { SplashPage } from '../pages/splash/splash_page';
 import { TaskRoutes } from '../pages/task/task_routes';
@@ -53,7 +54,7 @@ function ownRoutes(): AppRoute[] {
     { name: register, page: RegisterPage },
     // Slides up from the bottom; the page below stays visible through its transparent parts.
     { name: purchase, page: PurchasePage, transition: 'bottom', opaque: false },
-    page(monthPurchase),
+    { name: monthPurchase, page: MonthPurchasePage },
     { name: zhuiju, page: ZhuijuPage },
     page(monthPurchaseNew),
   ];

@@ -87,7 +87,7 @@ export interface RouteArgTypes {
   '/phoneLogin': PhoneLoginArgs | undefined;
   '/register': undefined;
   '/purchase': PurchaseRouteArgs | undefined;
-  '/monthPurchase': RouteArgs | undefined;
+  '/monthPurchase': PurchaseRouteArgs | undefined;
   '/zhuiju': undefined;
   '/monthPurchaseNew': RouteArgs | undefined;
   '/notFound': undefined;

@@ -1,5 +1,5 @@
 import { GoodsDao } from '../../http/dao/goods_dao';
-import { ReplyPolicies, replyOutcome, replyData } from '../../http/reply_outcome';
+import { ReplyPolicies, replyOutcome, replyData, toastRequestFailure } from '../../http/reply_outcome';
 import type { GoodsListEntity } from '../../model/goods_list_entity';
 
 /**
@@ -15,4 +15,14 @@ export async function loadGoodsList(): Promise<GoodsListEntity[] | undefined> {
       failure: 'throw',
     }),
   );
+}
+
+/** The purchase pages' load: as `loadGoodsList`, with a request error's message as a toast too. */
+export async function loadGoodsListShown(label: string): Promise<GoodsListEntity[] | undefined> {
+  try {
+    return await loadGoodsList();
+  } catch (e) {
+    toastRequestFailure(label, e);
+    return undefined;
+  }
 }

@@ -5,10 +5,9 @@ import { GoodsListEntity } from '../../model/goods_list_entity';
 import type { PayConfigListEntity } from '../../model/pay_config_list_entity';
 import { logger } from '../../platform/logger';
 import type { RouteArgs } from '../../platform/nav';
-import { toastRequestFailure } from '../../http/reply_outcome';
 import { ActionGuard } from '../../util/action_guard';
 import { GlobalConfig } from '../../value/global_config';
-import { loadGoodsList } from './goods_list_loader';
+import { loadGoodsListShown } from './goods_list_loader';
 import { PAY_CALLERS } from './pay/pay_callers';
 import { loadPayMethods } from './pay/pay_methods_loader';
 import { loadUserinfoCenter, paySession, type PaySession } from './pay/pay_session';
@@ -59,10 +58,11 @@ export function purchaseTitle(goodsType: number): string {
   }
 }
 
-function wholeDramaGoods(args: PurchaseArgs): GoodsListEntity {
+/** The whole drama as a goods item the page builds itself; the VIP page gives it its own goods type. */
+export function wholeDramaGoods(args: PurchaseArgs, goodsType = WHOLE_DRAMA_GOODS_TYPE): GoodsListEntity {
   const goods = new GoodsListEntity();
   goods.id = WHOLE_DRAMA_GOODS_ID;
-  goods.goods_type = WHOLE_DRAMA_GOODS_TYPE;
+  goods.goods_type = goodsType;
   goods.name = `《${args.dramaTitle}》`;
   goods.amount = args.buyoutDramaAmount;
   goods.days = 0;
@@ -155,13 +155,7 @@ export class PurchaseController {
   }
 
   async loadGoods(): Promise<void> {
-    let server: GoodsListEntity[] | undefined;
-    try {
-      server = await loadGoodsList();
-    } catch (e) {
-      toastRequestFailure('purchase: goods not loaded', e);
-      return;
-    }
+    const server = await loadGoodsListShown('purchase: goods not loaded');
     if (server === undefined || this.disposed) return;
     const list = rechargeGoods(server, this.args);
     logger.log(`purchase: ${list.length} goods`);

@@ -5,20 +5,16 @@ import { installFakeApi, ok, okList, type FakeApi } from '../../http/testing/fak
 import { GoodsListEntity } from '../../model/goods_list_entity';
 import { logger } from '../../platform/logger';
 import { nav } from '../../platform/nav';
-import { AppNavigator } from '../../platform/navigator';
 import { Overlay } from '../../platform/overlay';
 import { Get } from '../../platform/registry';
 import type { AppRoute } from '../../routes/types';
 import { GlobalConfig } from '../../value/global_config';
 import { makePlaceholderPage } from '../../widget/placeholder_page';
-import { withSafeArea } from '../../widget/widget_test_helpers';
-import { NotFoundPage } from '../notfound_page';
 import { simulatedHost } from '../../../jest/fakes';
 import { rechargeGoods, readPurchaseArgs } from './purchase_controller';
 import { PurchasePage } from './purchase_page';
-import { NativeMethod } from '../../native_method';
-import type { AppLifecycleListener } from '../../platform/app_lifecycle';
-import { PaySession, resetPaySession } from './pay/pay_session';
+import { resetPaySession } from './pay/pay_session';
+import { drivenPaySession, flush, openOver } from './purchase_test_kit';
 import { isFullWidth, struckPrice, tileFill, tileTitle } from './widget/purchase_item_rules';
 import { PurchaseItem } from './widget/purchase_item';
 import { payTypeIcon } from './widget/pay_type_item';
@@ -44,30 +40,7 @@ const routes: AppRoute[] = [
 
 let api: FakeApi;
 
-const flush = async () => {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
-};
-
-async function open(args: Record<string, unknown> = {}): Promise<{ result: Promise<unknown> }> {
-  render(
-    withSafeArea(
-      <AppNavigator
-        routes={routes}
-        unknownRoute={{ name: '/notFound', page: NotFoundPage }}
-        initialRoute="/home"
-      />,
-    ),
-  );
-  await flush();
-  let result: Promise<unknown> = Promise.resolve();
-  await act(async () => {
-    result = nav.toNamed('/purchase', args);
-  });
-  await flush();
-  return { result };
-}
+const open = (args: Record<string, unknown> = {}) => openOver(routes, '/purchase', args);
 
 const text = (id: string) => String(screen.getByTestId(id).props.children);
 
@@ -189,23 +162,15 @@ describe('the sheet', () => {
 });
 
 describe('the payment outlives the page', () => {
-  let listeners: AppLifecycleListener[] = [];
+  let lifecycle: (...states: string[]) => void = () => {};
   const goAwayAndBack = async () => {
-    for (const s of ['background', 'active'] as const) for (const l of [...listeners]) l(s);
+    lifecycle('background', 'active');
     await flush();
   };
   beforeEach(() => {
-    listeners = [];
-    resetPaySession(
-      new PaySession({
-        lifecycle: (l) => {
-          listeners.push(l);
-          return () => (listeners = listeners.filter((x) => x !== l));
-        },
-        native: () => new NativeMethod(),
-        resultPageBase: () => 'http://r.example',
-      }),
-    );
+    const driven = drivenPaySession();
+    lifecycle = driven.lifecycle;
+    resetPaySession(driven.session);
     api.answer('/order/create', ok({ order_id: 'SO1', pay_str: 'x', pay_referer: 'https://p.example/r' }));
     api.answer('/order/query', ok({ order_id: 'SO1', status: 1 }));
   });

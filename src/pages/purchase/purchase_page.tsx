@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppController } from '../../app/app_controller';
-import { NativeMethod } from '../../native_method';
 import { logger } from '../../platform/logger';
-import { nav, useOnWillPop, useRouteArgs, useRouteKey } from '../../platform/nav';
+import { nav, useRouteArgs } from '../../platform/nav';
 import { MyText } from '../../platform/text';
 import { RouteNames } from '../../routes/route_names';
 import { errorText } from '../../util/error_text';
@@ -16,8 +15,11 @@ import { MyAppBar } from '../../widget/my_app_bar';
 import { MyButton } from '../../widget/my_button';
 import { MyScrollView } from '../../widget/my_scroll_view';
 import { PurchaseController, purchaseTitle } from './purchase_controller';
+import { usePurchaseRouteClose } from './purchase_route_close';
+import { agreementLinks } from './widget/agreement_links';
+import { AgreementLine } from './widget/agreement_line';
 import { PayTypeItem } from './widget/pay_type_item';
-import { PurchaseItem } from './widget/purchase_item';
+import { GoodsTiles } from './widget/purchase_item';
 
 const SHEET_HEIGHT = 530;
 const PAY_BAR_HEIGHT = 80;
@@ -27,12 +29,6 @@ const GOLD = '#E9B089';
 /** The config text with every backslash-n pair as a line break. */
 export function payTipsText(text: string): string {
   return text.split('\\n').join('\n');
-}
-
-function openAgreement(url: string): void {
-  new NativeMethod()
-    .webActivon(url, { type: 22, downloadUrl: '', endUrl: '' })
-    .catch((e: unknown) => logger.warn(`purchase: agreement page not opened: ${errorText(e)}`));
 }
 
 const BalanceHeader = observer(function BalanceHeader() {
@@ -68,8 +64,7 @@ const BalanceHeader = observer(function BalanceHeader() {
 });
 
 const AgreementRow = observer(function AgreementRow({ controller }: { controller: PurchaseController }) {
-  const vip = GlobalConfig.vipagreement;
-  const auto = GlobalConfig.autogreement;
+  const { vip, auto } = agreementLinks('recharge');
   if (vip === '' && auto === '') return null;
   return (
     <View style={styles.agreeRow}>
@@ -82,23 +77,14 @@ const AgreementRow = observer(function AgreementRow({ controller }: { controller
       >
         {controller.isAgreePrivacy ? <MyText style={styles.tickMark}>✓</MyText> : null}
       </Pressable>
-      <MyText style={styles.agreeText}>
-        购买前请仔细阅读
-        {vip !== '' ? (
-          <MyText style={styles.link} onPress={() => openAgreement(vip)} testID="purchase-page.vip-agreement">
-            《会员服务协议》
-          </MyText>
-        ) : null}
-        {auto !== '' ? (
-          <MyText
-            style={styles.link}
-            onPress={() => openAgreement(auto)}
-            testID="purchase-page.auto-agreement"
-          >
-            《自动续费服务规则》
-          </MyText>
-        ) : null}
-      </MyText>
+      <AgreementLine
+        page="recharge"
+        type={22}
+        textStyle={styles.agreeText}
+        linkStyle={styles.link}
+        hideEmpty
+        testID="purchase-page"
+      />
     </View>
   );
 });
@@ -120,22 +106,7 @@ const PurchaseSheet = observer(function PurchaseSheet({ controller }: { controll
           {purchaseTitle(c.args.goodsType)}
         </MyText>
         <View style={[styles.wrap, { gap: 8 }]}>
-          {c.goodsList.map((g, i) => (
-            <PurchaseItem
-              key={`${g.id ?? 'x'}-${i}`}
-              goodsType={g.goods_type}
-              amount={g.amount}
-              name={g.name}
-              sel={g.sel}
-              light={g.light}
-              subscript={g.subscript}
-              days={g.days}
-              giveMoney={g.give_money ?? 0}
-              money={g.money ?? 0}
-              onTap={() => c.selectGoods(g)}
-              testID={`purchase-page.goods.${i}`}
-            />
-          ))}
+          <GoodsTiles goods={c.goodsList} onTap={(g) => c.selectGoods(g)} testID="purchase-page.goods" />
         </View>
         {c.payConfigList.length > 1 ? (
           <>
@@ -183,28 +154,12 @@ const PurchaseSheet = observer(function PurchaseSheet({ controller }: { controll
 /** "/purchase": gold beans, VIP plans and the whole drama, as a sheet over a drama or as a page. */
 export const PurchasePage = observer(function PurchasePage() {
   const args = useRouteArgs();
-  const routeKey = useRouteKey();
-  const [controller] = useState(
-    () =>
-      new PurchaseController(args, (result) => {
-        if (routeKey) nav.closeRoute(routeKey, result);
-      }),
-  );
+  const closeWith = usePurchaseRouteClose();
+  const [controller] = useState(() => new PurchaseController(args, closeWith));
   useEffect(() => {
     void controller.load();
     return () => controller.dispose();
   }, [controller]);
-  const closeWith = useCallback(
-    (result?: string) => {
-      if (routeKey) nav.closeRoute(routeKey, result);
-    },
-    [routeKey],
-  );
-  // The system back action answers "success"; the page closes itself.
-  useOnWillPop(() => {
-    closeWith('success');
-    return false;
-  });
   const inDrama = controller.args.dramaId !== 0;
   if (inDrama) {
     return (

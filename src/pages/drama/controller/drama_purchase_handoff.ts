@@ -12,7 +12,7 @@ import { GlobalConfig } from '../../../value/global_config';
 import { paySession, type PayTicket } from '../../purchase/pay/pay_session';
 import type { DramaDetailController } from './drama_detail_controller';
 import type { DramaUnlockFlow } from './drama_unlock_flow';
-import { openTrialNotice } from './trial_notice_sheet';
+import { openTrialNotice } from '../../purchase/widget/trial_notice_sheet';
 import { errorText } from '../../../util/error_text';
 
 export const PURCHASE_ROUTE = '/purchase';
@@ -162,7 +162,7 @@ export class DramaPurchaseHandoff {
   /** The trial terms with their count-down; the order follows at zero, closing the notice earlier orders nothing. */
   showTips(ticket?: PayTicket): Promise<void> {
     let order: Promise<void> | undefined;
-    const handle = openTrialNotice(() => {
+    const handle = openTrialNotice('detail', () => {
       order = this.c.forVipPay(ticket);
     });
     // The notice closes before its order starts; the order is looked up once the close is seen.

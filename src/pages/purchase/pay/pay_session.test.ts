@@ -1,18 +1,16 @@
 import { AppController } from '../../../app/app_controller';
 import { installFakeApi, ok, type FakeApi } from '../../../http/testing/fake_api';
-import { NativeMethod } from '../../../native_method';
-import type { AppLifecycleListener } from '../../../platform/app_lifecycle';
 import { logger } from '../../../platform/logger';
 import { Overlay } from '../../../platform/overlay';
 import { Get } from '../../../platform/registry';
 import { simulatedHost } from '../../../../jest/fakes';
 import { PAY_CALLERS, type PayCallerName } from './pay_callers';
-import { PaySession, type PayOrderInput } from './pay_session';
+import { drivenPaySession } from '../purchase_test_kit';
+import type { PaySession, PayOrderInput } from './pay_session';
 
 jest.useFakeTimers();
 
 let api: FakeApi;
-let listeners: AppLifecycleListener[];
 let session: PaySession;
 let overlay: string[];
 let logs: string[];
@@ -35,9 +33,8 @@ function input(caller: PayCallerName, over: Partial<PayOrderInput> = {}): PayOrd
   };
 }
 
-function lifecycle(...states: ('active' | 'background' | 'inactive')[]) {
-  for (const s of states) for (const l of [...listeners]) l(s);
-}
+let drive: (...states: string[]) => void;
+const lifecycle = (...states: ('active' | 'background' | 'inactive')[]) => drive(...states);
 
 const orderReply = (id = 'SO1') =>
   ok({
@@ -66,20 +63,12 @@ beforeEach(() => {
   api = installFakeApi();
   api.answer('/order/create', orderReply());
   api.answer('/userinfo/center', ok({ id: 7, money: 3000, give_money: 300, plus_expire: 0 }));
-  listeners = [];
   overlay = [];
   jest.spyOn(Overlay, 'showLoading').mockImplementation((t) => void overlay.push(`loading:${t ?? ''}`));
   jest.spyOn(Overlay, 'showError').mockImplementation((t) => void overlay.push(`error:${t}`));
   jest.spyOn(Overlay, 'dismiss').mockImplementation(() => void overlay.push('dismiss'));
   jest.spyOn(Overlay, 'toast').mockImplementation((t) => void overlay.push(`toast:${t}`));
-  session = new PaySession({
-    lifecycle: (l) => {
-      listeners.push(l);
-      return () => (listeners = listeners.filter((x) => x !== l));
-    },
-    native: () => new NativeMethod(),
-    resultPageBase: () => 'http://r.example',
-  });
+  ({ session, lifecycle: drive } = drivenPaySession());
 });
 
 afterEach(() => {

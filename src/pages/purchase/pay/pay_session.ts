@@ -37,6 +37,8 @@ export interface PayOrderInput {
   dramaId: number;
   /** Runs once the server has confirmed the order, before the user centre is read again. */
   onPaid?: () => void;
+  /** Runs after that read, with the new user centre in place. */
+  onConfirmed?: () => void;
 }
 
 /** How an order request ended. */
@@ -91,6 +93,7 @@ export class PaySession {
   private currentTicket = 0;
   private leftSinceHandOff = false;
   private onPaid: (() => void) | undefined;
+  private onConfirmed: (() => void) | undefined;
   private removeLifecycle: (() => void) | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -150,6 +153,7 @@ export class PaySession {
     this.removeLifecycle?.();
     this.removeLifecycle = undefined;
     this.onPaid = undefined;
+    this.onConfirmed = undefined;
     this.leftSinceHandOff = false;
     action(() => {
       this.orderId = '';
@@ -197,6 +201,7 @@ export class PaySession {
       this.isPaying = true;
     })();
     this.onPaid = input.onPaid;
+    this.onConfirmed = input.onConfirmed;
     this.leftSinceHandOff = false;
     this.watchLifecycle();
     return 'handedOff';
@@ -260,6 +265,7 @@ export class PaySession {
     this.removeLifecycle?.();
     this.removeLifecycle = undefined;
     this.onPaid = undefined;
+    this.onConfirmed = undefined;
     this.release();
   }
 
@@ -294,8 +300,9 @@ export class PaySession {
   }
 
   private async runQuery(orderId: string): Promise<void> {
-    const onPaid = this.onPaid;
+    const { onPaid, onConfirmed } = this;
     this.onPaid = undefined;
+    this.onConfirmed = undefined;
     try {
       for (;;) {
         Overlay.showLoading(QUERYING_TEXT);
@@ -313,6 +320,11 @@ export class PaySession {
             logger.warn(`pay: after-payment step failed: ${errorText(e)}`);
           }
           await loadUserinfoCenter();
+          try {
+            onConfirmed?.();
+          } catch (e) {
+            logger.warn(`pay: after-confirmation step failed: ${errorText(e)}`);
+          }
           return;
         }
         const next = this.queryCount + 1;

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import type { GoodsListEntity } from '../../../model/goods_list_entity';
 import { MyText } from '../../../platform/text';
 import { LoadImage } from '../../../widget/load_image';
 import { amountText } from '../pay/pay_texts';
@@ -108,3 +109,35 @@ const styles = StyleSheet.create({
   rightCenter: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
   bigPrice: { fontSize: 24, fontWeight: 'bold', color: RED },
 });
+
+/** One tile per goods item, in order; the page keeps the selection. */
+export function GoodsTiles({
+  goods,
+  onTap,
+  testID,
+}: {
+  goods: readonly GoodsListEntity[];
+  onTap: (goods: GoodsListEntity) => void;
+  testID: string;
+}) {
+  return (
+    <>
+      {goods.map((g, i) => (
+        <PurchaseItem
+          key={`${g.id ?? 'x'}-${i}`}
+          goodsType={g.goods_type}
+          amount={g.amount}
+          name={g.name}
+          sel={g.sel}
+          light={g.light}
+          subscript={g.subscript}
+          days={g.days}
+          giveMoney={g.give_money ?? 0}
+          money={g.money ?? 0}
+          onTap={() => onTap(g)}
+          testID={`${testID}.${i}`}
+        />
+      ))}
+    </>
+  );
+}

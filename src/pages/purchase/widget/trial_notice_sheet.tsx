@@ -3,14 +3,13 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../../common/theme';
-import { NativeMethod } from '../../../native_method';
-import { logger } from '../../../platform/logger';
 import { nav, type DialogHandle } from '../../../platform/nav';
 import { MyText } from '../../../platform/text';
-import { GlobalConfig } from '../../../value/global_config';
 import { LoadAssetImage } from '../../../widget/load_asset_image';
 import { MyButton } from '../../../widget/my_button';
-import { TimeController } from '../../purchase/controller/time_controller';
+import { TimeController } from '../controller/time_controller';
+import type { AgreementPage } from './agreement_links';
+import { AgreementLine } from './agreement_line';
 
 export const TRIAL_NOTICE_SECONDS = 3;
 
@@ -21,19 +20,14 @@ export function trialNoticeButtonText(count: number): string {
   return count > 0 ? `请先阅读规则说明(${count})` : '同意并继续';
 }
 
-function openAgreement(url: string): void {
-  new NativeMethod()
-    .webActivon(url, { type: 0, downloadUrl: '', endUrl: '' })
-    .catch((e: unknown) => logger.warn(`trial notice: web_action failed: ${String(e)}`));
-}
-
 interface TrialNoticeProps {
+  page: AgreementPage;
   timer: TimeController;
   onAgree: () => void;
   onClose: () => void;
 }
 
-const TrialNotice = observer(function TrialNotice({ timer, onAgree, onClose }: TrialNoticeProps) {
+const TrialNotice = observer(function TrialNotice({ page, timer, onAgree, onClose }: TrialNoticeProps) {
   // The count-down starts when the notice is on screen and stops with it.
   useEffect(() => {
     timer.onInit();
@@ -56,23 +50,13 @@ const TrialNotice = observer(function TrialNotice({ timer, onAgree, onClose }: T
       <View style={styles.line} />
       <View style={styles.body}>
         <MyText style={styles.rules}>{TRIAL_RULES}</MyText>
-        <MyText style={styles.read}>
-          购买前请仔细阅读
-          <MyText
-            style={styles.link}
-            onPress={() => openAgreement(GlobalConfig.vipagreement)}
-            testID="trial-notice.vip-agreement"
-          >
-            《会员服务协议》
-          </MyText>
-          <MyText
-            style={styles.link}
-            onPress={() => openAgreement(GlobalConfig.autogreement)}
-            testID="trial-notice.auto-agreement"
-          >
-            《自动续费服务规则》
-          </MyText>
-        </MyText>
+        <AgreementLine
+          page={page}
+          type={0}
+          textStyle={styles.read}
+          linkStyle={styles.link}
+          testID="trial-notice"
+        />
       </View>
       <View style={styles.buttonBox}>
         <MyButton
@@ -94,9 +78,11 @@ const TrialNotice = observer(function TrialNotice({ timer, onAgree, onClose }: T
 
 /**
  * The trial membership's terms with a three-second count-down: at zero (or a tap on the button
- * then) the notice closes and `onAgree` runs; closed earlier, nothing follows.
+ * then) the notice closes and `onAgree` runs, once; closed any other way first (its icon, the
+ * back key, `close` of the handle), the count-down stops and nothing follows. `page` names whose
+ * agreement addresses the links open.
  */
-export function openTrialNotice(onAgree: () => void): DialogHandle<void> {
+export function openTrialNotice(page: AgreementPage, onAgree: () => void): DialogHandle<void> {
   let done = false;
   let handle: DialogHandle<void> | undefined;
   const agree = () => {
@@ -112,10 +98,13 @@ export function openTrialNotice(onAgree: () => void): DialogHandle<void> {
     timer.cancelTimer();
     handle?.close();
   };
-  handle = nav.openDialog<void>(() => <TrialNotice timer={timer} onAgree={agree} onClose={close} />, {
-    sheet: true,
-    barrierDismissible: false,
-  });
+  handle = nav.openDialog<void>(
+    () => <TrialNotice page={page} timer={timer} onAgree={agree} onClose={close} />,
+    {
+      sheet: true,
+      barrierDismissible: false,
+    },
+  );
   // Gone by any way (back action included): the count-down never completes.
   void handle.result.then(() => {
     done = true;
