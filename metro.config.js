@@ -3,6 +3,7 @@
 // transform time; a cache shared across checkouts or settings would hand one build's settings to
 // another (a production export carrying a development allow-list, or the reverse).
 const crypto = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -15,7 +16,9 @@ const settings = Object.keys(process.env)
   .sort()
   .map((k) => `${k}=${process.env[k]}`)
   .join('\n');
-const settingsKey = crypto.createHash('sha256').update(settings).digest('hex').slice(0, 16);
+// The app config itself is inlined too: a change to it must not reuse bundles made before.
+const appConfig = fs.readFileSync(path.join(__dirname, 'app.config.ts'), 'utf8');
+const settingsKey = crypto.createHash('sha256').update(settings).update(appConfig).digest('hex').slice(0, 16);
 
 config.cacheVersion = `qy-settings-${settingsKey}`;
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
