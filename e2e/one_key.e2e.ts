@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 
-import { holdRewards, hostCalls, openApp, openDrama, params, requests } from './support/app';
+import { phoneLoginPage } from './support/account_pages';
+import {
+  currentName,
+  holdRewards,
+  hostCalls,
+  openApp,
+  openDrama,
+  params,
+  pushRoute,
+  requests,
+} from './support/app';
 import { expect, screenshot, test, type Standin } from './support/fixtures';
 
 // The phone-binding gate in the web build: the simulated host plays the one-key SDK of an Android
@@ -84,4 +94,33 @@ test('leaving the one-key page stops the purchase; the pay-or-ad dialog stays', 
   expect(await requests(standin, '/order/create')).toEqual([]);
   await expect(page.getByTestId('ad-for-pay-dialog')).toBeVisible();
   await screenshot(page, 'one_key_left');
+});
+
+test('on the VIP page a refused binding closes the one-key page and opens "/phoneLogin"; its result pays', async ({
+  page,
+  standin,
+}) => {
+  await standin.control('faults', {
+    path: '/userinfo/flashsdk/bind/phone',
+    kind: 'code',
+    code: 1,
+    message: '号码已被占用',
+  });
+  await openApp(page);
+  await pushRoute(page, '/monthPurchase', {});
+  await expect(page.getByTestId('month-purchase.open')).toBeVisible();
+  await standin.control('requests/clear');
+  await queueOneKey(page, { code: 1000, message: 'ok', token: TOKEN });
+  await page.getByTestId('month-purchase.open').click();
+
+  await expect.poll(() => currentName(page)).toBe('/phoneLogin');
+  expect(await shanyanMethods(page)).toEqual(['setAuthThemeConfig', 'openLoginAuth', 'finishAuthActivity']);
+  expect(await requests(standin, '/userinfo/flashsdk/bind/phone')).toHaveLength(1);
+  expect(await requests(standin, '/order/create')).toEqual([]);
+  await screenshot(page, 'one_key_vip_phone_page');
+
+  await phoneLoginPage.requestCode(page, '13922223333');
+  await phoneLoginPage.enterSentCode(page, standin, '13922223333');
+  await expect.poll(() => currentName(page)).toBe('/monthPurchase');
+  await expect.poll(async () => (await requests(standin, '/order/create')).length).toBe(1);
 });
