@@ -112,3 +112,40 @@ test('opened from the profile: app bar and balance; the close icon gives no resu
   await page.evaluate(() => window.__app?.nav.systemBack());
   expect(await back).toBe('success');
 });
+
+test('the VIP page from a locked episode: one-key binding, the trial notice, "alipay", paid on return, "payment"', async ({
+  page,
+  standin,
+}) => {
+  await standin.control('scenario', { config: { hideReward: '1', monthvip: '1', monthtips: '1', dealyShowVip: '600000' } });
+  // (The home page's VIP offer waits out this test.)
+  await openApp(page);
+  await openDrama(page, { id: 1, title: '剧一', sort: 6 });
+  await expect.poll(() => currentName(page)).toBe('/monthPurchase');
+  // The trial plan is preselected; its renewal line shows under the open button.
+  await expect(page.getByTestId('month-purchase.renew')).toHaveText('试用结束后，永久会员按照29.9元自动续费');
+  await screenshot(page, 'month_purchase_over_episode');
+
+  await standin.control('order/script', { kind: 'paidAfter', queries: 1 });
+  await page.getByTestId('month-purchase.open').click();
+  // No phone on the guest: the one-key page binds one, then the notice counts down by itself.
+  await expect(page.getByTestId('trial-notice')).toBeVisible();
+  await expect(page.getByTestId('trial-notice.agree')).toHaveText('请先阅读规则说明(3)');
+  await screenshot(page, 'month_purchase_trial_notice');
+  await expect
+    .poll(async () => (await hostCalls(page, { method: 'alipay' })).length, { timeout: 10_000 })
+    .toBe(1);
+  await expect(page.getByTestId('trial-notice')).toHaveCount(0);
+  expect((await requests(standin, '/userinfo/flashsdk/bind/phone')).length).toBe(1);
+  const [order] = await requests(standin, '/order/create');
+  expect(params(order!)).toMatchObject({ goods_id: 101, pay_code: 'zfb_pay', drama_action: 1 });
+
+  await leaveAndReturn(page);
+  await expect.poll(async () => (await hostCalls(page, { method: 'payment' })).length).toBe(1);
+  const [payment] = await hostCalls(page, { method: 'payment' });
+  expect((payment!.args as { amount: string }).amount).toBe('1.0');
+  // The VIP page stays open after a confirmed payment; the trial is not offered a second time.
+  expect(await currentName(page)).toBe('/monthPurchase');
+  await expect(page.getByTestId('month-purchase.renew')).toHaveCount(0);
+  await screenshot(page, 'month_purchase_paid');
+});
