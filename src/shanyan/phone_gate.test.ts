@@ -286,6 +286,19 @@ describe('one run settles once', () => {
     expect(outcomes).toEqual(['first stop', 'second pay']);
   });
 
+  test('a binding step that throws counts as a failed binding, never a stuck run', async () => {
+    const throwing = createPhoneGate({
+      ...defaultPhoneGateDeps,
+      bind: () => Promise.reject(new Error('boom')),
+      openPhonePage: () => Promise.resolve('succeed'),
+    });
+    simulatedHost.queueShanyan(page(1000, TOKEN));
+    const outcome = throwing('detail');
+    await flush();
+    await expect(outcome).resolves.toBe('pay');
+    expect(simulatedHost.callsOf('shanyan', 'finishAuthActivity')).toHaveLength(1);
+  });
+
   test('the phone page left without a result stops', async () => {
     phoneResult = undefined;
     simulatedHost.queueShanyan(page(1000, TOKEN));

@@ -3,6 +3,7 @@ import { logger } from '../platform/logger';
 import { nav } from '../platform/nav';
 import { Get } from '../platform/registry';
 import { RouteNames } from '../routes/route_names';
+import { errorText } from '../util/error_text';
 import { GlobalConfig } from '../value/global_config';
 import { FlashBindController } from './flash_bind_controller';
 import { ONE_KEY_LEFT, ONE_KEY_SUCCESS, ShanyanHelper, type ToAuthCallback } from './shanyan_helper';
@@ -51,7 +52,7 @@ function appMobile(): string | undefined {
   try {
     return AppController.find().userinfo.mobile;
   } catch (e) {
-    logger.warn(`phone gate: app controller missing: ${e instanceof Error ? e.message : String(e)}`);
+    logger.warn(`phone gate: app controller missing: ${errorText(e)}`);
     return undefined;
   }
 }
@@ -117,9 +118,7 @@ export function createPhoneGate(deps: PhoneGateDeps) {
               resolve(bound ? 'pay' : 'stop');
             },
             (e: unknown) => {
-              logger.warn(
-                `phone gate (${policy}): phone page failed: ${e instanceof Error ? e.message : String(e)}`,
-              );
+              logger.warn(`phone gate (${policy}): phone page failed: ${errorText(e)}`);
               resolve('stop');
             },
           );
@@ -131,7 +130,12 @@ export function createPhoneGate(deps: PhoneGateDeps) {
       };
 
       const bindWith = async (token: string | undefined): Promise<void> => {
-        const bound = token ? await deps.bind(token) : false;
+        let bound = false;
+        try {
+          bound = token ? await deps.bind(token) : false;
+        } catch (e) {
+          logger.warn(`phone gate (${policy}): binding failed: ${errorText(e)}`);
+        }
         if (settled) {
           logger.log(`phone gate (${policy}): binding ended after the run ended; ignored`);
           return;
