@@ -21,7 +21,7 @@ npx tsc -p tsconfig.json --noEmit
 npx tsc -p tsconfig.web.json --noEmit
 
 step "lint"
-npx eslint . --max-warnings=0
+npm run lint
 
 step "unit and integration tests"
 jest_rc=0

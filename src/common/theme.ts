@@ -15,6 +15,11 @@ export const AppColors = {
   selection: 'rgba(231, 103, 71, 0.275)',
   disabledBackground: '#DDDDDD',
   disabledText: '#999999',
+  black87: 'rgba(0, 0, 0, 0.87)',
+  black60: 'rgba(0, 0, 0, 0.6)',
+  black54: 'rgba(0, 0, 0, 0.54)',
+  black45: 'rgba(0, 0, 0, 0.45)',
+  white60: 'rgba(255, 255, 255, 0.6)',
 } as const;
 
 export const AppTextStyles = {

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { hostViewTestId, type HostViewProps } from './host_view_types';
 import { MyText } from './text';
+import { AppColors } from '../common/theme';
 
 export type { HostViewProps } from './host_view_types';
 
@@ -33,5 +34,5 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     overflow: 'hidden',
   },
-  label: { color: '#666666', fontSize: 11, textAlign: 'center', paddingHorizontal: 4 },
+  label: { color: AppColors.hint, fontSize: 11, textAlign: 'center', paddingHorizontal: 4 },
 });

@@ -12,6 +12,7 @@ import { RenderErrorBoundary } from './error_boundary';
 import { DIALOG_ROUTE, nav, navHost, navigationRef } from './nav';
 import { registryRoutes } from './registry';
 import { NO_ROUTE_ARGS, RouteContext, type RouteInfo } from './route_context';
+import { AppColors } from '../common/theme';
 
 const Stack = createNativeStackNavigator();
 
@@ -183,7 +184,7 @@ export function AppNavigator({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   transparent: { backgroundColor: 'transparent' },
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  barrier: { backgroundColor: AppColors.black54 },
   dialog: { alignItems: 'center', justifyContent: 'center' },
   sheet: { justifyContent: 'flex-end' },
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { overlaySnapshot, subscribeOverlay, type OverlayKind } from './overlay_state';
 import { MyText } from './text';
+import { AppColors } from '../common/theme';
 
 export { Overlay, OVERLAY_DISPLAY_MS, type OverlayKind, type OverlayView } from './overlay_state';
 
@@ -56,7 +57,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   boxLarge: { paddingVertical: 15, minWidth: 100 },
-  icon: { fontSize: 32, color: '#FFFFFF' },
-  text: { fontSize: 15, color: '#FFFFFF', textAlign: 'center' },
+  icon: { fontSize: 32, color: AppColors.white },
+  text: { fontSize: 15, color: AppColors.white, textAlign: 'center' },
   textBelow: { marginTop: 10 },
 });

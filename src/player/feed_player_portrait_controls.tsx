@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MyText } from '../platform/text';
 import { PlayerIcon } from './player_icons';
+import { AppColors } from '../common/theme';
 
 /** What the control layer shows of the stream. */
 export interface PlayerControlsState {
@@ -93,7 +94,7 @@ export function FeedPlayerPortraitControls({
   };
 
   const progress = state.duration > 0 ? Math.min(1, Math.max(0, state.position / state.duration)) : 0;
-  const text = { color: '#FFFFFF', fontSize };
+  const text = { color: AppColors.white, fontSize };
 
   return (
     <SafeAreaView style={StyleSheet.absoluteFill} edges={['top', 'bottom']} testID={testID}>
@@ -206,7 +207,7 @@ const styles = StyleSheet.create({
   bottom: { position: 'absolute', left: 10, right: 10, bottom: 10 },
   progressHit: { paddingVertical: 6 },
   progressTrack: { height: 3, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.3)', overflow: 'hidden' },
-  progressFill: { height: 3, backgroundColor: '#FFFFFF' },
+  progressFill: { height: 3, backgroundColor: AppColors.white },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   gap: { width: 10 },
   flex: { flex: 1 },

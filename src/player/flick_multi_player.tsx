@@ -10,6 +10,7 @@ import { FeedPlayerPortraitControls, type PlayerControlsState } from './feed_pla
 import type { FlickMultiManager, FlickPlayerHandle } from './flick_multi_manager';
 import { FullScreenMode } from './full_screen_mode';
 import { startStream } from './stream_play';
+import { AppColors } from '../common/theme';
 
 export interface FlickMultiPlayerProps {
   /** The stream address. */
@@ -373,7 +374,7 @@ function PlayerBody({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  root: { flex: 1, backgroundColor: AppColors.black, overflow: 'hidden' },
   center: { alignItems: 'center', justifyContent: 'center' },
   // A video element keeps its own size unless told otherwise.
   video: { width: '100%', height: '100%' },

@@ -1,4 +1,5 @@
 import Svg, { Path } from 'react-native-svg';
+import { AppColors } from '../common/theme';
 
 export type PlayerIconName =
   | 'play'
@@ -29,7 +30,7 @@ const PATHS: Record<PlayerIconName, string> = {
 export function PlayerIcon({
   name,
   size = 20,
-  color = '#FFFFFF',
+  color = AppColors.white,
   testID,
 }: {
   name: PlayerIconName;

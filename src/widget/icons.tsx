@@ -1,4 +1,5 @@
 import Svg, { Circle, Path } from 'react-native-svg';
+import { AppColors } from '../common/theme';
 
 export type IconName =
   | 'errorOutline'
@@ -58,7 +59,7 @@ const PATHS: Record<IconName, string> = {
 export function Icon({
   name,
   size = 24,
-  color = '#000000',
+  color = AppColors.black,
   testID,
 }: {
   name: IconName;

@@ -15,6 +15,7 @@ import type { DramaBannerEntity } from '../model/drama_banner_entity';
 import { openRankDrama } from '../pages/drama/widget/rank_drama';
 import { Get } from '../platform/registry';
 import { LoadImage } from './load_image';
+import { AppColors } from '../common/theme';
 
 export const BANNER_HEIGHT = 190;
 /** Time each banner stays before the next one comes. */
@@ -243,6 +244,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dot: { width: 6, height: 6, borderRadius: 3, margin: 3 },
-  dotOn: { backgroundColor: '#FFFFFF' },
-  dotOff: { backgroundColor: 'rgba(255, 255, 255, 0.6)' },
+  dotOn: { backgroundColor: AppColors.white },
+  dotOff: { backgroundColor: AppColors.white60 },
 });

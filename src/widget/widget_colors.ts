@@ -11,9 +11,9 @@ export const WidgetColors = {
   divider: AppColors.divider,
   cancelText: AppColors.textSmall,
   emptyText: '#EEA055',
-  appBarTitle: 'rgba(0, 0, 0, 0.54)',
-  tabSelected: 'rgba(0, 0, 0, 0.87)',
-  tabUnselected: 'rgba(0, 0, 0, 0.6)',
+  appBarTitle: AppColors.black54,
+  tabSelected: AppColors.black87,
+  tabUnselected: AppColors.black60,
   grey: '#9E9E9E',
 } as const;
 

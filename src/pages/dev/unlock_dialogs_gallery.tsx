@@ -18,6 +18,7 @@ import {
   openAdOpenDialog,
   openAdResultDialog,
 } from '../drama/dialog/unlock_dialogs';
+import { AppColors } from '../../common/theme';
 
 // Development page: opens each unlock dialog with sample numbers. The episodes per ad come from
 // the partner setup the app holds (the stand-in's "/user/open"), or a sample one set from here.
@@ -106,7 +107,7 @@ export function UnlockDialogsGallery() {
               text={`起始 ${n}`}
               minWidth="auto"
               fontSize={14}
-              backgroundColor={n === start ? '#333333' : '#999999'}
+              backgroundColor={n === start ? AppColors.text : AppColors.textSmall}
               onPress={() => setStart(n)}
               testID={`unlock-gallery.start-${n}`}
             />
@@ -135,8 +136,8 @@ export function UnlockDialogsGallery() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.white },
   row: { flexDirection: 'row', gap: 8, marginTop: 16 },
   entry: { marginTop: 12 },
-  note: { marginTop: 16, color: '#999999', fontSize: 12 },
+  note: { marginTop: 16, color: AppColors.textSmall, fontSize: 12 },
 });

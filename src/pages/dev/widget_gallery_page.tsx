@@ -79,7 +79,7 @@ function BasicsTab() {
           minWidth="auto"
           backgroundColor="#333333"
           radius={20}
-          border={{ width: 1, color: '#E76747' }}
+          border={{ width: 1, color: AppColors.primary }}
           onPress={() => {}}
         />
       </Section>

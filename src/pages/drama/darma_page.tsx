@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBaseState } from '../../base/base_state';
-import { ThemeExtension } from '../../common/theme';
+import { ThemeExtension , AppColors } from '../../common/theme';
 import { DramaDao } from '../../http/dao/drama_dao';
 import { NO_DATA_TEXT, ReplyPolicies, replyOutcome } from '../../http/reply_outcome';
 import type { DramaTypeAllEntity } from '../../model/drama_type_all_entity';
@@ -32,7 +32,7 @@ import { DRAMA_TOP_BAR_HEIGHT, DramaDramaPage } from './drama_drama_page';
 import { DramaGoodMorePage } from './drama_good_more_page';
 import { DramaHotPage } from './drama_hot_page';
 
-const BLACK_87 = 'rgba(0, 0, 0, 0.87)';
+const BLACK_87 = AppColors.black87;
 // The web reports no end of a swipe: a scroll that rests this long has settled.
 const SETTLE_MS = 120;
 
@@ -222,7 +222,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     borderRadius: 30,
     paddingHorizontal: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     flexDirection: 'row',
     alignItems: 'center',
   },

@@ -29,6 +29,7 @@ import { EpisodeSheetState } from './widget/episode_sheet_state';
 import { HostBannerAd } from './widget/feed_ad_view';
 import { PartnerDramaView } from './widget/partner_drama_view';
 import { showDramaListBottomSheet } from './widget/show_episode_sheet';
+import { AppColors } from '../../common/theme';
 
 /** Banner rule: a rewarded slot and a user who is not VIP. */
 export function hasDetailAd(controller: DramaDetailController, vip: boolean = isVip()): boolean {
@@ -307,7 +308,7 @@ const EpisodeArea = observer(function EpisodeArea({ controller }: { controller: 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  black: { flex: 1, backgroundColor: '#000000' },
+  black: { flex: 1, backgroundColor: AppColors.black },
   appBarSafe: { position: 'absolute', top: 0, left: 0, right: 0 },
   appBar: { height: 48, flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
   back: { paddingLeft: 8, height: 48, justifyContent: 'center', zIndex: 1 },
@@ -320,12 +321,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  appBarText: { color: '#FFFFFF', fontSize: 18 },
+  appBarText: { color: AppColors.white, fontSize: 18 },
   titleBlock: { position: 'absolute', left: 12, right: 12, justifyContent: 'flex-end' },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
+  title: { flex: 1, color: AppColors.white, fontSize: 16, fontWeight: '500' },
   episodes: { flexDirection: 'row', alignItems: 'center' },
-  episodesText: { color: '#FFFFFF', fontSize: 14 },
+  episodesText: { color: AppColors.white, fontSize: 14 },
   gap10: { width: 10 },
   gap15: { height: 15 },
   gap50: { height: 50 },
@@ -340,8 +341,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 3 },
-  dotOn: { backgroundColor: '#FFFFFF' },
-  dotOff: { backgroundColor: 'rgba(255,255,255,0.6)' },
+  dotOn: { backgroundColor: AppColors.white },
+  dotOff: { backgroundColor: AppColors.white60 },
   band: {
     position: 'absolute',
     left: 0,
@@ -351,7 +352,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.333)',
     padding: 15,
   },
-  bandTitle: { color: '#FFFFFF', fontSize: 16 },
-  bandDesc: { color: '#FFFFFF', fontSize: 14, marginTop: 8 },
+  bandTitle: { color: AppColors.white, fontSize: 16 },
+  bandDesc: { color: AppColors.white, fontSize: 14, marginTop: 8 },
   galleryBack: { position: 'absolute', left: 20, top: 20 },
 });

@@ -9,6 +9,7 @@ import type { WebConsumeRequest } from '../drama/controller/drama_detail_control
 import { InAppWebView, WebLoadErrorFace } from '../webview/in_app_web_view';
 import { buildDramaGameAddress, type DramaGameAddress, type DramaGameUser } from './drama_game_address';
 import { decodeConsumeArgs } from './drama_game_consume';
+import { AppColors } from '../../common/theme';
 
 /** The global through which the drama's scripts reach the app: djsdk.callHandler('consume', ...). */
 export const DRAMA_BRIDGE_NAME = 'djsdk';
@@ -106,5 +107,5 @@ export function DramaGamePage({ dramaId, url, onConsume, testID = 'drama-game' }
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: AppColors.black },
 });

@@ -7,7 +7,7 @@ import { LoadAssetImage } from '../../widget/load_asset_image';
 import type { HomeTabItem } from './home_state';
 
 const BAR_HEIGHT = 70;
-const UNSELECTED = '#999999';
+const UNSELECTED = AppColors.textSmall;
 
 export interface HomeTabBarProps {
   items: readonly HomeTabItem[];

@@ -19,7 +19,7 @@ import { MyScrollView } from '../../widget/my_scroll_view';
 import { MyTextField } from '../../widget/my_text_field';
 import { PhoneLoginController, phoneLoginArgs } from './phone_login_controller';
 
-const TICK_COLOR = '#E76747';
+const TICK_COLOR = AppColors.primary;
 
 function showPrivate(title: string, url: string): void {
   new NativeMethod()
@@ -51,7 +51,11 @@ export const PhoneLoginPage = observer(function PhoneLoginPage() {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="phone-login-page">
-      <MyScrollView padding={{ left: 30, right: 30, bottom: 30 }} crossAxisAlignment="center" style={styles.scroll}>
+      <MyScrollView
+        padding={{ left: 30, right: 30, bottom: 30 }}
+        crossAxisAlignment="center"
+        style={styles.scroll}
+      >
         <View style={styles.top} />
         <LoadAssetImage name="logo_pmw" width={120} height={120} testID="phone-login-logo" />
         {state.codeSent ? (
@@ -175,5 +179,12 @@ const styles = StyleSheet.create({
   agreement: { flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'stretch' },
   agreementText: { flex: 1, marginLeft: 6, fontSize: 12, lineHeight: 18, color: AppColors.textSmall },
   linkText: { color: TICK_COLOR },
-  back: { position: 'absolute', left: 8, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  back: {
+    position: 'absolute',
+    left: 8,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

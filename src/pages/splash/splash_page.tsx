@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     paddingHorizontal: 16,
     borderRadius: 12,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: AppColors.black60,
   },
   retryText: { color: AppColors.white, fontSize: 15, textAlign: 'center', marginBottom: 12 },
 });

@@ -7,6 +7,7 @@ import { Device } from '../../util/device';
 import { BuildSettings } from '../../value/build_settings';
 import { InAppWebView } from './in_app_web_view';
 import { deviceInfoJson, qvInterfaceSource, routeText } from './web_bridge';
+import { AppColors } from '../../common/theme';
 
 /** The device JSON text that `QvJSInterface.getInfos()` returns. */
 export function appUserInfoJson(): string {
@@ -45,5 +46,5 @@ export function NoNavigatorWebViewPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.white },
 });

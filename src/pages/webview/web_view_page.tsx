@@ -13,6 +13,7 @@ import {
 } from './web_bridge';
 import { offerAddress, useStartAddress, WebLoadErrorFace } from './in_app_web_view';
 import { WebViewHost } from './web_view_host';
+import { AppColors } from '../../common/theme';
 
 const SCRIPTS = joinScripts([PERMISSION_DENIAL_SCRIPT, CONSOLE_FORWARD_SCRIPT]);
 
@@ -55,6 +56,6 @@ export function WebViewPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.white },
   web: { flex: 1, backgroundColor: 'transparent' },
 });

@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
   episodes: { fontSize: 14, color: AppColors.text },
   raised: {
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.2,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },

@@ -11,6 +11,7 @@ import { FlickMultiPlayer } from '../../../player/flick_multi_player';
 import { useVerticalPager } from '../../../player/vertical_pager';
 import { Icon } from '../../../widget/icons';
 import type { DramaDetailController } from '../controller/drama_detail_controller';
+import { AppColors } from '../../../common/theme';
 
 /** What one page shows of its latest check. */
 type Outcome =
@@ -40,13 +41,14 @@ export const EpisodePager = observer(function EpisodePager({ controller, onVideo
   const ignoreScroll = useCallback(() => routeKey !== '' && !nav.isRouteVisible(routeKey), [routeKey]);
   const onPageChange = useCallback((index: number) => controller.onPagerPageChanged(index), [controller]);
   // The pager's position controller moves it from outside (episode sheet, end of an episode).
-  const { height, start, listKey, view, list, onLayout, onScroll, getItemLayout } = useVerticalPager<DramaListEntity>({
-    count,
-    pageController: controller.pageController,
-    onPageChange,
-    reportedStart: controller.index,
-    ignoreScroll,
-  });
+  const { height, start, listKey, view, list, onLayout, onScroll, getItemLayout } =
+    useVerticalPager<DramaListEntity>({
+      count,
+      pageController: controller.pageController,
+      onPageChange,
+      reportedStart: controller.index,
+      ignoreScroll,
+    });
 
   // A page is checked again only when what the check reads has changed.
   const auth = controller.userDramaAuthListEntityList;
@@ -210,7 +212,7 @@ function EpisodePage({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000' },
+  root: { flex: 1, backgroundColor: AppColors.black },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  errorText: { color: '#FFFFFF', fontSize: 14, marginTop: 8 },
+  errorText: { color: AppColors.white, fontSize: 14, marginTop: 8 },
 });

@@ -18,6 +18,7 @@ import { LoadImage } from '../../../widget/load_image';
 import { MyTab } from '../../../widget/my_tab';
 import { EPISODE_GROUP_SIZE } from './episode_groups';
 import type { EpisodeSheetState } from './episode_sheet_state';
+import { AppColors } from '../../../common/theme';
 
 export interface EpisodeSheetProps {
   sheetState: EpisodeSheetState;
@@ -153,11 +154,16 @@ export const EpisodeSheet = observer(function EpisodeSheet({
 });
 
 const styles = StyleSheet.create({
-  safe: { width: '100%', backgroundColor: '#FFFFFF', borderTopLeftRadius: 10, borderTopRightRadius: 10 },
-  white: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  safe: {
+    width: '100%',
+    backgroundColor: AppColors.white,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+  },
+  white: { backgroundColor: AppColors.white, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
   header: {
     height: HEADER_HEIGHT,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
     paddingLeft: 15,
@@ -166,12 +172,12 @@ const styles = StyleSheet.create({
     paddingBottom: 4,
     justifyContent: 'space-between',
   },
-  title: { fontSize: 20, fontWeight: 'bold', color: '#000000' },
-  update: { fontSize: 14, color: '#000000' },
+  title: { fontSize: 20, fontWeight: 'bold', color: AppColors.black },
+  update: { fontSize: 14, color: AppColors.black },
   gap8: { height: 8 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', padding: GAP, gap: GAP, alignItems: 'flex-start' },
   picture: { flex: 1, borderRadius: 8, overflow: 'hidden', backgroundColor: '#EEEEEE' },
-  lock: { backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
+  lock: { backgroundColor: AppColors.black45, alignItems: 'center', justifyContent: 'center' },
   gap5: { height: 5 },
 });

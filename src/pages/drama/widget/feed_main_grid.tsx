@@ -6,6 +6,7 @@ import { MyText } from '../../../platform/text';
 import { LoadImage } from '../../../widget/load_image';
 import { AD_PLACEHOLDER_TYPE } from '../controller/drama_drama_controller';
 import { HostBannerAd } from './feed_ad_view';
+import { AppColors } from '../../../common/theme';
 
 const GAP = 8;
 const SIDE = 8;
@@ -130,7 +131,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   cover: { flex: 1, borderRadius: 8, overflow: 'hidden' },
   gap5: { height: 5 },
-  title: { fontWeight: 'bold', fontSize: 14, color: '#000000' },
-  typeName: { fontSize: 12, color: 'rgba(0, 0, 0, 0.45)' },
+  title: { fontWeight: 'bold', fontSize: 14, color: AppColors.black },
+  typeName: { fontSize: 12, color: AppColors.black45 },
   adRow: { flexDirection: 'row' },
 });

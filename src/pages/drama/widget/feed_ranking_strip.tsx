@@ -5,6 +5,7 @@ import { openRankDrama } from './rank_drama';
 import { LoadImage } from '../../../widget/load_image';
 import { MyButton } from '../../../widget/my_button';
 import { WidgetColors } from '../../../widget/widget_colors';
+import { AppColors } from '../../../common/theme';
 
 function open(r: DramaRankingEntity): void {
   openRankDrama(r.drama_id, r.drama_name);
@@ -60,7 +61,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   gap5: { height: 5 },
   raised: {
-    shadowColor: '#000000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.2,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MyText } from '../../../platform/text';
+import { AppColors } from '../../../common/theme';
 
 export interface DramaSectionHeaderProps {
   title: string;
@@ -40,6 +41,6 @@ export function DramaSectionHeader({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 15 },
   title: { flex: 1 },
-  bold: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
+  bold: { fontSize: 16, fontWeight: 'bold', color: AppColors.black },
   action: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -5,6 +5,7 @@ import { openRankDrama } from './rank_drama';
 import { MyText } from '../../../platform/text';
 import { LoadAssetImage } from '../../../widget/load_asset_image';
 import { LoadImage } from '../../../widget/load_image';
+import { AppColors } from '../../../common/theme';
 
 const MAX_TILE = 250;
 const GAP = 8;
@@ -61,5 +62,5 @@ const styles = StyleSheet.create({
   cover: { flex: 1, borderRadius: 8, overflow: 'hidden' },
   badge: { position: 'absolute', top: 0, right: 0 },
   gap5: { height: 5 },
-  name: { fontWeight: 'bold', fontSize: 14, color: '#000000' },
+  name: { fontWeight: 'bold', fontSize: 14, color: AppColors.black },
 });

@@ -14,6 +14,8 @@ import { LoadAssetImage } from '../../../widget/load_asset_image';
 import type { RecommendController } from './recommend_controller';
 import { errorText } from '../../../util/error_text';
 import { openDramaDetail } from '../../drama/open_drama_detail';
+import { AppColors } from '../../../common/theme';
+import { WidgetColors } from '../../../widget/widget_colors';
 
 /** The partner's playlet view; the host has it on iOS only. */
 export const PLAYLET_VIEW_TYPE = 'com.tarnwick.hi_pangrowth/playletView';
@@ -130,7 +132,7 @@ export const RecommendFeedItem = observer(function RecommendFeedItem({
           </Pressable>
           <View style={styles.gap} />
         </Pressable>
-        <View style={{ height: insets.bottom, backgroundColor: '#000000' }} />
+        <View style={{ height: insets.bottom, backgroundColor: AppColors.black }} />
       </View>
     </View>
   );
@@ -145,16 +147,16 @@ function Waiting() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: AppColors.black },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  errorText: { color: '#FFFFFF', fontSize: 14, marginTop: 16 },
+  errorText: { color: AppColors.white, fontSize: 14, marginTop: 16 },
   titleBar: { position: 'absolute', left: 15, right: 15 },
-  title: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold' },
-  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.54)' },
+  title: { color: AppColors.white, fontSize: 20, fontWeight: 'bold' },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: AppColors.black54 },
   bar: { height: 60, paddingHorizontal: 15, flexDirection: 'row', alignItems: 'center' },
   gap: { width: 8 },
   flex: { flex: 1 },
-  barText: { color: '#FFFFFF', fontSize: 15 },
-  next: { backgroundColor: '#9E9E9E', borderRadius: 30, paddingHorizontal: 15, paddingVertical: 5 },
-  nextText: { color: '#FFFFFF', fontSize: 15 },
+  barText: { color: AppColors.white, fontSize: 15 },
+  next: { backgroundColor: WidgetColors.grey, borderRadius: 30, paddingHorizontal: 15, paddingVertical: 5 },
+  nextText: { color: AppColors.white, fontSize: 15 },
 });

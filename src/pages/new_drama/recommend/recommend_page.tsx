@@ -8,6 +8,7 @@ import { useVerticalPager } from '../../../player/vertical_pager';
 import { useTabVisibleFraction } from '../../home/home_tab_visibility';
 import { RecommendController } from './recommend_controller';
 import { RecommendFeedItem } from './recommend_feed_item';
+import { AppColors } from '../../../common/theme';
 
 /** Stable keys: the drama id and how often it came before, so a page keeps its key when another leaves. */
 function pageKeys(ids: readonly number[]): string[] {
@@ -116,5 +117,5 @@ const RecommendPager = observer(function RecommendPager({
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000' },
+  root: { flex: 1, backgroundColor: AppColors.black },
 });
