@@ -10,7 +10,7 @@ import { GoodsListEntity } from './model/goods_list_entity';
 import { OrderCreateEntity } from './model/order_create_entity';
 import { PayConfigListEntity } from './model/pay_config_list_entity';
 import { LocalUserInfo } from './pages/login/local_user_info';
-import { resetPaySession } from './pages/purchase/pay/pay_session';
+import { paySession, resetPaySession } from './pages/purchase/pay/pay_session';
 import { clearHostHandlers } from './platform/host_channel';
 import { captureLog } from './platform/logger';
 import { Overlay } from './platform/overlay';
@@ -158,6 +158,16 @@ describe('SdkMethod.forPay', () => {
     goodsList.mockResolvedValue(ok([goods({ id: 7, goods_type: 4 })]));
     await expect(new SdkMethod().forPay('7')).rejects.toThrow(/amount/);
     expect(orderCreate).not.toHaveBeenCalled();
+  });
+
+  test("while the app's one order is under way the host's request orders nothing; afterwards it does", async () => {
+    const other = paySession().claim('recharge order')!;
+    await new SdkMethod().forPay('7');
+    expect(configList).not.toHaveBeenCalled();
+    expect(orderCreate).not.toHaveBeenCalled();
+    other.abandon();
+    await new SdkMethod().forPay('7');
+    expect(orderCreate).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -201,6 +201,13 @@ describe('VIP offer', () => {
     expect(toNamed).toHaveBeenCalledWith('/monthPurchaseNew');
   });
 
+  it('no second offer while one is on the stack', async () => {
+    jest.spyOn(nav, 'routeNames').mockReturnValue(['/home', '/monthPurchaseNew']);
+    await started();
+    jest.advanceTimersByTime(5000);
+    expect(toNamed).not.toHaveBeenCalled();
+  });
+
   it('"dealyShowVip" 0 opens right after the start steps', async () => {
     GlobalConfig.dealyShowVip = 0;
     await started();

@@ -1,5 +1,7 @@
 import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 
+import { lifecycleName } from '../../platform/app_lifecycle';
+
 import { AppController, DONT_SHOW_VIP_KEY } from '../../app/app_controller';
 import { dailyPick, type DailyPick } from '../../app/daily_pick';
 import { UserDao } from '../../http/dao/user_dao';
@@ -40,19 +42,7 @@ export function outerAdSlot(csj: UserOpenCsj): string | undefined {
   return csj.list?.find((e) => e.adver_type === OUTER_SLOT_TYPE)?.adver_id;
 }
 
-/** The toolkit's lifecycle names for the app states. */
-export function lifecycleName(state: AppStateStatus): 'resumed' | 'inactive' | 'paused' | 'detached' {
-  switch (state) {
-    case 'active':
-      return 'resumed';
-    case 'inactive':
-      return 'inactive';
-    case 'background':
-      return 'paused';
-    default:
-      return 'detached';
-  }
-}
+export { lifecycleName };
 
 /**
  * The home page's own work beside its tabs: start steps, the VIP offer and its half-hourly
@@ -119,6 +109,8 @@ export class HomePageState {
       () => {
         this.offerTimers.delete(timer);
         if (this.disposed) return;
+        // One offer on the stack at a time.
+        if (nav.routeNames().includes('/monthPurchaseNew')) return;
         void nav.toNamed('/monthPurchaseNew');
       },
       Math.max(0, GlobalConfig.dealyShowVip),

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePageVisible, useRouteArgs } from '../../platform/nav';
+import { logLifecycleWhileMounted } from '../../platform/app_lifecycle';
 import { MyText } from '../../platform/text';
 import { LoadAssetImage } from '../../widget/load_asset_image';
 import { MyAppBar } from '../../widget/my_app_bar';
@@ -89,6 +90,7 @@ export const MonthPurchasePage = observer(function MonthPurchasePage() {
     controller.load();
     return () => controller.dispose();
   }, [controller]);
+  useEffect(() => logLifecycleWhileMounted(), []);
   // Uncovered again (the host's payment page closed over it): a trial order is queried.
   const visible = usePageVisible();
   const wasVisible = useRef(visible);

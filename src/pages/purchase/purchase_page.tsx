@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppController } from '../../app/app_controller';
+import { logLifecycleWhileMounted } from '../../platform/app_lifecycle';
 import { logger } from '../../platform/logger';
 import { nav, useRouteArgs } from '../../platform/nav';
 import { MyText } from '../../platform/text';
@@ -160,6 +161,7 @@ export const PurchasePage = observer(function PurchasePage() {
     void controller.load();
     return () => controller.dispose();
   }, [controller]);
+  useEffect(() => logLifecycleWhileMounted(), []);
   const inDrama = controller.args.dramaId !== 0;
   if (inDrama) {
     return (
