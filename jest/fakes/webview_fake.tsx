@@ -1,6 +1,7 @@
 // react-native-webview: a View that carries the props; tests play the page's side through the
 // instance (messages from the page, load events) and see what the app injected or posted.
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { runInNewContext } from 'vm';
 import { View } from 'react-native';
 
 type Props = { [key: string]: unknown };
@@ -43,6 +44,34 @@ export class FakeWebViewInstance {
   /** The page sends a message through window.ReactNativeWebView.postMessage. */
   sendMessage(data: string): void {
     call(this.props, 'onMessage', { nativeEvent: this.nativeEvent({ data }) });
+  }
+
+  /**
+   * A script of the page (the top document unless frame says otherwise) calls the app's handler
+   * through the bridge the injected scripts set up; what the bridge posts reaches onMessage.
+   */
+  callHandler(
+    bridgeName: string,
+    handler: string,
+    args: unknown[],
+    frame: { top?: boolean; origin?: string } = {},
+  ): void {
+    const address = this.url || this.sourceUri || '';
+    const origin = frame.origin ?? new URL(address).origin;
+    const posted: string[] = [];
+    const win: Record<string, unknown> = {
+      location: { origin, href: address },
+      origin,
+      console: { log() {}, info() {}, warn() {}, error() {}, debug() {} },
+      ReactNativeWebView: { postMessage: (d: string) => posted.push(d) },
+      JSON,
+    };
+    win.window = win;
+    win.top = frame.top === false ? {} : win;
+    runInNewContext(String(this.props.injectedJavaScriptBeforeContentLoaded ?? ''), win);
+    const bridge = win[bridgeName] as { callHandler?: (...a: unknown[]) => void } | undefined;
+    bridge?.callHandler?.(handler, ...args);
+    for (const data of posted) this.sendMessage(data);
   }
 
   /** The page at url (default: the source) loads completely. */

@@ -99,7 +99,6 @@ describe('page', () => {
   afterEach(() => logger.setSink(null));
 
   const DRAMA = 'http://127.0.0.1:8787/pages/h5_drama.html';
-  const call = (args: unknown[]) => JSON.stringify({ __qv: 'call', handler: 'consume', args });
 
   function show(onConsume: (r: WebConsumeRequest) => unknown, url = DRAMA) {
     const view = render(<DramaGamePage dramaId={7} url={url} onConsume={onConsume} />);
@@ -121,12 +120,12 @@ describe('page', () => {
     const onConsume = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     const { web } = show(onConsume);
     await act(async () => {
-      web.sendMessage(call([7, '77', 1234, 'x', 2]));
-      web.sendMessage(call([7, '77', 1235, 'y', 2]));
+      web.callHandler('djsdk', 'consume', [7, '77', 1234, 'x', 2]);
+      web.callHandler('djsdk', 'consume', [7, '77', 1235, 'y', 2]);
     });
     expect(onConsume.mock.calls).toEqual([[{ episodeId: 1234, cpExtra: 'x', goodsType: 2 }]]);
     await act(async () => finish());
-    await act(async () => web.sendMessage(call([7, '77', 1235, 'y', 0])));
+    await act(async () => web.callHandler('djsdk', 'consume', [7, '77', 1235, 'y', 0]));
     expect(onConsume).toHaveBeenCalledTimes(2);
     expect(onConsume).toHaveBeenLastCalledWith({ episodeId: 1235, cpExtra: 'y', goodsType: 0 });
   });
@@ -134,12 +133,35 @@ describe('page', () => {
   test('bad arguments, another origin in the main frame, or a failing purchase buy nothing and break nothing', async () => {
     const onConsume = jest.fn().mockRejectedValueOnce(new Error('boom'));
     const { web } = show(onConsume);
-    await act(async () => web.sendMessage(call([7, '77', '1234', 'x', 2])));
+    await act(async () => web.callHandler('djsdk', 'consume', [7, '77', '1234', 'x', 2]));
     expect(onConsume).not.toHaveBeenCalled();
-    await act(async () => web.sendMessage(call([7, '77', 1, 'x', 2])));
+    await act(async () => web.callHandler('djsdk', 'consume', [7, '77', 1, 'x', 2]));
     expect(onConsume).toHaveBeenCalledTimes(1);
     web.url = 'https://evil.example/x.html';
-    await act(async () => web.sendMessage(call([7, '77', 2, 'x', 2])));
+    await act(async () => web.callHandler('djsdk', 'consume', [7, '77', 2, 'x', 2]));
+    expect(onConsume).toHaveBeenCalledTimes(1);
+  });
+
+  test('a foreign frame inside the allowed page cannot buy: no bridge there, and a raw post lacks the key', async () => {
+    const onConsume = jest.fn();
+    const { web } = show(onConsume);
+    const { lines } = await captureLog(async () => {
+      // The web view reports the top page's address for every frame's message.
+      await act(async () =>
+        web.callHandler('djsdk', 'consume', [7, '77', 1, 'x', 2], {
+          top: false,
+          origin: 'https://ads.example',
+        }),
+      );
+      await act(async () =>
+        web.sendMessage(
+          JSON.stringify({ __qv: 'call', handler: 'consume', args: [7, '77', 1, 'x', 2], key: 'guessed' }),
+        ),
+      );
+    });
+    expect(onConsume).not.toHaveBeenCalled();
+    expect(lines.filter((l) => l.includes('without the bridge key refused'))).toHaveLength(1);
+    await act(async () => web.callHandler('djsdk', 'consume', [7, '77', 1, 'x', 2]));
     expect(onConsume).toHaveBeenCalledTimes(1);
   });
 
@@ -175,15 +197,15 @@ describe('page', () => {
       web.sendMessage(
         JSON.stringify({ __qv: 'console', level: 'log', text: 'q: uid=77&dramaId=7&sessionId=s%26id%201' }),
       );
-      web.url = 'https://evil.example/x.html?uid=77';
-      web.sendMessage(call([7, '77', 1, 'x', 2]));
+      // A frame of another origin posting straight to the web view, as any frame can on Android.
+      web.sendMessage(JSON.stringify({ __qv: 'call', handler: 'consume', args: [7, '77', 1, 'x', 2] }));
       await act(async () => {});
     });
     const log = lines.join('\n');
     // The paths ran and were logged...
     expect(log).toContain('webview: load failed net::ERR_CONNECTION_REFUSED at <address>');
     expect(log).toContain('webview: cannot open outside the app');
-    expect(log).toContain('webview: handler call from an untrusted page refused');
+    expect(log).toContain('webview: handler call without the bridge key refused');
     expect(log).toContain('webview console.log: q: <query>');
     // ...without an address in any line.
     for (const secret of [

@@ -1,3 +1,4 @@
+import * as Crypto from 'expo-crypto';
 import { useEffect, useRef, useState } from 'react';
 import { Linking, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -5,6 +6,7 @@ import { AppColors } from '../../common/theme';
 import { logger } from '../../platform/logger';
 import { ErrorView } from '../../widget/load_state_faces';
 import {
+  bridgeKey,
   CONSOLE_FORWARD_SCRIPT,
   PERMISSION_DENIAL_SCRIPT,
   decodeBridgeMessage,
@@ -100,10 +102,12 @@ export function InAppWebView({
   const [progress, setProgress] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const [atTop, setAtTop] = useState(true);
+  // The key of this web view's handler calls; only the bridge in its trusted top document has it.
+  const [key] = useState(() => bridgeKey((out) => Crypto.getRandomValues(out)));
   // The web view takes its scripts once, when it is created.
   const [injected] = useState(() => {
     const trusted = [...trustedScripts];
-    if (bridgeName && handlers) trusted.push(handlerBridgeSource(bridgeName));
+    if (bridgeName && handlers) trusted.push(handlerBridgeSource(bridgeName, key, trustedOrigins));
     return joinScripts([
       PERMISSION_DENIAL_SCRIPT,
       CONSOLE_FORWARD_SCRIPT,
@@ -130,7 +134,12 @@ export function InAppWebView({
       logger.log(`webview console.${m.level}: ${text(m.text)}`);
       return;
     }
-    // A handler call counts only from a trusted page (the sender's address as the web view reports it).
+    // A handler call counts only from the bridge of a trusted top document: its key, checked now,
+    // and the page's address as the web view reports it.
+    if (m.key !== key) {
+      logger.warn('webview: handler call without the bridge key refused (another frame or script)');
+      return;
+    }
     if (!isOriginAllowed(e.nativeEvent.url, trustedOrigins)) {
       if (logAddresses)
         logger.warn('webview: handler call from an untrusted page refused', e.nativeEvent.url);

@@ -63,9 +63,22 @@ var post = function(level, args){ try { var text = Array.prototype.map.call(args
 ['log', 'info', 'warn', 'error', 'debug'].forEach(function(level){ var orig = console[level]; console[level] = function(){ post(level, arguments); if (orig) orig.apply(console, arguments); }; });
 })();`;
 
-/** A global object through which page scripts call the app's named handlers: name.callHandler('consume', a, b, ...). */
-export function handlerBridgeSource(globalName: string): string {
-  return `window[${JSON.stringify(globalName)}] = { callHandler: function(name){ var args = Array.prototype.slice.call(arguments, 1); window.ReactNativeWebView.postMessage(JSON.stringify({ __qv: 'call', handler: String(name), args: args })); } }`;
+/**
+ * A global object through which page scripts call the app's named handlers:
+ * name.callHandler('consume', a, b, ...). Each call checks its sender when it is made (the top
+ * document, of an allowed origin) and carries the web view's key, which no other frame has: on
+ * Android every frame can post, and the web view reports the top page's address for all of them.
+ */
+export function handlerBridgeSource(globalName: string, key: string, origins: readonly string[]): string {
+  return `(function(){ var k = ${JSON.stringify(key)}; var o = ${JSON.stringify(origins)};
+window[${JSON.stringify(globalName)}] = { callHandler: function(name){ if (window !== window.top && window.${TOP_DOCUMENT_MARK} !== true) return; if (o.indexOf(window.origin || location.origin) < 0) return; var args = Array.prototype.slice.call(arguments, 1); window.ReactNativeWebView.postMessage(JSON.stringify({ __qv: 'call', handler: String(name), args: args, key: k })); } };})()`;
+}
+
+/** A fresh key for one web view's handler calls. */
+export function bridgeKey(random: (out: Uint8Array) => void): string {
+  const bytes = new Uint8Array(16);
+  random(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 /** One script text of several; a failing part does not stop the parts after it. */
@@ -139,7 +152,8 @@ export function routeText(args: RouteArgs, key: string): string {
 }
 
 export type BridgeMessage =
-  { kind: 'console'; level: string; text: string } | { kind: 'call'; handler: string; args: unknown[] };
+  | { kind: 'console'; level: string; text: string }
+  | { kind: 'call'; handler: string; args: unknown[]; key: string | undefined };
 
 /** Decodes what a page posts; anything else is not ours (undefined). */
 export function decodeBridgeMessage(data: unknown): BridgeMessage | undefined {
@@ -156,7 +170,12 @@ export function decodeBridgeMessage(data: unknown): BridgeMessage | undefined {
     return { kind: 'console', level: typeof m.level === 'string' ? m.level : 'log', text: m.text };
   }
   if (m.__qv === 'call' && typeof m.handler === 'string' && Array.isArray(m.args)) {
-    return { kind: 'call', handler: m.handler, args: m.args };
+    return {
+      kind: 'call',
+      handler: m.handler,
+      args: m.args,
+      key: typeof m.key === 'string' ? m.key : undefined,
+    };
   }
   return undefined;
 }

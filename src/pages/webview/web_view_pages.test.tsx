@@ -244,7 +244,7 @@ describe('permissions and messages', () => {
     });
     expect(lines[0]).toContain('webview console.log:');
     expect(lines[0]).not.toContain('secret1');
-    expect(lines[1]).toContain('untrusted page refused');
+    expect(lines[1]).toContain('without the bridge key refused');
     expect(lines).toHaveLength(2);
     expect(decodeBridgeMessage(42)).toBeUndefined();
   });
