@@ -178,10 +178,11 @@ export class PhoneLoginController extends BaseController {
     if (msg === '') Overlay.toast('绑定成功');
     const app = AppController.find();
     const current = app.localUserInfo;
-    // The session stays the same: the guard is left as it is.
+    // The session stays the same: the guard is left as it is. An answer without the account name
+    // keeps the one stored, so the next start can still log in with it.
     app.updateLocaleUserinfo(
       new LocalUserInfo({
-        user: data.user_name,
+        user: data.user_name ?? current.user,
         password: current.password,
         mId: current.mId,
         sessionId: current.sessionId,

@@ -296,6 +296,14 @@ describe('code step', () => {
     expect(closeLayer).toHaveBeenCalledWith(KEY, 'succeed');
   });
 
+  test('binding answered without "user_name" keeps the stored account name', async () => {
+    await toCodeStep({ canBackHome: false });
+    api.answer('/userinfo/bind/phone', ok({ state: true, move: 0 }));
+    await enterCode();
+    expect(app.localUserInfo.equals(CURRENT)).toBe(true);
+    expect(closeLayer).toHaveBeenCalledWith(KEY, 'succeed');
+  });
+
   test.each([
     { name: 'state false with msg', reply: ok({ state: false, msg: '验证码错误' }), toasts: ['验证码错误'] },
     { name: 'state false, empty msg', reply: ok({ state: false, msg: '' }), toasts: ['绑定失败'] },
