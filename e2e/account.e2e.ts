@@ -217,12 +217,17 @@ test('channel login: the host answers "code|name", the signed request passes, [/
 });
 
 for (const answer of ['dimiss', 'no-bar-here']) {
-  test(`channel login: the host answers "${answer}": nothing is sent, nothing shown`, async ({ page, standin }) => {
+  test(`channel login: the host answers "${answer}": nothing is sent, nothing shown`, async ({
+    page,
+    standin,
+  }) => {
     await openApp(page);
     await page.evaluate((a) => window.__host?.setLoginAnswer(a), answer);
     await pushRoute(page, '/channelLogin');
     await expect
-      .poll(async () => (await hostCalls(page, { method: 'login' })).filter((c) => c.args === undefined).length)
+      .poll(
+        async () => (await hostCalls(page, { method: 'login' })).filter((c) => c.args === undefined).length,
+      )
       .toBe(1);
     await screenshot(page, 'account-channel-quiet');
     expect(await requests(standin, '/channel/user/login')).toHaveLength(0);

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { hostCalls, openApp, openDrama, requests } from './support/app';
 import { expect, screenshot, test } from './support/fixtures';
+import { screens } from './support/screens';
 
 // The drama detail page in the web build: the own pager with the player layer, the partner's
 // native view placeholder, the store-review gallery and the episode sheet.
@@ -29,8 +30,8 @@ test('an own drama plays its unlocked episodes in the pager, one player at a tim
   await standin.control('requests/clear');
   await openDrama(page, { id: 1, title: '剧一', sort: 1 });
 
-  await expect(page.getByTestId('drama-detail-episode')).toHaveText('第1集');
-  await expect(page.getByTestId('episode-player-0')).toBeVisible();
+  await expect(screens(page).detail.episode).toHaveText('第1集');
+  await expect(screens(page).detail.player(0)).toBeVisible();
   await expect.poll(async () => (await playing(page)).length).toBe(1);
   const [first] = await playing(page);
   expect(first!.muted).toBe(false);
@@ -44,7 +45,7 @@ test('an own drama plays its unlocked episodes in the pager, one player at a tim
   // Paging on: episode 2 becomes the only one that plays.
   await page.mouse.move(195, 400);
   await page.mouse.wheel(0, 844);
-  await expect(page.getByTestId('drama-detail-episode')).toHaveText('第2集');
+  await expect(screens(page).detail.episode).toHaveText('第2集');
   await expect.poll(async () => (await playing(page)).map((v) => v.src.split('vid=')[1])).toEqual(['v1x002']);
   expect(await page.evaluate(() => window.__app?.sp.getInt('dramaIdx1', -1))).toBe(1);
 
@@ -53,7 +54,7 @@ test('an own drama plays its unlocked episodes in the pager, one player at a tim
   await expect.poll(async () => (await playing(page)).length).toBe(0);
   await page.evaluate(() => window.__app?.nav.back());
   await expect.poll(async () => (await playing(page)).map((v) => v.src.split('vid=')[1])).toEqual(['v1x002']);
-  await expect(page.getByTestId('drama-detail-episode')).toHaveText('第2集');
+  await expect(screens(page).detail.episode).toHaveText('第2集');
   await expect
     .poll(async () =>
       (await hostCalls(page, { method: 'currinfo' })).map((c) => (c.args as { sort: string }).sort),
@@ -64,10 +65,10 @@ test('an own drama plays its unlocked episodes in the pager, one player at a tim
 test('a reopened drama starts at the episode the user left it on', async ({ page }) => {
   await openApp(page);
   await openDrama(page, { id: 1, title: '剧一', sort: 3 });
-  await expect(page.getByTestId('drama-detail-episode')).toHaveText('第3集');
+  await expect(screens(page).detail.episode).toHaveText('第3集');
   await page.mouse.move(195, 400);
   await page.mouse.wheel(0, 844);
-  await expect(page.getByTestId('drama-detail-episode')).toHaveText('第4集');
+  await expect(screens(page).detail.episode).toHaveText('第4集');
   await expect.poll(() => page.evaluate(() => window.__app?.sp.getInt('dramaIdx1', -1))).toBe(3);
 
   await page.evaluate(() => window.__app?.nav.back());
@@ -76,14 +77,14 @@ test('a reopened drama starts at the episode the user left it on', async ({ page
   expect(await page.evaluate(() => window.__app?.sp.getInt('dramaIdx1', -1))).toBe(3);
 
   await openDrama(page, { id: 1, title: '剧一' });
-  await expect(page.getByTestId('drama-detail-episode')).toHaveText('第4集');
+  await expect(screens(page).detail.episode).toHaveText('第4集');
   await expect.poll(async () => (await playing(page)).map((v) => v.src.split('vid=')[1])).toEqual(['v1x004']);
 });
 
 test('a partner drama shows the native drama view with its creation parameters', async ({ page }) => {
   await openApp(page);
   await openDrama(page, { id: 5, title: '神医归来', sort: 1 });
-  const view = page.getByTestId('partner-drama-view');
+  const view = screens(page).detail.partnerView;
   await expect(view).toBeVisible();
   await expect(view).toHaveAttribute('data-view-type', /darma_detail_platform_view$/);
   // Episodes 1-7 are free (unlock counter 8); one rewarded ad unlocks 2.
@@ -98,37 +99,37 @@ test('the episode sheet groups by 30 with lock marks; an own drama jumps, a part
 }) => {
   await openApp(page);
   await openDrama(page, { id: 1, title: '剧一', sort: 1 });
-  await expect(page.getByTestId('episode-player-0')).toBeVisible();
-  await page.getByTestId('drama-detail-episodes').click();
-  const sheet = page.getByTestId('episode-sheet');
+  await expect(screens(page).detail.player(0)).toBeVisible();
+  await screens(page).detail.episodes.click();
+  const sheet = screens(page).sheet.root;
   await expect(sheet).toBeVisible();
-  await expect(page.getByTestId('episode-sheet-tabs-0')).toHaveText('1-30');
-  await expect(page.getByTestId('episode-sheet-tabs-1')).toHaveText('31-45');
-  await expect(page.getByTestId('episode-sheet-update')).toHaveText('更新至第45集');
+  await expect(screens(page).sheet.range(0)).toHaveText('1-30');
+  await expect(screens(page).sheet.range(1)).toHaveText('31-45');
+  await expect(screens(page).sheet.update).toHaveText('更新至第45集');
   // Episodes 1-5 are free, the rest locked.
-  await expect(page.getByTestId('episode-lock-4')).toHaveCount(0);
-  await expect(page.getByTestId('episode-lock-5')).toHaveCount(1);
+  await expect(screens(page).sheet.lock(4)).toHaveCount(0);
+  await expect(screens(page).sheet.lock(5)).toHaveCount(1);
   await screenshot(page, 'detail_sheet');
 
   // The second tab shows episodes 31-45; the first one again 1-30.
-  await page.getByTestId('episode-sheet-tabs-1').click();
-  await expect(page.getByTestId('episode-cell-30')).toBeInViewport();
-  await expect(page.getByTestId('episode-cell-0')).not.toBeInViewport();
-  await page.getByTestId('episode-sheet-tabs-0').click();
-  await expect(page.getByTestId('episode-cell-3')).toBeInViewport();
-  await page.getByTestId('episode-cell-3').click();
+  await screens(page).sheet.range(1).click();
+  await expect(screens(page).sheet.cell(30)).toBeInViewport();
+  await expect(screens(page).sheet.cell(0)).not.toBeInViewport();
+  await screens(page).sheet.range(0).click();
+  await expect(screens(page).sheet.cell(3)).toBeInViewport();
+  await screens(page).sheet.cell(3).click();
   await expect(sheet).toHaveCount(0);
-  await expect(page.getByTestId('drama-detail-episode')).toHaveText('第4集');
+  await expect(screens(page).detail.episode).toHaveText('第4集');
   await expect.poll(async () => (await playing(page)).map((v) => v.src.split('vid=')[1])).toEqual(['v1x004']);
 
   // The partner drama: the host is asked to show the episode, numbered from 1.
   await openDrama(page, { id: 5, title: '神医归来', sort: 1 });
-  await expect(page.getByTestId('partner-drama-view')).toBeVisible();
+  await expect(screens(page).detail.partnerView).toBeVisible();
   await page.evaluate(() => window.__host?.clearCalls());
-  await page.getByTestId('drama-detail-episodes').last().click();
-  await expect(page.getByTestId('episode-sheet-tabs-1')).toHaveText('31-60');
-  await page.getByTestId('episode-cell-9').click();
-  await expect(page.getByTestId('episode-sheet')).toHaveCount(0);
+  await screens(page).detail.episodes.last().click();
+  await expect(screens(page).sheet.range(1)).toHaveText('31-60');
+  await screens(page).sheet.cell(9).click();
+  await expect(screens(page).sheet.root).toHaveCount(0);
   await expect
     .poll(async () => (await hostCalls(page, { method: 'jumppage' })).map((c) => c.args))
     .toEqual([{ index: 10 }]);
@@ -141,12 +142,12 @@ test('store-review mode shows the gallery with the title and description labels'
   await standin.control('scenario', { name: 'review' });
   await openApp(page);
   await openDrama(page, { id: 1, title: '总裁的契约新娘', sort: 1 });
-  await expect(page.getByTestId('drama-detail-gallery')).toBeVisible();
-  await expect(page.getByTestId('gallery-title')).toHaveText('总裁的契约新娘');
-  await expect(page.getByTestId('gallery-desc')).toContainText('一部节奏紧凑的短剧');
-  await expect(page.getByTestId('gallery-image-0')).toBeVisible();
+  await expect(screens(page).detail.gallery).toBeVisible();
+  await expect(screens(page).detail.galleryTitle).toHaveText('总裁的契约新娘');
+  await expect(screens(page).detail.galleryDesc).toContainText('一部节奏紧凑的短剧');
+  await expect(screens(page).detail.galleryImage(0)).toBeVisible();
   expect(await videos(page)).toHaveLength(0);
   await screenshot(page, 'detail_review');
-  await page.getByTestId('gallery-back').click();
+  await screens(page).detail.galleryBack.click();
   await expect.poll(() => page.evaluate(() => window.__app?.nav.currentName())).not.toBe('/drama/detail');
 });

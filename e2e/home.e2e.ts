@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { hostCalls, reachHome } from './support/app';
 import { expect, screenshot, test } from './support/fixtures';
+import { screens } from './support/screens';
 
 // The home tab frame in the browser, reached through the splash page's automatic guest login.
 
@@ -14,10 +15,10 @@ const routeNames = (page: Page) => page.evaluate(() => window.__app?.nav.routeNa
 async function openHome(page: Page): Promise<void> {
   await page.goto('/');
   await reachHome(page);
-  await expect(page.getByTestId('home-tab-bar')).toBeVisible();
+  await expect(screens(page).home.tabBar).toBeVisible();
 }
 
-const tabBar = (page: Page) => page.getByTestId('home-tab-bar').getByRole('tab');
+const tabBar = (page: Page) => screens(page).home.tabs;
 
 async function emit(page: Page, method: string, args: string | null): Promise<void> {
   await page.evaluate(([m, a]) => window.__host!.emit('djPlugin', m as string, a), [method, args] as const);
@@ -28,13 +29,13 @@ test('plain build: 追剧 剧场 发现 我的, opening on 剧场; "ready" and "
 }) => {
   await openHome(page);
   await expect(tabBar(page)).toHaveText(['追剧', '剧场', '发现', '我的']);
-  await expect(page.getByTestId('home-tab-theater')).toHaveAttribute('aria-selected', 'true');
+  await expect(screens(page).home.tab('theater')).toHaveAttribute('aria-selected', 'true');
   await expect.poll(() => hostArgs(page, 'ready')).toHaveLength(1);
   expect(await hostArgs(page, 'setSelfDetail')).toEqual([{ isSelf: false }]);
   await screenshot(page, 'home');
 
-  await page.getByTestId('home-tab-mine').click();
-  await expect(page.getByTestId('home-tab-mine')).toHaveAttribute('aria-selected', 'true');
+  await screens(page).home.tab('mine').click();
+  await expect(screens(page).home.tab('mine')).toHaveAttribute('aria-selected', 'true');
   expect(await hostArgs(page, 'stopdp')).toEqual([]);
 });
 
@@ -45,16 +46,16 @@ test('earn build: 剧场 赚钱 发现 我的; the earn tab starts the host cont
   await standin.control('scenario', { name: 'earn' });
   await openHome(page);
   await expect(tabBar(page)).toHaveText(['剧场', '赚钱', '发现', '我的']);
-  await expect(page.getByTestId('home-tab-theater')).toHaveAttribute('aria-selected', 'true');
+  await expect(screens(page).home.tab('theater')).toHaveAttribute('aria-selected', 'true');
   expect(await hostArgs(page, 'startdp')).toEqual([]);
 
-  await page.getByTestId('home-tab-earn').click();
-  await expect(page.getByTestId('zhuanqian-page')).toBeVisible();
+  await screens(page).home.tab('earn').click();
+  await expect(screens(page).home.earnPage).toBeVisible();
   await expect.poll(() => hostArgs(page, 'startdp')).toEqual([{ type: 3, num: 0, id: 0 }]);
   expect(await hostArgs(page, 'stopdp')).toEqual([{ type: 1 }, { type: 2 }]);
   await screenshot(page, 'home_earn');
 
-  await page.getByTestId('home-tab-discover').click();
+  await screens(page).home.tab('discover').click();
   await expect.poll(() => hostArgs(page, 'stopdp')).toEqual([{ type: 1 }, { type: 2 }, { type: 3 }]);
 });
 
@@ -62,7 +63,7 @@ test('store review build: only 文件 and 我的', async ({ page, standin }) => 
   await standin.control('scenario', { name: 'review' });
   await openHome(page);
   await expect(tabBar(page)).toHaveText(['文件', '我的']);
-  await expect(page.getByTestId('home-tab-theater')).toHaveAttribute('aria-selected', 'true');
+  await expect(screens(page).home.tab('theater')).toHaveAttribute('aria-selected', 'true');
 });
 
 test('two back presses in a row send "destory"; one press only shows the toast', async ({
@@ -93,10 +94,10 @@ test('"toPlay": the first call arms the gate, the next opens the drama; "toJuCha
   // Back on the home page, which takes the host's calls again.
   await page.evaluate(() => window.__app?.nav.back());
   await expect.poll(() => routeNames(page)).toEqual(['/home']);
-  await page.getByTestId('home-tab-mine').click();
+  await screens(page).home.tab('mine').click();
   const before = (await hostArgs(page, 'setSelfDetail')).length;
   await emit(page, 'toJuChang', null);
-  await expect(page.getByTestId('home-tab-theater')).toHaveAttribute('aria-selected', 'true');
+  await expect(screens(page).home.tab('theater')).toHaveAttribute('aria-selected', 'true');
   expect(await routeNames(page)).toEqual(['/home']);
   const after = await hostArgs(page, 'setSelfDetail');
   expect(after.slice(before)).toContainEqual({ isSelf: false });

@@ -117,7 +117,9 @@ test('the VIP page from a locked episode: one-key binding, the trial notice, "al
   page,
   standin,
 }) => {
-  await standin.control('scenario', { config: { hideReward: '1', monthvip: '1', monthtips: '1', dealyShowVip: '600000' } });
+  await standin.control('scenario', {
+    config: { hideReward: '1', monthvip: '1', monthtips: '1', dealyShowVip: '600000' },
+  });
   // (The home page's VIP offer waits out this test.)
   await openApp(page);
   await openDrama(page, { id: 1, title: '剧一', sort: 6 });

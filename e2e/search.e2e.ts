@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { currentName, pushRoute, requests } from './support/app';
 import { expect, screenshot, test, type Standin } from './support/fixtures';
+import { screens, RankList } from './support/screens';
 
 // The theater's lists in the web build: the hot ranking, the type grids and search with its
 // stored history. Drama 9 ("未上线短剧") is the hottest drama and hidden by the config's lockids.
@@ -33,7 +34,7 @@ const storedHistory = (page: Page) =>
   page.evaluate(() => window.__app?.sp.getStringList('AppSearchHistory', ['<absent>']));
 
 async function search(page: Page, text: string) {
-  const field = page.getByTestId('search-field');
+  const field = screens(page).search.field;
   await field.fill(text);
   await field.press('Enter');
 }
@@ -42,17 +43,17 @@ test('the rank page leaves the hidden drama out and ranks the rest from 1', asyn
   await boot(page, standin);
   await pushRoute(page, '/drama/rank');
   const rank = page.getByTestId('drama-rank-page');
-  await expect(rank.getByTestId('hot-podium-1-name')).toHaveText('总裁的契约新娘');
-  await expect(rank.getByTestId('hot-podium-2-name')).toHaveText('神医归来');
-  await expect(rank.getByTestId('hot-podium-3-name')).toHaveText('重返十八岁');
-  await expect(rank.getByTestId('hot-rank-4-name')).toHaveText('锦衣夜行');
-  await expect(rank.getByTestId('hot-rank-9-name')).toHaveText('千金归来');
-  await expect(rank.getByTestId('hot-rank-10')).toHaveCount(0);
+  await expect(new RankList(rank).podiumName(1)).toHaveText('总裁的契约新娘');
+  await expect(new RankList(rank).podiumName(2)).toHaveText('神医归来');
+  await expect(new RankList(rank).podiumName(3)).toHaveText('重返十八岁');
+  await expect(new RankList(rank).rowName(4)).toHaveText('锦衣夜行');
+  await expect(new RankList(rank).rowName(9)).toHaveText('千金归来');
+  await expect(new RankList(rank).row(10)).toHaveCount(0);
   await expect(rank.getByText(HIDDEN_TITLE)).toHaveCount(0);
   await page.waitForTimeout(1200); // covers fade in
   await screenshot(page, 'drama_rank');
 
-  await rank.getByTestId('hot-rank-4-watch').click();
+  await new RankList(rank).rowWatch(4).click();
   await expect.poll(() => currentName(page)).toBe('/drama/detail');
   expect(await frontArgs(page)).toEqual({ id: 3, title: '锦衣夜行' });
 });
@@ -60,45 +61,45 @@ test('the rank page leaves the hidden drama out and ranks the rest from 1', asyn
 test('search by name keeps its history across leaving the page and a reload', async ({ page, standin }) => {
   await boot(page, standin);
   await pushRoute(page, '/drama/search');
-  const searchPage = page.getByTestId('drama-search-page');
+  const searchPage = screens(page).search.root;
 
   // Hot suggestions before the first search, without the hidden drama.
-  await expect(searchPage.getByTestId('search-hot-1-name')).toHaveText('总裁的契约新娘');
-  await expect(searchPage.getByTestId('search-hot-9-name')).toHaveText('千金归来');
+  await expect(screens(page).search.hotName(1)).toHaveText('总裁的契约新娘');
+  await expect(screens(page).search.hotName(9)).toHaveText('千金归来');
   await expect(searchPage.getByText(HIDDEN_TITLE)).toHaveCount(0);
   await screenshot(page, 'drama_search_hot');
 
   await search(page, '归来');
-  await expect(searchPage.getByTestId('search-result-1-name')).toHaveText('神医归来');
-  await expect(searchPage.getByTestId('search-result-2-name')).toHaveText('千金归来');
-  await expect(searchPage.getByTestId('search-hot')).toHaveCount(0);
-  await expect(searchPage.getByTestId('search-history-0-text')).toHaveText('归来');
+  await expect(screens(page).search.resultName(1)).toHaveText('神医归来');
+  await expect(screens(page).search.resultName(2)).toHaveText('千金归来');
+  await expect(screens(page).search.hot).toHaveCount(0);
+  await expect(screens(page).search.historyText(0)).toHaveText('归来');
 
   // The only match is hidden: an empty result list, and still no hot list.
   await search(page, '未上线');
-  await expect(searchPage.getByTestId('search-results')).toBeVisible();
-  await expect(searchPage.getByTestId('search-result-1')).toHaveCount(0);
+  await expect(screens(page).search.results).toBeVisible();
+  await expect(screens(page).search.result(1)).toHaveCount(0);
   await search(page, '归来');
-  await expect(searchPage.getByTestId('search-history-1-text')).toHaveText('未上线');
-  await expect(searchPage.getByTestId('search-history-2')).toHaveCount(0);
+  await expect(screens(page).search.historyText(1)).toHaveText('未上线');
+  await expect(screens(page).search.historyEntry(2)).toHaveCount(0);
   await screenshot(page, 'drama_search_results');
 
   // Stored when the page closes, not before.
   expect(await storedHistory(page)).toEqual(['<absent>']);
-  await page.getByTestId('search-back').click();
+  await screens(page).search.back.click();
   await expect.poll(() => currentName(page)).not.toBe('/drama/search');
   expect(await storedHistory(page)).toEqual(['归来', '未上线']);
 
   await page.reload();
   await boot(page, standin);
   await pushRoute(page, '/drama/search');
-  await expect(page.getByTestId('search-history-0-text')).toHaveText('归来');
-  await expect(page.getByTestId('search-history-1-text')).toHaveText('未上线');
+  await expect(screens(page).search.historyText(0)).toHaveText('归来');
+  await expect(screens(page).search.historyText(1)).toHaveText('未上线');
 
   // A chip searches again; a result opens its drama.
-  await page.getByTestId('search-history-0').click();
-  await expect(page.getByTestId('search-field')).toHaveValue('归来');
-  await page.getByTestId('search-result-2').click();
+  await screens(page).search.historyEntry(0).click();
+  await expect(screens(page).search.field).toHaveValue('归来');
+  await screens(page).search.result(2).click();
   await expect.poll(() => currentName(page)).toBe('/drama/detail');
   expect(await frontArgs(page)).toEqual({ id: 10, title: '千金归来' });
 });
@@ -107,10 +108,10 @@ test('清空 empties the history that the page stores when it closes', async ({ 
   await boot(page, standin);
   await page.evaluate(() => window.__app?.sp.putStringList('AppSearchHistory', ['甲', '乙']));
   await pushRoute(page, '/drama/search');
-  await expect(page.getByTestId('search-history-1-text')).toHaveText('乙');
-  await page.getByTestId('search-history-clear').click();
-  await expect(page.getByTestId('search-history')).toHaveCount(0);
-  await page.getByTestId('search-back').click();
+  await expect(screens(page).search.historyText(1)).toHaveText('乙');
+  await screens(page).search.clearHistory.click();
+  await expect(screens(page).search.history).toHaveCount(0);
+  await screens(page).search.back.click();
   await expect.poll(() => storedHistory(page)).toEqual([]);
 });
 
@@ -119,14 +120,14 @@ test('store-review mode: search without hot suggestions', async ({ page, standin
   await boot(page, standin);
   await pushRoute(page, '/drama/search');
   await search(page, '总裁');
-  await expect(page.getByTestId('search-result-1-name')).toHaveText('总裁的契约新娘');
-  await expect(page.getByTestId('search-history-0-text')).toHaveText('总裁');
-  await expect(page.getByTestId('search-hot')).toHaveCount(0);
+  await expect(screens(page).search.resultName(1)).toHaveText('总裁的契约新娘');
+  await expect(screens(page).search.historyText(0)).toHaveText('总裁');
+  await expect(screens(page).search.hot).toHaveCount(0);
 });
 
 test('the hot and type tabs of the theater leave the hidden drama out', async ({ page, standin }) => {
   await boot(page, standin);
-  const frame = page.getByTestId('darma-pages');
+  const frame = screens(page).theater.pages;
   const placeholder = page.getByTestId('placeholder-name').filter({ hasText: '剧场' });
   await expect(frame.or(placeholder).first()).toBeVisible({ timeout: 20_000 });
   test.skip(await placeholder.isVisible(), 'the home frame does not hold the theater tab yet');
@@ -134,8 +135,8 @@ test('the hot and type tabs of the theater leave the hidden drama out', async ({
   await expect(tabs.getByText('都市')).toBeVisible({ timeout: 20_000 });
 
   await tabs.getByText('热播').click();
-  const hot = page.getByTestId('drama-hot-page');
-  await expect(hot.getByTestId('hot-podium-1-name')).toHaveText('总裁的契约新娘');
+  const hot = screens(page).theater.hotPage;
+  await expect(new RankList(hot).podiumName(1)).toHaveText('总裁的契约新娘');
   await expect(hot.getByText(HIDDEN_TITLE)).toHaveCount(0);
   await expect.poll(async () => Math.round((await hot.boundingBox())?.x ?? -1)).toBe(0);
   await page.waitForTimeout(1200); // covers fade in
@@ -143,16 +144,16 @@ test('the hot and type tabs of the theater leave the hidden drama out', async ({
 
   // Type 1 holds dramas 25, 20, 15, 10, 9 and 2 (newest first); 9 is hidden.
   await tabs.getByText('都市').click();
-  const grid = page.getByTestId('drama-type-page-1');
-  await expect(grid.getByTestId('drama-type-1-tile-4-title')).toHaveText('重返十八岁');
+  const grid = screens(page).theater.typePage(1);
+  await expect(screens(page).theater.typeTileTitle(1, 4)).toHaveText('重返十八岁');
   // The pages slide to the tab first.
   await expect.poll(async () => Math.round((await grid.boundingBox())?.x ?? -1)).toBe(0);
-  await expect(grid.getByTestId('drama-type-1-tile-5')).toHaveCount(0);
+  await expect(screens(page).theater.typeTile(1, 5)).toHaveCount(0);
   await expect(grid.getByText(HIDDEN_TITLE)).toHaveCount(0);
   await page.waitForTimeout(1200); // covers fade in
   await screenshot(page, 'drama_type_tab');
 
-  await grid.getByTestId('drama-type-1-tile-4').click();
+  await screens(page).theater.typeTile(1, 4).click();
   await expect.poll(() => currentName(page)).toBe('/drama/detail');
   expect(await frontArgs(page)).toEqual({ id: 2, title: '重返十八岁' });
 });

@@ -23,6 +23,11 @@ test('the start asks once for the tab types; a tap on a theater tile only opens 
   await openApp(page);
   await expect(page.getByTestId('feed-grid-0-half')).toBeVisible();
   expect(await paths(standin, '/drama/type/all')).toBe(1);
+  // The feed's first loads have all been asked for before the tap.
+  const feedPaths = ['/drama/banner', '/drama/home', '/drama/main/list'];
+  await expect
+    .poll(async () => (await Promise.all(feedPaths.map((p) => paths(standin, p)))).every((n) => n >= 1))
+    .toBe(true);
   const before = await Promise.all(
     ['/drama/banner', '/drama/home', '/drama/main/list'].map((p) => paths(standin, p)),
   );

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { BANNER_DRAMAS, DRAMA_TYPES, HIDDEN_DRAMA_ID, HOME_PICKS } from '../standin/data/dramas';
 import { currentName, hostCalls, reachHome, requests, type LoggedRequest } from './support/app';
 import { expect, screenshot, test, type Standin } from './support/fixtures';
+import { screens } from './support/screens';
 
 // The theater tab of the home page, reached after the splash page's automatic guest login.
 
@@ -16,15 +17,15 @@ const loggedAt = (r: LoggedRequest | undefined): number =>
 async function openTheater(page: Page): Promise<void> {
   await page.goto('/');
   await reachHome(page);
-  await page.getByTestId('home-tab-theater').click();
-  await expect(page.getByTestId('drama-feed-list')).toBeVisible();
+  await screens(page).home.tab('theater').click();
+  await expect(screens(page).theater.feedList).toBeVisible();
   // The feed is in: the grid's first tile is drawn.
   await expect(page.getByTestId('feed-grid-0-half')).toBeVisible();
 }
 
 /** Scrolls the feed to its end, as a user flinging to the bottom does. */
 async function scrollFeedToEnd(page: Page): Promise<void> {
-  await page.getByTestId('drama-feed-list').evaluate((el) => {
+  await screens(page).theater.feedList.evaluate((el) => {
     el.scrollTop = el.scrollHeight;
   });
 }
@@ -91,7 +92,7 @@ test('tabs from the server; carousel, picks, ranking and grid without the hidden
 test('a banner opens its drama; "更多" selects the hot tab', async ({ page }) => {
   await openTheater(page);
   await page.getByTestId('feed-header-ranking-action').click();
-  await expect(page.getByTestId('drama-hot-page')).toBeInViewport();
+  await expect(screens(page).theater.hotPage).toBeInViewport();
   await page.getByTestId('darma-tabs-0').click();
   await expect(page.getByTestId('drama-feed')).toBeInViewport();
   await page.getByTestId('index-banner-page-0').click();
@@ -125,7 +126,7 @@ test('a pull-down during a load-more reloads from page 1 once the load-more has 
   // Pull the feed back to its top: the pull-down header's release point. The list ignores scrolls
   // while its own ones settle, so a pull that lands in that moment is pulled again, as a user would.
   for (let tries = 0; tries < 10 && (await pageIndexes(standin)).length < 3; tries++) {
-    await page.getByTestId('drama-feed-list').evaluate((el) => {
+    await screens(page).theater.feedList.evaluate((el) => {
       el.scrollTop = 0;
     });
     await page.waitForTimeout(700);
@@ -179,7 +180,7 @@ test('the djsdkPlugin handler answers "login" with "loginresult", also from anot
   expect(first?.args).toMatchObject({ uid: record.mId });
   expect(typeof (first?.args as { sessionId?: unknown }).sessionId).toBe('string');
 
-  await page.getByTestId('home-tab-mine').click();
+  await screens(page).home.tab('mine').click();
   await page.evaluate(() => window.__host?.emit('djsdkPlugin', 'login', ''));
   await expect.poll(loginResults).toHaveLength(2);
 });

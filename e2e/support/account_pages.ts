@@ -5,13 +5,13 @@ import { expect, type Standin } from './fixtures';
 // The account pages as a user drives them: fields by their test ids, buttons, the agreement tick.
 
 export const pageNames = (page: Page): Promise<string[]> =>
-  page.evaluate(() =>
-    (window.__app?.nav.stack() ?? []).filter((l) => l.kind === 'page').map((l) => l.name),
-  );
+  page.evaluate(() => (window.__app?.nav.stack() ?? []).filter((l) => l.kind === 'page').map((l) => l.name));
 
 /** The stored record's public part (the secrets live in protected storage). */
 export const storedUser = (page: Page): Promise<{ user?: string | null; mId?: string | null } | undefined> =>
-  page.evaluate(() => window.__app?.sp.getObject('LocalUserInfo') as { user?: string | null; mId?: string | null });
+  page.evaluate(
+    () => window.__app?.sp.getObject('LocalUserInfo') as { user?: string | null; mId?: string | null },
+  );
 
 export const loginPage = {
   async login(page: Page, user: string, password: string): Promise<void> {

@@ -29,21 +29,16 @@ export interface HostCallFilter {
 export const currentName = (page: Page): Promise<string> =>
   page.evaluate(() => window.__app?.nav.currentName() ?? '');
 
-/** Waits until the start sequence has settled: it may replace the whole stack when it is done. */
+/**
+ * Waits until the start sequence has settled (it may replace the whole stack when it is done):
+ * every step it started has ended and a page is in front.
+ */
 export async function settled(page: Page): Promise<void> {
-  let last = '';
-  let since = Date.now();
-  const deadline = Date.now() + 20_000;
-  while (Date.now() < deadline) {
-    const name = await currentName(page);
-    if (name !== last) {
-      last = name;
-      since = Date.now();
-    } else if (name !== '' && Date.now() - since >= 1500) {
-      return;
-    }
-    await page.waitForTimeout(100);
-  }
+  await page.waitForFunction(
+    () => window.__app?.startSettled() === true && window.__app.nav.currentName() !== '',
+    undefined,
+    { timeout: 20_000 },
+  );
 }
 
 /** Waits for the app's dev handle after a load, then for the start sequence to settle. */

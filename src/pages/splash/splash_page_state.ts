@@ -31,6 +31,15 @@ import { openDramaDetail } from '../drama/open_drama_detail';
 /** An automatic opening (of a drama or of the partner's drama content) has happened on this device. */
 export const HAS_AUTO_KEY = 'hasAuto';
 
+const startSteps = { begun: false, running: 0 };
+
+/** The start sequence for the end-to-end tests: true once its steps have begun and all have ended. */
+export const StartSequence = {
+  settled(): boolean {
+    return startSteps.begun && startSteps.running === 0;
+  },
+};
+
 /** adver_type of the slot entry the splash adds for the partner's code id. */
 const CODE_ID_SLOT_TYPE = '100';
 const SPLASH_SLOT_TYPE = '1';
@@ -147,6 +156,12 @@ export class SplashPageState {
   }
 
   private track(p: Promise<void>): void {
+    startSteps.begun = true;
+    startSteps.running += 1;
+    const done = () => {
+      startSteps.running -= 1;
+    };
+    void p.then(done, done);
     this.pending.push(p);
   }
 
