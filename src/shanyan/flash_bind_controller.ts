@@ -1,4 +1,3 @@
-import { AppController } from '../app/app_controller';
 import { BaseController } from '../base/base_controller';
 import { HiNetError } from '../hi_net/hi_net_error';
 import { UserDao } from '../http/dao/user_dao';
@@ -6,7 +5,7 @@ import { UserinfoDao } from '../http/dao/userinfo_dao';
 import type { BaseEntity } from '../http/base_entity';
 import { NO_DATA_TEXT, replyOutcome, ReplyPolicies, type ReplyPolicy } from '../http/reply_outcome';
 import { LocalUserInfo } from '../pages/login/local_user_info';
-import { storeNewSession } from '../pages/login/login_session';
+import { storeBoundAccount, storeNewSession } from '../pages/login/login_session';
 import { logger } from '../platform/logger';
 import { Overlay } from '../platform/overlay';
 import { Device } from '../util/device';
@@ -85,17 +84,7 @@ export class FlashBindController extends BaseController {
       return failed(BIND_FAILED);
     }
     if (!data.msg) Overlay.toast(BIND_OK);
-    const app = AppController.find();
-    const current = app.localUserInfo;
-    app.updateLocaleUserinfo(
-      new LocalUserInfo({
-        user: data.user_name,
-        password: current.password,
-        mId: current.mId,
-        sessionId: current.sessionId,
-      }),
-    );
-    await UserinfoDao.updateCenter();
+    await storeBoundAccount(data.user_name);
     return { ok: true };
   }
 
@@ -112,7 +101,9 @@ export class FlashBindController extends BaseController {
       const data = outcome.data;
       if (data.id === undefined || data.session_id === undefined) return failed(BIND_FAILED, true);
       // A new session: the session-fault check is re-armed for it.
-      storeNewSession(new LocalUserInfo({ user, password, mId: String(data.id), sessionId: data.session_id }));
+      storeNewSession(
+        new LocalUserInfo({ user, password, mId: String(data.id), sessionId: data.session_id }),
+      );
       await UserinfoDao.updateCenter();
       return { ok: true };
     } catch (e) {

@@ -3,7 +3,8 @@ import { HiNetError } from '../../hi_net/hi_net_error';
 import { sessionStored } from '../../http/normal_net_fault';
 import type { ReplyPolicy } from '../../http/reply_outcome';
 import { errorText } from '../../util/error_text';
-import type { LocalUserInfo } from './local_user_info';
+import { UserinfoDao } from '../../http/dao/userinfo_dao';
+import { LocalUserInfo } from './local_user_info';
 
 /** The id and session of a login reply; a reply without both is no login. */
 export interface ReplySession {
@@ -11,7 +12,9 @@ export interface ReplySession {
   sessionId: string;
 }
 
-export function replySession(data: { id?: number; session_id?: string } | undefined): ReplySession | undefined {
+export function replySession(
+  data: { id?: number; session_id?: string } | undefined,
+): ReplySession | undefined {
   if (data?.id === undefined || data.session_id === undefined || data.session_id === '') return undefined;
   return { mId: String(data.id), sessionId: data.session_id };
 }
@@ -29,6 +32,25 @@ export const LOGIN_REPLY: ReplyPolicy = { session: false, refusal: 'silent', emp
 export function storeNewSession(info: LocalUserInfo): void {
   AppController.find().updateLocaleUserinfo(info);
   sessionStored();
+}
+
+/**
+ * A plain phone binding: the stored record takes the bound account's name (an answer without one
+ * keeps the stored name, so the next start can still log in) and keeps its password, id and session
+ * (the session-fault check is left as it is); then the user centre is read again.
+ */
+export async function storeBoundAccount(user: string | undefined): Promise<void> {
+  const app = AppController.find();
+  const current = app.localUserInfo;
+  app.updateLocaleUserinfo(
+    new LocalUserInfo({
+      user: user ?? current.user,
+      password: current.password,
+      mId: current.mId,
+      sessionId: current.sessionId,
+    }),
+  );
+  await UserinfoDao.updateCenter();
 }
 
 /** The notice of a failed call: a request error's message, else the failure's description. */

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { AppController } from '../../app/app_controller';
 import { BaseController } from '../../base/base_controller';
 import { SmsDao } from '../../http/dao/sms_dao';
 import { UserDao } from '../../http/dao/user_dao';
@@ -12,7 +11,7 @@ import { Overlay } from '../../platform/overlay';
 import { routeArgsGiven, type RouteArgs } from '../../platform/route_context';
 import { ActionGuard } from '../../util/action_guard';
 import { LocalUserInfo } from './local_user_info';
-import { failureText, replySession, storeNewSession } from './login_session';
+import { failureText, replySession, storeBoundAccount, storeNewSession } from './login_session';
 
 /** The result the page closes with after a login or a binding. */
 export const PHONE_LOGIN_SUCCEED = 'succeed';
@@ -176,19 +175,7 @@ export class PhoneLoginController extends BaseController {
       return;
     }
     if (msg === '') Overlay.toast('绑定成功');
-    const app = AppController.find();
-    const current = app.localUserInfo;
-    // The session stays the same: the guard is left as it is. An answer without the account name
-    // keeps the one stored, so the next start can still log in with it.
-    app.updateLocaleUserinfo(
-      new LocalUserInfo({
-        user: data.user_name ?? current.user,
-        password: current.password,
-        mId: current.mId,
-        sessionId: current.sessionId,
-      }),
-    );
-    await UserinfoDao.updateCenter();
+    await storeBoundAccount(data.user_name);
     this.close(PHONE_LOGIN_SUCCEED);
   }
 
