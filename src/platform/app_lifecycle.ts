@@ -6,10 +6,25 @@ export type { AppStateStatus } from 'react-native';
 
 export type AppLifecycleListener = (state: AppStateStatus) => void;
 
+const listeners = new Set<AppLifecycleListener>();
+let platform: { remove(): void } | undefined;
+
+function deliver(state: AppStateStatus): void {
+  for (const l of [...listeners]) l(state);
+}
+
 /** Subscribes to the app's foreground/background changes; returns the remover. */
 export function subscribeAppLifecycle(listener: AppLifecycleListener): () => void {
-  const subscription = AppState.addEventListener('change', listener);
-  return () => subscription?.remove();
+  listeners.add(listener);
+  platform ??= AppState.addEventListener('change', deliver);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Delivers a lifecycle change as the platform would (tests). */
+export function simulateAppLifecycle(...states: AppStateStatus[]): void {
+  for (const s of states) deliver(s);
 }
 
 /** The toolkit's lifecycle names for the app states. */

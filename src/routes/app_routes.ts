@@ -10,11 +10,11 @@ import { PhoneLoginPage } from '../pages/login/phone_login_page';
 import { RegisterPage } from '../pages/login/register_page';
 import { MineRoutes } from '../pages/mine/mine_routes';
 import { NotFoundPage } from '../pages/notfound_page';
+import { MonthPurchaseNewPage } from '../pages/purchase/month_purchase_new_page';
 import { MonthPurchasePage } from '../pages/purchase/month_purchase_page';
 import { PurchasePage } from '../pages/purchase/purchase_page';
 import { SplashPage } from '../pages/splash/splash_page';
 import { TaskRoutes } from '../pages/task/task_routes';
-import { makePlaceholderPage } from '../widget/placeholder_page';
 import type { AppRoute } from './types';
 import { NoNavigatorWebViewPage } from '../pages/webview/no_navigator_web_view_page';
 import { WebViewPage } from '../pages/webview/web_view_page';
@@ -42,7 +42,6 @@ function devRoutesEnabled(): boolean {
 }
 
 function ownRoutes(): AppRoute[] {
-  const page = (name: string): AppRoute => ({ name, page: makePlaceholderPage(name) });
   return [
     { name: splash, page: SplashPage },
     { name: home, page: HomePage, binding: () => HomeBinding.dependencies() },
@@ -56,7 +55,7 @@ function ownRoutes(): AppRoute[] {
     { name: purchase, page: PurchasePage, transition: 'bottom', opaque: false },
     { name: monthPurchase, page: MonthPurchasePage },
     { name: zhuiju, page: ZhuijuPage },
-    page(monthPurchaseNew),
+    { name: monthPurchaseNew, page: MonthPurchaseNewPage },
   ];
 }
 

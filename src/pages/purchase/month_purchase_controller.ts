@@ -17,7 +17,7 @@ import { chooseMethod, PAY_CALLERS, TRIAL_GOODS_TYPE } from './pay/pay_callers';
 import { loadPayMethods } from './pay/pay_methods_loader';
 import { loadUserinfoCenter, paySession, type PaySession, type PayTicket } from './pay/pay_session';
 import { markSelected, readPurchaseArgs, wholeDramaGoods, type PurchaseArgs } from './purchase_controller';
-import { openTrialNotice } from './widget/trial_notice_sheet';
+import { orderAfterNotice } from './widget/trial_notice_sheet';
 
 /** The VIP page's whole-drama item: its own goods type. */
 export const VIP_WHOLE_DRAMA_GOODS_TYPE = 1000;
@@ -209,16 +209,16 @@ export class MonthPurchaseController {
 
   /** The notice; at zero the trial choice runs again and the order follows. Closed first, nothing follows. */
   showTips(ticket: PayTicket): Promise<void> {
-    let order: Promise<void> | undefined;
-    const handle = openTrialNotice('monthPurchase', () => {
-      this.chooseMethod(TRIAL_GOODS_TYPE);
-      order = this.toPay(ticket);
-    });
-    this.notice = handle;
-    return handle.result.then(() => {
-      if (this.notice === handle) this.notice = undefined;
-      return Promise.resolve().then(() => order);
-    });
+    return orderAfterNotice(
+      'monthPurchase',
+      () => {
+        this.chooseMethod(TRIAL_GOODS_TYPE);
+        return this.toPay(ticket);
+      },
+      (handle) => {
+        this.notice = handle;
+      },
+    );
   }
 
   async toPay(ticket: PayTicket): Promise<void> {

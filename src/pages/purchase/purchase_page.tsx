@@ -18,7 +18,7 @@ import { MyScrollView } from '../../widget/my_scroll_view';
 import { PurchaseController, purchaseTitle } from './purchase_controller';
 import { usePurchaseRouteClose } from './purchase_route_close';
 import { agreementLinks } from './widget/agreement_links';
-import { AgreementLine } from './widget/agreement_line';
+import { AgreeTick, AgreementLine } from './widget/agreement_line';
 import { PayTypeItem } from './widget/pay_type_item';
 import { GoodsTiles } from './widget/purchase_item';
 
@@ -69,15 +69,12 @@ const AgreementRow = observer(function AgreementRow({ controller }: { controller
   if (vip === '' && auto === '') return null;
   return (
     <View style={styles.agreeRow}>
-      <Pressable
-        onPress={() => controller.toggleAgree()}
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: controller.isAgreePrivacy }}
+      <AgreeTick
+        checked={controller.isAgreePrivacy}
+        color={GOLD}
+        onToggle={() => controller.toggleAgree()}
         testID="purchase-page.agree"
-        style={[styles.tick, controller.isAgreePrivacy ? styles.tickOn : null]}
-      >
-        {controller.isAgreePrivacy ? <MyText style={styles.tickMark}>✓</MyText> : null}
-      </Pressable>
+      />
       <AgreementLine
         page="recharge"
         type={22}
@@ -238,18 +235,6 @@ const styles = StyleSheet.create({
     paddingTop: 8,
   },
   agreeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  tick: {
-    width: 14,
-    height: 14,
-    borderRadius: 7,
-    borderWidth: 1,
-    borderColor: '#999999',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 4,
-  },
-  tickOn: { backgroundColor: GOLD, borderColor: GOLD },
-  tickMark: { color: '#FFFFFF', fontSize: 10, lineHeight: 12 },
   agreeText: { fontSize: 11, color: '#999999' },
   link: { color: GOLD },
 });

@@ -1,4 +1,4 @@
-import type { StyleProp, TextStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { NativeMethod } from '../../../native_method';
 import { logger } from '../../../platform/logger';
@@ -14,6 +14,10 @@ export interface AgreementLineProps {
   linkStyle: StyleProp<TextStyle>;
   /** Links whose address is empty are left out (the recharge page); otherwise an empty address is sent as it is. */
   hideEmpty?: boolean;
+  /** The text before the links. */
+  lead?: string;
+  /** A line break after the first link (the agreement dialog). */
+  breakAfterFirst?: boolean;
   testID: string;
 }
 
@@ -30,15 +34,17 @@ export function AgreementLine({
   textStyle,
   linkStyle,
   hideEmpty = false,
+  lead = '购买前请仔细阅读',
+  breakAfterFirst = false,
   testID,
 }: AgreementLineProps) {
   const { vip, auto } = agreementLinks(page);
   return (
     <MyText style={textStyle}>
-      购买前请仔细阅读
+      {lead}
       {!hideEmpty || vip !== '' ? (
         <MyText style={linkStyle} onPress={() => openAgreement(vip, type)} testID={`${testID}.vip-agreement`}>
-          《会员服务协议》
+          {breakAfterFirst ? '《会员服务协议》\n' : '《会员服务协议》'}
         </MyText>
       ) : null}
       {!hideEmpty || auto !== '' ? (
@@ -53,3 +59,42 @@ export function AgreementLine({
     </MyText>
   );
 }
+
+/** The round agreement tick: filled with a check while ticked. */
+export function AgreeTick({
+  checked,
+  color,
+  onToggle,
+  testID,
+}: {
+  checked: boolean;
+  color: string;
+  onToggle: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onToggle}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      style={[tickStyles.tick, checked ? { backgroundColor: color, borderColor: color } : null]}
+      testID={testID}
+    >
+      {checked ? <MyText style={tickStyles.mark}>✓</MyText> : null}
+    </Pressable>
+  );
+}
+
+const tickStyles = StyleSheet.create({
+  tick: {
+    width: 14,
+    height: 14,
+    borderRadius: 7,
+    borderWidth: 1,
+    borderColor: '#999999',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 4,
+  },
+  mark: { color: '#FFFFFF', fontSize: 10, lineHeight: 12 },
+});

@@ -20,6 +20,26 @@ export function trialNoticeButtonText(count: number): string {
   return count > 0 ? `请先阅读规则说明(${count})` : '同意并继续';
 }
 
+/** The title row with its close mark, and the divider. */
+function SheetHeader({ onClose, testID }: { onClose: () => void; testID: string }) {
+  return (
+    <>
+      <View style={styles.header}>
+        <MyText style={styles.title}> 试用会员须知</MyText>
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="close"
+          testID={`${testID}.close`}
+        >
+          <LoadAssetImage name="login/kvb_shop_icon_delete" width={24} height={24} />
+        </Pressable>
+      </View>
+      <View style={styles.line} />
+    </>
+  );
+}
+
 interface TrialNoticeProps {
   page: AgreementPage;
   timer: TimeController;
@@ -36,18 +56,7 @@ const TrialNotice = observer(function TrialNotice({ page, timer, onAgree, onClos
   const count = timer.count;
   return (
     <View style={styles.sheet} testID="trial-notice">
-      <View style={styles.header}>
-        <MyText style={styles.title}> 试用会员须知</MyText>
-        <Pressable
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="close"
-          testID="trial-notice.close"
-        >
-          <LoadAssetImage name="login/kvb_shop_icon_delete" width={24} height={24} />
-        </Pressable>
-      </View>
-      <View style={styles.line} />
+      <SheetHeader onClose={onClose} testID="trial-notice" />
       <View style={styles.body}>
         <MyText style={styles.rules}>{TRIAL_RULES}</MyText>
         <AgreementLine
@@ -130,3 +139,42 @@ const styles = StyleSheet.create({
   link: { color: AppColors.primary },
   buttonBox: { paddingHorizontal: 16, paddingBottom: 20 },
 });
+
+/** The trial rules with the trial length in hours: the notice's sheet without button or count-down. */
+export function trialRulesText(hours: number): string {
+  return `1.试用到期前24小时内自动为您续费，试用时间为${hours}小时;\n2.针对未签约的用户无法获得试用会员资格;\n3可随时取消自动续费服务，取消后不再自动续费;\n4.取消自动续费服务后，将失去试用资格;`;
+}
+
+export function openTrialRules(hours: number): DialogHandle<void> {
+  return nav.openDialog<void>(
+    (close) => (
+      <View style={styles.sheet} testID="trial-rules">
+        <SheetHeader onClose={() => close()} testID="trial-rules" />
+        <View style={styles.body}>
+          <MyText style={styles.rules}>{trialRulesText(hours)}</MyText>
+        </View>
+      </View>
+    ),
+    { sheet: true, barrierDismissible: false },
+  );
+}
+
+/**
+ * The notice, then the order: `goOn` runs at zero; the promise ends when the notice has closed
+ * and, when it went on, when the order has. `shown` gets the handle so the page can close it.
+ */
+export function orderAfterNotice(
+  page: AgreementPage,
+  goOn: () => Promise<void>,
+  shown: (handle: DialogHandle<void> | undefined) => void,
+): Promise<void> {
+  let order: Promise<void> | undefined;
+  const handle = openTrialNotice(page, () => {
+    order = goOn();
+  });
+  shown(handle);
+  return handle.result.then(() => {
+    shown(undefined);
+    return Promise.resolve().then(() => order);
+  });
+}
