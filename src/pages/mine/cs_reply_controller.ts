@@ -51,7 +51,9 @@ export class CsReplyController extends BaseRefreshController {
     try {
       if (showLoading) this.setLoadState(LoadStates.loading);
       const page = await this.loadPage(1);
-      this.apply(page.list);
+      // A pull that got no answer keeps the replies on screen rather than blanking them.
+      if (page.answered || showLoading) this.apply(page.list);
+      else logger.log('cs_reply: refresh not answered, the list shown stays');
       if (page.answered) AppController.find().updateUserWatchCsReplyTime();
       if (showLoading) this.setLoadState(page.list.length > 0 ? LoadStates.content : LoadStates.empty);
     } catch (e) {

@@ -76,6 +76,14 @@ describe('paging', () => {
     expect(controller.state.currentPage).toBe(1);
     expect(controller.refreshController.footerStatus).toBe('idle');
     expect(controller.loadState).toBe(LoadStates.content);
+
+    // A pull that fails keeps the cards shown.
+    act(() => jest.advanceTimersByTime(2000));
+    env.api.answer('/interact/user/feedback/list', new HiNetError('网络访问失败'));
+    await pullToRefresh('cs-reply-list');
+    expect(pages()).toEqual([1, 2, 1, 1]);
+    expect(cards()).toBe(3);
+    expect(controller.loadState).toBe(LoadStates.content);
   });
 
   test('a failed load-more ends the list', async () => {

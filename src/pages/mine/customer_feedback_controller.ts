@@ -26,6 +26,8 @@ export class CustomerFeedbackController extends BaseController {
   contactText = '';
   private routeKey = '';
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The server took the feedback; the page is about to close and sends nothing more. */
+  private sent = false;
   private readonly submitGuard = new ActionGuard('feedback submit');
   private readonly pickGuard = new ActionGuard('feedback picker');
 
@@ -118,6 +120,11 @@ export class CustomerFeedbackController extends BaseController {
 
   /** One upload at a time; the form keeps its content unless the server took it. */
   submitButtonClicked(): Promise<void> {
+    // The success overlay lets taps through for its 2 s: a second tap must not send it again.
+    if (this.sent) {
+      logger.log('feedback: already sent, tap ignored');
+      return Promise.resolve();
+    }
     return this.submitGuard.run(() => this.submit()).then(() => undefined);
   }
 
@@ -139,6 +146,7 @@ export class CustomerFeedbackController extends BaseController {
         Overlay.showError(entity.message || SUBMIT_FAILED_TEXT);
         return;
       }
+      this.sent = true;
       Overlay.showSuccess('提交成功');
       this.closeTimer = setTimeout(() => {
         this.closeTimer = undefined;

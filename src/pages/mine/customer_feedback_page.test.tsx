@@ -140,7 +140,11 @@ describe('submitting', () => {
       }),
     ]);
     expect(success).toHaveBeenCalledWith('提交成功');
-    act(() => jest.advanceTimersByTime(1999));
+    // The success overlay lets taps through: a tap before the page closes sends nothing more.
+    act(() => jest.advanceTimersByTime(1000));
+    await act(async () => fireEvent.press(submit()));
+    expect(env.api.callsTo('/interact/user/feedback/mul')).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(999));
     expect(back).not.toHaveBeenCalled();
     expect(remove).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
