@@ -73,11 +73,37 @@ test('the profile tab: account, VIP card, banners without hidden dramas, entries
   await expect(page.getByText('充值记录')).toBeVisible();
   await expect(page.getByText('观看历史')).toBeVisible();
   await expect(page.getByText('用户反馈')).toBeVisible();
+  await expect(page.getByText('领个红包')).toBeVisible();
   await screenshot(page, 'mine_tab');
 
   const before = (await requests(standin, '/userinfo/center')).length;
   await pullUntil(page, standin, 'mine-list', '/userinfo/center', before + 1);
   await expect(page.getByTestId('mine-uid')).toHaveText('UID：10001');
+
+  // Not VIP and the stand-in has a type-6 slot: the red packet hands its link to the host.
+  await page.getByTestId('mine-item-redPacket').click();
+  await expect
+    .poll(async () => (await hostCalls(page, { method: 'web_action' })).map((c) => c.args))
+    .toEqual([
+      {
+        url: expect.stringContaining('/pages/promo.html?slot=6'),
+        type: 2,
+        downloadUrl: expect.stringContaining('/pages/promo.html?slot=6'),
+        endUrl: expect.stringContaining('/pages/promo.html?slot=6'),
+      },
+    ]);
+});
+
+test('a VIP sees the running membership and no red packet', async ({ page }) => {
+  await loginAs(page, 'vip');
+  await openMineTab(page);
+  await expect(page.getByTestId('mine-name')).toHaveText('13800138000');
+  await expect(page.getByTestId('mine-vip-status')).toHaveText('已开通');
+  await expect(page.getByTestId('mine-vip-days')).toHaveText(/^VIP剩余天数：\d+天$/);
+  await expect(page.getByTestId('mine-recharge')).toHaveCount(0);
+  await expect(page.getByTestId('mine-login')).toHaveCount(0);
+  await expect(page.getByTestId('mine-item-redPacket')).toHaveCount(0);
+  await screenshot(page, 'mine_tab_vip');
 });
 
 test('record pages: entries, empty views, and a failed pull keeps the old list', async ({

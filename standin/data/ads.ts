@@ -19,7 +19,7 @@ export interface AdSlotSeed {
   amount: string;
 }
 
-/** Slot 1: red-packet entry; 2: ad picture; 3: ad-picture pop-up of the pay-or-ad dialog. */
+/** Slot 1: red-packet entry; 2: ad picture; 3: ad-picture pop-up of the pay-or-ad dialog; 6: the profile's red packet. */
 export const AD_SLOTS: readonly AdSlotSeed[] = [
   {
     adver_type: 1,
@@ -39,6 +39,13 @@ export const AD_SLOTS: readonly AdSlotSeed[] = [
     adver_type: 3,
     image_path: '/img/ad/slot3.png',
     promotion_path: '/pages/promo.html?slot=3',
+    is_csj: '0',
+    amount: '0',
+  },
+  {
+    adver_type: 6,
+    image_path: '/img/ad/slot6.png',
+    promotion_path: '/pages/promo.html?slot=6',
     is_csj: '0',
     amount: '0',
   },
