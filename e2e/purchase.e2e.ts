@@ -151,3 +151,36 @@ test('the VIP page from a locked episode: one-key binding, the trial notice, "al
   await expect(page.getByTestId('month-purchase.renew')).toHaveCount(0);
   await screenshot(page, 'month_purchase_paid');
 });
+
+test('the VIP offer from home: agreement, one-key binding, trial notice, "alipay"; back as VIP it closes itself', async ({
+  page,
+  standin,
+}) => {
+  await standin.control('scenario', {
+    config: { monthvip: '1', monthtips: '1', dealyShowVip: '500', cancelVipType: '2', goodsType: '4' },
+  });
+  await openApp(page);
+  await expect.poll(() => currentName(page), { timeout: 20_000 }).toBe('/monthPurchaseNew');
+  await expect(page.getByTestId('vip-offer.price')).toHaveText('1.0元');
+  await screenshot(page, 'vip_offer');
+  // No close mark with "cancelVipType" 2.
+  await expect(page.getByTestId('vip-offer.app-bar-back')).toHaveCount(0);
+
+  // The button pulses for ever: it is never "stable" for Playwright's click.
+  await page.getByTestId('vip-offer.open').click({ force: true });
+  await expect(page.getByTestId('vip-offer.agree-dialog')).toBeVisible();
+  await screenshot(page, 'vip_offer_agree_dialog');
+  await page.getByTestId('vip-offer.agree-dialog.agree').click();
+  await expect(page.getByTestId('trial-notice')).toBeVisible();
+  await expect
+    .poll(async () => (await hostCalls(page, { method: 'alipay' })).length, { timeout: 10_000 })
+    .toBe(1);
+
+  // The payment happens in the Alipay app; the page reads the user centre on return.
+  const { orders } = (await standin.control('state')) as { orders: { order_id: string }[] };
+  await standin.control('order/paid', { order_id: orders.at(-1)!.order_id });
+  await leaveAndReturn(page);
+  await expect.poll(() => currentName(page)).toBe('/home');
+  expect(await requests(standin, '/order/query')).toEqual([]);
+  expect(await hostCalls(page, { method: 'payment' })).toEqual([]);
+});
