@@ -124,3 +124,31 @@ test('switchTap from outside moves the tab row and builds that page', async () =
   expect(screen.getByText('hot page')).toBeTruthy();
   expect(screen.getByTestId('darma-tabs-1').props.accessibilityState).toEqual({ selected: true });
 });
+
+test('a tab tap settles on its tab even when the scroll to it rests half-way; a user scroll picks the tab', async () => {
+  jest.useFakeTimers();
+  try {
+    typeAll.mockResolvedValue(ok(types({ id: 3, name: 'A' }, { id: 5, name: 'B' })));
+    await show();
+    const pages = screen.getByTestId('darma-pages');
+    fireEvent(pages, 'layout', { nativeEvent: { layout: { width: 400, height: 800, x: 0, y: 0 } } });
+    const scrollTo = (x: number) =>
+      act(() => {
+        fireEvent.scroll(pages, { nativeEvent: { contentOffset: { x, y: 0 } } });
+        jest.advanceTimersByTime(200);
+      });
+    const index = () => Get.find(DramaController).state.tabController?.index;
+
+    fireEvent.press(screen.getByTestId('darma-tabs-3'));
+    // The animation pauses near its start on a busy machine: the tab stays where the user tapped.
+    scrollTo(420);
+    expect(index()).toBe(3);
+    scrollTo(1200);
+    expect(index()).toBe(3);
+    // Arrived: from now on the pages' rest picks the tab.
+    scrollTo(400);
+    expect(index()).toBe(1);
+  } finally {
+    jest.useRealTimers();
+  }
+});

@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBaseState } from '../../base/base_state';
-import { ThemeExtension , AppColors } from '../../common/theme';
+import { ThemeExtension, AppColors } from '../../common/theme';
 import { DramaDao } from '../../http/dao/drama_dao';
 import { NO_DATA_TEXT, ReplyPolicies, replyOutcome } from '../../http/reply_outcome';
 import type { DramaTypeAllEntity } from '../../model/drama_type_all_entity';
@@ -151,7 +151,13 @@ const TabPages = observer(function TabPages({
     setVisited((v) => (v.has(index) ? v : new Set([...v, index])));
   }, [index]);
 
+  // A scroll the pages make themselves settles only on its target: on a busy machine its frames can
+  // pause long enough to look like a rest half-way, which would pull the tab back.
+  const target = useRef<number | null>(null);
+  const offset = useRef(0);
   useEffect(() => {
+    // Already there (the first layout, a settle that chose this tab): nothing to wait for.
+    target.current = Math.abs(offset.current - index * width) > 1 ? index : null;
     scroll.current?.scrollTo({ x: index * width, animated: serial > 0 });
   }, [index, serial, width]);
 
@@ -164,10 +170,17 @@ const TabPages = observer(function TabPages({
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = e.nativeEvent.contentOffset.x;
+    offset.current = x;
     if (settle.current !== undefined) clearTimeout(settle.current);
     settle.current = setTimeout(() => {
       settle.current = undefined;
-      if (width > 0) tabs.settle(Math.round(x / width));
+      if (width <= 0) return;
+      const page = Math.round(x / width);
+      if (target.current !== null) {
+        if (page !== target.current || Math.abs(x - page * width) > 1) return;
+        target.current = null;
+      }
+      tabs.settle(page);
     }, SETTLE_MS);
   };
 
@@ -183,6 +196,10 @@ const TabPages = observer(function TabPages({
         if (e.nativeEvent.layout.width > 0) setWidth(e.nativeEvent.layout.width);
       }}
       onScroll={onScroll}
+      onScrollBeginDrag={() => {
+        // The user took over: where the pages come to rest is the tab.
+        target.current = null;
+      }}
       scrollEventThrottle={32}
       testID="darma-pages"
     >
