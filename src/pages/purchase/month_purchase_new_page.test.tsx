@@ -126,6 +126,26 @@ describe('the page', () => {
     expect(hostArgs('payment')).toEqual([]);
   });
 
+  test('the carousel plays every 5 s and a tap only moves it; "试用须知>" shows the rules in hours', async () => {
+    SpUtil.putBool(HAS_MONTH_TIPS_KEY, true);
+    api.answer(
+      '/drama/ranking',
+      okList([1, 2, 3].map((i) => ({ drama_id: i, drama_name: `剧${i}`, img: '', desc: '' }))),
+    );
+    await open();
+    const name = () => screen.getByTestId('vip-offer.drama-name').props.children as string;
+    expect(name()).toBe('剧1');
+    await tick(5000);
+    expect(name()).toBe('剧2');
+    await act(async () => fireEvent.press(screen.getByTestId('vip-offer.carousel.0')));
+    expect(name()).toBe('剧1');
+    expect(nav.routeNames()).toEqual(['/home', '/monthPurchaseNew']);
+    await act(async () => fireEvent.press(screen.getByTestId('vip-offer.rules')));
+    await flush();
+    expect(screen.getByText(/试用时间为72小时;/)).toBeTruthy();
+    expect(screen.queryByTestId('trial-notice.agree')).toBeNull();
+  });
+
   test('"cancelVipType" 2: the back key does nothing; back from the payment a VIP user sees the page close', async () => {
     GlobalConfig.cancelVipType = 2;
     GlobalConfig.defaultSelVip = 1;

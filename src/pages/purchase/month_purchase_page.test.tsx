@@ -207,6 +207,18 @@ describe('the trial notice and the order', () => {
     expect(screen.getByTestId('trial-notice')).toBeTruthy();
   });
 
+  test('the page going away closes its notice: the count-down never orders', async () => {
+    await open({ dramaId: 3 });
+    await tapOpen();
+    expect(screen.getByTestId('trial-notice')).toBeTruthy();
+    const page = nav.stack().find((l) => l.name === '/monthPurchase')!;
+    await act(async () => nav.removeRoute(page.key));
+    await flush();
+    await tick(10_000);
+    expect(screen.queryByTestId('trial-notice')).toBeNull();
+    expect(api.callsTo('/order/create')).toEqual([]);
+  });
+
   test('paid: "payment", the user centre, the page stays, and the trial is no longer offered', async () => {
     GlobalConfig.monthtips = 0;
     api.answer('/order/query', ok({ order_id: 'SO1', status: 1 }));
