@@ -1,23 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { nav, usePageInFront, usePageVisible, useRouteKey } from '../../platform/nav';
 import { MyText } from '../../platform/text';
 import { PlayerIcon } from '../../player/player_icons';
 import { LoadAssetImage } from '../../widget/load_asset_image';
-import { LoadImage } from '../../widget/load_image';
 import { isVip } from '../../widget/vip';
 import { DramaGamePage } from '../game/drama_game_page';
 import type { DramaDetailController } from './controller/drama_detail_controller';
@@ -30,6 +20,7 @@ import { HostBannerAd } from './widget/feed_ad_view';
 import { PartnerDramaView } from './widget/partner_drama_view';
 import { showDramaListBottomSheet } from './widget/show_episode_sheet';
 import { AppColors } from '../../common/theme';
+import { GalleryScreen } from './widget/detail_gallery_screen';
 
 /** Banner rule: a rewarded slot and a user who is not VIP. */
 export function hasDetailAd(controller: DramaDetailController, vip: boolean = isVip()): boolean {
@@ -132,71 +123,6 @@ const WebDramaScreen = observer(function WebDramaScreen({
         </Pressable>
       ) : null}
     </View>
-  );
-});
-
-const GalleryScreen = observer(function GalleryScreen({ controller }: { controller: DramaDetailController }) {
-  const { width } = useWindowDimensions();
-  const [page, setPage] = useState(0);
-  const [height, setHeight] = useState(0);
-  const images = controller.imageList;
-  const desc = controller.mainInfoEntity?.desc;
-
-  const onSettled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width > 0) setPage(Math.round(e.nativeEvent.contentOffset.x / width));
-  };
-
-  return (
-    <SafeAreaView style={styles.fill} testID="drama-detail-gallery">
-      <View style={styles.fill} onLayout={(e) => setHeight(Math.round(e.nativeEvent.layout.height))}>
-        {images.length > 0 && height > 0 ? (
-          <FlatList
-            data={images}
-            horizontal
-            pagingEnabled
-            showsHorizontalScrollIndicator={false}
-            keyExtractor={(item, i) => `${i}:${item}`}
-            onMomentumScrollEnd={onSettled}
-            onScroll={onSettled}
-            scrollEventThrottle={100}
-            renderItem={({ item, index }) => (
-              <LoadImage
-                image={item}
-                width={width}
-                height={height}
-                fit="cover"
-                placeholder="none"
-                testID={`gallery-image-${index}`}
-              />
-            )}
-            testID="gallery-swiper"
-          />
-        ) : null}
-        <View style={styles.band} pointerEvents="none" testID="gallery-band">
-          <MyText style={styles.bandTitle} testID="gallery-title">
-            {controller.title}
-          </MyText>
-          {desc !== undefined ? (
-            <MyText style={styles.bandDesc} testID="gallery-desc">
-              {desc}
-            </MyText>
-          ) : null}
-        </View>
-        <View style={styles.dots} pointerEvents="none" testID="gallery-dots">
-          {images.map((item, i) => (
-            <View key={`${i}:${item}`} style={[styles.dot, i === page ? styles.dotOn : styles.dotOff]} />
-          ))}
-        </View>
-        <Pressable
-          onPress={leavePage}
-          style={styles.galleryBack}
-          accessibilityRole="button"
-          testID="gallery-back"
-        >
-          <LoadAssetImage name="ic_back_white" width={20} height={20} />
-        </Pressable>
-      </View>
-    </SafeAreaView>
   );
 });
 
@@ -332,27 +258,4 @@ const styles = StyleSheet.create({
   gap50: { height: 50 },
   banner: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
   webClose: { position: 'absolute', left: 20, top: 30 },
-  dots: {
-    position: 'absolute',
-    bottom: 8,
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    justifyContent: 'center',
-  },
-  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 3 },
-  dotOn: { backgroundColor: AppColors.white },
-  dotOff: { backgroundColor: AppColors.white60 },
-  band: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: 200,
-    backgroundColor: 'rgba(0,0,0,0.333)',
-    padding: 15,
-  },
-  bandTitle: { color: AppColors.white, fontSize: 16 },
-  bandDesc: { color: AppColors.white, fontSize: 14, marginTop: 8 },
-  galleryBack: { position: 'absolute', left: 20, top: 20 },
 });

@@ -17,8 +17,22 @@ function argText(args: unknown): string {
   return typeof args === 'string' ? args : JSON.stringify(args ?? null);
 }
 
+/** What this helper uses of the detail controller. */
+export type NativeCallbackHost = Pick<
+  DramaDetailController,
+  | '_adEvent'
+  | 'checkPayAndLoad'
+  | 'dramaListEntityList'
+  | 'id'
+  | 'index'
+  | 'loadVideoUrlData'
+  | 'mainInfoEntity'
+  | 'updatePageIdx'
+  | 'videoEnd'
+>;
+
 /** The detail page's handler of the host's "djPlugin" calls while it is the page in front. */
-export function detailNativeCallback(controller: DramaDetailController, method: string, args: unknown): void {
+export function detailNativeCallback(controller: NativeCallbackHost, method: string, args: unknown): void {
   switch (method) {
     case 'onShowAd':
     case 'onShowOuterAd': {

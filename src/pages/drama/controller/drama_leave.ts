@@ -14,9 +14,15 @@ import { openDramaDetail } from '../open_drama_detail';
  * Leaving the player screen: the day's pick or the random pick may be offered first; the
  * page's own way home closes everything over it and tells the host and the home page.
  */
+/** What this helper uses of the detail controller. */
+export type LeaveHost = Pick<
+  DramaDetailController,
+  'back' | 'buildMode' | 'closePage' | 'id' | 'ranInfoEntity' | 'ready' | 'unlock'
+>;
+
 export class DramaLeave {
   constructor(
-    private readonly controller: DramaDetailController,
+    private readonly controller: LeaveHost,
     private readonly pick: DailyPick = dailyPick,
   ) {}
 
@@ -71,7 +77,7 @@ export class DramaLeave {
 }
 
 /** The player screen's back handling; other screens close plainly. */
-export function useDramaLeave(controller: DramaDetailController): void {
+export function useDramaLeave(controller: LeaveHost): void {
   const player = controller.ready && controller.buildMode === 'player';
   useOnWillPop(player ? () => controller.unlock.leave.onWillPop() : undefined);
 }

@@ -28,8 +28,23 @@ function userMobile(): string | undefined {
   }
 }
 
+/** What this helper uses of the detail controller. */
+export type PurchaseHandoffHost = Pick<
+  DramaDetailController,
+  | 'dramaFrom'
+  | 'dramaListEntityList'
+  | 'forVipPay'
+  | 'id'
+  | 'loadUserDramaAuthListData'
+  | 'loadUserinfoCenterData'
+  | 'mainInfoEntity'
+  | 'pageState'
+  | 'retryWebPurchase'
+  | 'unlock'
+>;
+
 /** The eight arguments of the purchase pages; values the page does not know yet are null. */
-export function purchaseArgs(c: DramaDetailController, tips: string): RouteArgs {
+export function purchaseArgs(c: PurchaseHandoffHost, tips: string): RouteArgs {
   const info = c.mainInfoEntity;
   return {
     dramaTitle: info?.title ?? null,
@@ -55,7 +70,7 @@ export class DramaPurchaseHandoff {
 
   constructor(private readonly flow: DramaUnlockFlow) {}
 
-  private get c(): DramaDetailController {
+  private get c(): PurchaseHandoffHost {
     return this.flow.controller;
   }
 
@@ -185,7 +200,7 @@ export class DramaPurchaseHandoff {
 }
 
 /** The page's app-lifecycle watcher for the return check. */
-export function useDramaReturnCheck(controller: DramaDetailController): void {
+export function useDramaReturnCheck(controller: PurchaseHandoffHost): void {
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) =>
       controller.unlock.purchase.didChangeAppLifecycleState(state),
