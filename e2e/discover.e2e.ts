@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { currentName, requests } from './support/app';
 import { expect, screenshot, test } from './support/fixtures';
+import { screens } from './support/screens';
 
 // The home tabs "发现" (the recommend feed) and "追剧" (watch records) in the web build. The
 // stand-in's feed is dramas 1, 2, 4, 7, 8, 3; drama 7 is a web drama and must never show.
@@ -17,7 +18,7 @@ async function openHome(page: Page): Promise<void> {
   if ((await currentName(page)) !== '/home') {
     await page.evaluate(() => window.__app?.nav.offAllNamed('/home'));
   }
-  await expect(page.getByTestId('home-tab-bar')).toBeVisible();
+  await expect(screens(page).home.tabBar).toBeVisible();
 }
 
 const frontArgs = (page: Page) =>
@@ -37,7 +38,7 @@ async function playingVids(page: Page): Promise<string[]> {
 
 /** The drama of feed page `index` once that page is on screen and plays; its id. */
 async function pageOnScreen(page: Page, index: number): Promise<number> {
-  const item = page.getByTestId(`recommend-item-${index}`);
+  const item = screens(page).feed.item(index);
   await expect(item).toBeInViewport({ ratio: 0.95 });
   // A web drama may hold the index until its main information drops it: read the label afresh.
   const shownDrama = async () =>
@@ -49,20 +50,20 @@ async function pageOnScreen(page: Page, index: number): Promise<number> {
     })
     .toBe('plays');
   const dramaId = await shownDrama();
-  await expect(page.getByTestId(`recommend-item-${index}-title`)).not.toHaveText('');
+  await expect(screens(page).feed.itemTitle(index)).not.toHaveText('');
   return dramaId;
 }
 
 async function nextPage(page: Page): Promise<void> {
-  const box = await page.getByTestId('recommend-pager').boundingBox();
+  const box = await screens(page).feed.pager.boundingBox();
   if (!box) throw new Error('no pager');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, box.height);
 }
 
 async function openDiscover(page: Page): Promise<void> {
-  await page.getByTestId('home-tab-discover').click();
-  await expect(page.getByTestId('recommend-page')).toBeVisible();
+  await screens(page).home.tab('discover').click();
+  await expect(screens(page).feed.root).toBeVisible();
 }
 
 test('the discover tab pages through the shuffled feed, one video at a time, without the web drama', async ({
@@ -77,20 +78,20 @@ test('the discover tab pages through the shuffled feed, one video at a time, wit
   for (let i = 0; i < FEED_OWN_DRAMAS.length; i++) {
     if (i > 0) await nextPage(page);
     seen.push(await pageOnScreen(page, i));
-    await expect(page.getByTestId('recommend-page').getByText(WEB_DRAMA_TITLE)).toHaveCount(0);
+    await expect(screens(page).feed.root.getByText(WEB_DRAMA_TITLE)).toHaveCount(0);
     if (i === 0) await screenshot(page, 'discover_feed');
   }
   expect([...seen].sort((a, b) => a - b)).toEqual(FEED_OWN_DRAMAS);
   // The feed ends there: the web drama has left it.
   await nextPage(page);
   await page.waitForTimeout(800);
-  await expect(page.getByTestId(`recommend-item-${FEED_OWN_DRAMAS.length}`)).toHaveCount(0);
+  await expect(screens(page).feed.item(FEED_OWN_DRAMAS.length)).toHaveCount(0);
   expect(await playingVids(page)).toEqual([`v${seen.at(-1)}x001`]);
   expect(await requests(standin, '/drama/play')).toHaveLength(1);
 
   // Leaving the tab drops the feed; the next visit fetches and shuffles it anew.
-  await page.getByTestId('home-tab-theater').click();
-  await expect(page.getByTestId('recommend-page')).toHaveCount(0);
+  await screens(page).home.tab('theater').click();
+  await expect(screens(page).feed.root).toHaveCount(0);
   await expect.poll(() => playingVids(page)).toEqual([]);
   await openDiscover(page);
   await pageOnScreen(page, 0);
@@ -105,10 +106,10 @@ test('"下一集" opens the detail page at episode 2; the bar opens it without "
   await openDiscover(page);
   const dramaId = await pageOnScreen(page, 0);
 
-  await page.getByTestId('recommend-item-0-next').click();
+  await screens(page).feed.itemNext(0).click();
   await expect.poll(() => currentName(page)).toBe('/drama/detail');
   expect(await frontArgs(page)).toEqual({ id: dramaId, title: '', sort: 2 });
-  await expect(page.getByTestId('drama-detail-episode')).toHaveText('第2集');
+  await expect(screens(page).detail.episode).toHaveText('第2集');
   // The detail page loads the ad list for its back pop-up.
   await expect.poll(async () => (await requests(standin, '/ad/adver/show')).length).toBe(1);
   // The feed stands still under the detail page.
@@ -118,7 +119,7 @@ test('"下一集" opens the detail page at episode 2; the bar opens it without "
   await expect.poll(() => currentName(page)).toBe('/home');
   await expect.poll(() => playingVids(page)).toEqual([`v${dramaId}x001`]);
 
-  await page.getByTestId('recommend-item-0-bar').click();
+  await screens(page).feed.itemBar(0).click();
   await expect.poll(() => currentName(page)).toBe('/drama/detail');
   expect(await frontArgs(page)).toEqual({ id: dramaId, title: '' });
 });
@@ -136,7 +137,7 @@ test('the follow tab lists the watch records, hidden dramas too, and continues a
     await expect.poll(() => currentName(page)).toBe('/home');
   }
 
-  await page.getByTestId('home-tab-follow').click();
+  await screens(page).home.tab('follow').click();
   const tab = page.getByTestId('zhuiju-page');
   // Most recent first; the detail page also prepares the next episode, which the server records.
   await expect(tab.getByTestId('zhuiju-row-0-name')).toHaveText('未上线短剧');
@@ -153,7 +154,7 @@ test('the follow tab lists the watch records, hidden dramas too, and continues a
   await tab.getByTestId('zhuiju-recent-1').click();
   await expect.poll(() => currentName(page)).toBe('/drama/detail');
   expect(await frontArgs(page)).toEqual({ id: 1, title: '总裁的契约新娘', sort });
-  await expect(page.getByTestId('drama-detail-episode')).toHaveText(`第${sort}集`);
+  await expect(screens(page).detail.episode).toHaveText(`第${sort}集`);
   await expect.poll(() => playingVids(page)).toEqual([`v1x00${sort}`]);
 
   await page.evaluate(() => window.__app?.nav.back());

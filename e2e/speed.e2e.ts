@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { openApp, playingVids, requests } from './support/app';
 import { expect, test } from './support/fixtures';
+import { screens } from './support/screens';
 
 // What keeps the user's steps free of waiting: one request per identical GET, the next episode and the
 // next feed page ready before the swipe, a tap on a tile that does nothing but open the drama.
@@ -21,7 +22,7 @@ test('the start asks once for the tab types; a tap on a theater tile only opens 
   standin,
 }) => {
   await openApp(page);
-  await expect(page.getByTestId('feed-grid-0-half')).toBeVisible();
+  await expect(screens(page).theater.gridTile(0, 'half')).toBeVisible();
   expect(await paths(standin, '/drama/type/all')).toBe(1);
   // The feed's first loads have all been asked for before the tap.
   const feedPaths = ['/drama/banner', '/drama/home', '/drama/main/list'];
@@ -31,7 +32,7 @@ test('the start asks once for the tab types; a tap on a theater tile only opens 
   const before = await Promise.all(
     ['/drama/banner', '/drama/home', '/drama/main/list'].map((p) => paths(standin, p)),
   );
-  await page.getByTestId('feed-grid-0-half').click();
+  await screens(page).theater.gridTile(0, 'half').click();
   await expect.poll(async () => (await playingVids(page)).length).toBe(1);
   const after = await Promise.all(
     ['/drama/banner', '/drama/home', '/drama/main/list'].map((p) => paths(standin, p)),
@@ -68,7 +69,7 @@ test('the next unlocked episode is asked for while one plays; a locked one never
 
 test('the recommend feed has its next page ready before the swipe', async ({ page, standin }) => {
   await openApp(page);
-  await page.getByTestId('home-tab-discover').click();
+  await screens(page).home.tab('discover').click();
   await expect.poll(async () => (await playingVids(page)).length).toBe(1);
   // Two dramas' streams: the page on screen and the next one.
   await expect.poll(async () => (await requests(standin, '/video/geturl')).length).toBe(2);

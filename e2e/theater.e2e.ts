@@ -20,7 +20,7 @@ async function openTheater(page: Page): Promise<void> {
   await screens(page).home.tab('theater').click();
   await expect(screens(page).theater.feedList).toBeVisible();
   // The feed is in: the grid's first tile is drawn.
-  await expect(page.getByTestId('feed-grid-0-half')).toBeVisible();
+  await expect(screens(page).theater.gridTile(0, 'half')).toBeVisible();
 }
 
 /** Scrolls the feed to its end, as a user flinging to the bottom does. */
@@ -38,7 +38,7 @@ test('tabs from the server; carousel, picks, ranking and grid without the hidden
   standin,
 }) => {
   await openTheater(page);
-  const tabs = page.getByTestId('darma-tabs').getByRole('tab');
+  const tabs = screens(page).theater.tabs.getByRole('tab');
   await expect(tabs).toHaveText(['剧场', '热播', ...DRAMA_TYPES.map((t) => t.name)]);
 
   // Carousel: one dot per shown banner; it turns by itself.
@@ -58,7 +58,7 @@ test('tabs from the server; carousel, picks, ranking and grid without the hidden
   expect(await picks()).toEqual(candidates.slice(0, 2));
   const seen = new Set<string>();
   for (let i = 0; i < 8; i += 1) {
-    await page.getByTestId('feed-header-picks-action').click();
+    await screens(page).theater.headerAction('picks').click();
     const pair = await picks();
     expect(pair).toHaveLength(2);
     expect(new Set(pair).size).toBe(2);
@@ -72,7 +72,7 @@ test('tabs from the server; carousel, picks, ranking and grid without the hidden
   await expect(page.getByTestId(`feed-rank-${HIDDEN_DRAMA_ID}`)).toHaveCount(0);
   await expect(page.getByTestId(`feed-drama-${HIDDEN_DRAMA_ID}`)).toHaveCount(0);
   await expect(page.locator('[data-testid$="-wide"]')).toHaveCount(0);
-  await expect(page.getByTestId('feed-ad-1')).toHaveCount(0);
+  await expect(screens(page).theater.feedAd(1)).toHaveCount(0);
   await screenshot(page, 'theater_feed');
 
   // Paging: page 2, then an empty page 3 ends it.
@@ -91,11 +91,11 @@ test('tabs from the server; carousel, picks, ranking and grid without the hidden
 
 test('a banner opens its drama; "更多" selects the hot tab', async ({ page }) => {
   await openTheater(page);
-  await page.getByTestId('feed-header-ranking-action').click();
+  await screens(page).theater.headerAction('ranking').click();
   await expect(screens(page).theater.hotPage).toBeInViewport();
   await page.getByTestId('darma-tabs-0').click();
-  await expect(page.getByTestId('drama-feed')).toBeInViewport();
-  await page.getByTestId('index-banner-page-0').click();
+  await expect(screens(page).theater.feed).toBeInViewport();
+  await screens(page).theater.bannerPage(0).click();
   await expect.poll(() => currentName(page)).toBe('/drama/detail');
   const args = await page.evaluate(() => window.__app?.nav.stack().at(-1)?.args);
   expect(args).toMatchObject({ id: BANNER_DRAMAS[0] });
@@ -112,7 +112,7 @@ test('a failed load-more shows its retry and asks for the same page again', asyn
   expect(await pageIndexes(standin)).toEqual([1, 2, 2]);
   // The second page is in the grid now, after the first page's 20 tiles or fewer.
   await scrollFeedToEnd(page);
-  await expect(page.getByTestId('feed-grid-row-20')).toBeAttached();
+  await expect(screens(page).theater.gridRow(20)).toBeAttached();
 });
 
 test('a pull-down during a load-more reloads from page 1 once the load-more has ended', async ({
@@ -137,7 +137,7 @@ test('a pull-down during a load-more reloads from page 1 once the load-more has 
   expect(banners).toHaveLength(2);
   // The reload's first request waited for the delayed page 2.
   expect(loggedAt(banners[1]) - loggedAt(mainPage2)).toBeGreaterThanOrEqual(1400);
-  await expect(page.getByTestId('feed-grid-0-half')).toBeVisible();
+  await expect(screens(page).theater.gridTile(0, 'half')).toBeVisible();
   await expect(page.getByText('上拉加载')).toBeAttached();
   expect(await requests(standin, '/drama/type/all')).toHaveLength(1);
 });
@@ -145,20 +145,20 @@ test('a pull-down during a load-more reloads from page 1 once the load-more has 
 test('earn scenario: host banner ads and ad tiles on the wide positions', async ({ page, standin }) => {
   await standin.control('scenario', { name: 'earn' });
   await openTheater(page);
-  await expect(page.getByTestId('feed-ad-1')).toBeVisible();
-  await expect(page.getByTestId('feed-ad-2')).toBeAttached();
+  await expect(screens(page).theater.feedAd(1)).toBeVisible();
+  await expect(screens(page).theater.feedAd(2)).toBeAttached();
   for (const p of [6, 13, 20]) {
-    await expect(page.getByTestId(`feed-grid-${p}-wide`).getByTestId('feed-grid-ad')).toBeAttached();
+    await expect(screens(page).theater.gridTile(p, 'wide').getByTestId('feed-grid-ad')).toBeAttached();
   }
-  await expect(page.getByTestId('feed-grid-5-half')).toBeAttached();
-  await page.getByTestId('feed-grid-6-wide').scrollIntoViewIfNeeded();
+  await expect(screens(page).theater.gridTile(5, 'half')).toBeAttached();
+  await screens(page).theater.gridTile(6, 'wide').scrollIntoViewIfNeeded();
   await screenshot(page, 'theater_feed_earn');
 });
 
 test('store review: one tab "广场" and neutral titles', async ({ page, standin }) => {
   await standin.control('scenario', { name: 'review' });
   await openTheater(page);
-  await expect(page.getByTestId('darma-tabs').getByRole('tab')).toHaveText(['广场']);
+  await expect(screens(page).theater.tabs.getByRole('tab')).toHaveText(['广场']);
   await expect(page.getByText('图片', { exact: true })).toBeVisible();
   await expect(page.getByText('相册', { exact: true })).toBeVisible();
   await expect(page.getByText('独家好剧')).toHaveCount(0);

@@ -11,6 +11,7 @@ import {
   requests,
 } from './support/app';
 import { expect, screenshot, test, type Standin } from './support/fixtures';
+import { screens } from './support/screens';
 
 // The unlock flow of the detail page in the web build: gold beans, the rewarded-ad road with the
 // simulated host, the hand-off to the purchase page, and the back pop-ups.
@@ -51,7 +52,7 @@ test('gold beans unlock a locked episode, which then plays', async ({ page, stan
   await standin.control('requests/clear');
   // Episodes 1-5 are free and 6-7 bought: 8 is the first locked one.
   await openDrama(page, { id: 1, title: '剧一', sort: 8 });
-  await expect(page.getByTestId('drama-detail-episode')).toHaveText('第8集');
+  await expect(screens(page).detail.episode).toHaveText('第8集');
   await expect.poll(() => playing(page)).toEqual(['v1x008']);
   const buys = await requests(standin, '/buy/drama/pay');
   expect(buys).toHaveLength(1);
@@ -63,7 +64,7 @@ test('gold beans unlock a locked episode, which then plays', async ({ page, stan
   expect(
     (await hostCalls(page, { method: 'currinfo' })).map((c) => (c.args as { sort: string }).sort),
   ).toContain('8');
-  await expect(page.getByTestId('ad-open-dialog')).toHaveCount(0);
+  await expect(screens(page).dialogs.adOpen).toHaveCount(0);
 });
 
 test('no beans: the ad dialog, a rewarded "billno" unlocks the range and the result offers the next', async ({
@@ -75,7 +76,7 @@ test('no beans: the ad dialog, a rewarded "billno" unlocks the range and the res
   await standin.control('requests/clear');
   await openDrama(page, { id: 1, title: '剧一', sort: 6 });
 
-  const unlock = page.getByTestId('ad-open-dialog.unlock');
+  const unlock = screens(page).dialogs.adOpenUnlock;
   await expect(unlock).toHaveText('解锁6-7集');
   // An ad is preloaded for an order while the dialog is up.
   await expect.poll(async () => (await hostCalls(page, { method: 'load_reward' })).length).toBe(1);
@@ -85,8 +86,8 @@ test('no beans: the ad dialog, a rewarded "billno" unlocks the range and the res
   await screenshot(page, 'unlock_ad_open');
 
   await unlock.click();
-  await expect(page.getByTestId('unlock-loading')).toBeVisible();
-  await expect(page.getByTestId('ad-open-dialog')).toHaveCount(0);
+  await expect(screens(page).dialogs.unlockLoading).toBeVisible();
+  await expect(screens(page).dialogs.adOpen).toHaveCount(0);
   expect(await hostCalls(page, { method: 'click_reward_btn' })).toEqual([
     { channel: 'djPlugin', method: 'click_reward_btn', args: { adunit: '950000002' } },
   ]);
@@ -99,18 +100,18 @@ test('no beans: the ad dialog, a rewarded "billno" unlocks the range and the res
   // The ad has ended with its reward: the server unlocks, the host answers "billno...".
   await standin.control('ad/grant', { order_id: orderId });
   await grantReward(page, orderId, 'billno000001');
-  await expect(page.getByTestId('ad-result-dialog.title')).toHaveText('恭喜您已解锁6-7集');
+  await expect(screens(page).dialogs.adResultTitle).toHaveText('恭喜您已解锁6-7集');
   await expect(page.getByTestId('ad-result-dialog.again')).toHaveText('再看1个广告解锁8-9集');
-  await expect(page.getByTestId('unlock-loading')).toHaveCount(0);
+  await expect(screens(page).dialogs.unlockLoading).toHaveCount(0);
   // Nothing plays under the result dialog.
   expect(await playing(page)).toEqual([]);
   // The next ad is preloaded for a new order.
   await expect.poll(async () => (await hostCalls(page, { method: 'load_reward' })).length).toBe(2);
   await screenshot(page, 'unlock_ad_result');
 
-  await page.getByTestId('ad-result-dialog.close').click();
+  await screens(page).dialogs.adResultClose.click();
   await expect(page.getByTestId('ad-result-dialog')).toHaveCount(0);
-  await expect(page.getByTestId('drama-detail-episode')).toHaveText('第6集');
+  await expect(screens(page).detail.episode).toHaveText('第6集');
   await expect.poll(() => playing(page)).toEqual(['v1x006']);
 });
 
@@ -122,25 +123,25 @@ test('preview: a preloaded ad waits for the user on the simulated sheet; left al
   await openApp(page);
   await standin.control('requests/clear');
   await openDrama(page, { id: 1, title: '剧一', sort: 6 });
-  const unlock = page.getByTestId('ad-open-dialog.unlock');
+  const unlock = screens(page).dialogs.adOpenUnlock;
   await expect(unlock).toBeVisible();
   await expect.poll(async () => (await hostCalls(page, { method: 'load_reward' })).length).toBe(1);
   // Doing nothing: no reward on its own, no reload, no new preload.
   await page.waitForTimeout(3000);
   expect(await hostCalls(page, { method: 'load_reward' })).toHaveLength(1);
   expect(await requests(standin, '/ad_order/create_csj')).toHaveLength(1);
-  await expect(page.getByTestId('sim-reward-sheet')).toHaveCount(0);
+  await expect(screens(page).dialogs.rewardSheet).toHaveCount(0);
 
   await unlock.click();
-  const sheet = page.getByTestId('sim-reward-sheet');
+  const sheet = screens(page).dialogs.rewardSheet;
   await expect(sheet).toBeVisible();
   await expect(sheet).toContainText('激励视频');
   await screenshot(page, 'unlock_simulated_ad');
-  await page.getByTestId('sim-reward-sheet.watch').click();
+  await screens(page).dialogs.rewardSheetWatch.click();
   await expect(sheet).toHaveCount(0);
-  await expect(page.getByTestId('ad-result-dialog.title')).toHaveText('恭喜您已解锁6-7集');
+  await expect(screens(page).dialogs.adResultTitle).toHaveText('恭喜您已解锁6-7集');
   expect(await playing(page)).toEqual([]);
-  await page.getByTestId('ad-result-dialog.close').click();
+  await screens(page).dialogs.adResultClose.click();
   await expect.poll(() => playing(page)).toEqual(['v1x006']);
   // One more preload for the next ad, and no more.
   await page.waitForTimeout(1000);
@@ -167,7 +168,7 @@ test('"hideReward" 1: the purchase page gets the eight arguments; "success" relo
     dramaId: 1,
     goodsType: 0,
   });
-  await expect(page.getByTestId('ad-open-dialog')).toHaveCount(0);
+  await expect(screens(page).dialogs.adOpen).toHaveCount(0);
   await screenshot(page, 'unlock_purchase_page');
 
   const before = (await requests(standin, '/user/drama/auth_list')).length;
@@ -189,19 +190,19 @@ test('leaving the page: the daily pick first, then the random pick with "立即�
 
   // The system back action: the day's pick.
   await page.goBack();
-  await expect(page.getByTestId('daily-pick-popup')).toBeVisible();
+  await expect(screens(page).dialogs.dailyPick).toBeVisible();
   await screenshot(page, 'unlock_daily_pick');
   expect(await page.evaluate(() => window.__app?.sp.getInt('iaaIdx', -1))).toBe(1);
   await page.mouse.click(10, 10);
-  await expect(page.getByTestId('daily-pick-popup')).toHaveCount(0);
+  await expect(screens(page).dialogs.dailyPick).toHaveCount(0);
   expect(await page.evaluate(() => window.__app?.nav.currentName())).toBe('/drama/detail');
 
   // The same day: the random pick; "立即前往" opens it over this page.
   await page.goBack();
-  await expect(page.getByTestId('random-pick-popup')).toBeVisible();
-  await expect(page.getByTestId('random-pick-popup.go')).toHaveText('立即前往');
+  await expect(screens(page).dialogs.randomPick).toBeVisible();
+  await expect(screens(page).dialogs.randomPickGo).toHaveText('立即前往');
   await screenshot(page, 'unlock_random_pick');
-  await page.getByTestId('random-pick-popup.go').click();
+  await screens(page).dialogs.randomPickGo.click();
   await expect
     .poll(() =>
       page.evaluate(() => window.__app?.nav.routeNames().filter((n) => n === '/drama/detail').length),
@@ -219,8 +220,8 @@ test('leaving the page: the daily pick first, then the random pick with "立即�
 
   // The app bar's back control offers the random pick; its close control goes home.
   await page.getByTestId('drama-detail-back').last().click();
-  await expect(page.getByTestId('random-pick-popup')).toBeVisible();
-  await page.getByTestId('random-pick-popup.close').click();
+  await expect(screens(page).dialogs.randomPick).toBeVisible();
+  await screens(page).dialogs.randomPickClose.click();
   await expect.poll(() => page.evaluate(() => window.__app?.nav.currentName())).toBe('/home');
   expect((await hostCalls(page, { method: 'setSelfDetail' })).map((c) => c.args).at(-1)).toEqual({
     isSelf: false,
@@ -243,15 +244,15 @@ test('pay or ad: the trial notice counts down from 3, then the trial order goes 
   await standin.control('requests/clear');
   await openDrama(page, { id: 1, title: '剧一', sort: 6 });
   await expect(page.getByTestId('ad-for-pay-dialog.ad')).toHaveText('6-7');
-  await expect(page.getByTestId('ad-for-pay-dialog.trial')).toHaveText('1元试用会员免广告');
+  await expect(screens(page).dialogs.adForPayTrial).toHaveText('1元试用会员免广告');
   await screenshot(page, 'unlock_ad_for_pay');
 
-  await page.getByTestId('ad-for-pay-dialog.trial').click();
-  const agree = page.getByTestId('trial-notice.agree');
+  await screens(page).dialogs.adForPayTrial.click();
+  const agree = screens(page).dialogs.trialNoticeAgree;
   await expect(agree).toHaveText('请先阅读规则说明(3)');
   await screenshot(page, 'unlock_trial_notice');
   await expect(agree).toHaveText('请先阅读规则说明(1)');
-  await expect(page.getByTestId('trial-notice')).toHaveCount(0, { timeout: 3000 });
+  await expect(screens(page).dialogs.trialNotice).toHaveCount(0, { timeout: 3000 });
   await expect(page.getByTestId('ad-for-pay-dialog')).toHaveCount(0);
   await expect.poll(async () => (await hostCalls(page, { method: 'alipay' })).length).toBe(1);
   const orders = await requests(standin, '/order/create');

@@ -41,6 +41,28 @@ export class TheaterScreen {
   get feedList(): Locator {
     return this.page.getByTestId('drama-feed-list');
   }
+  get feed(): Locator {
+    return this.page.getByTestId('drama-feed');
+  }
+  /** A tile of the feed's grid: "half" or "wide". */
+  gridTile(index: number, shape: 'half' | 'wide'): Locator {
+    return this.page.getByTestId(`feed-grid-${index}-${shape}`);
+  }
+  gridRow(index: number): Locator {
+    return this.page.getByTestId(`feed-grid-row-${index}`);
+  }
+  get gridAd(): Locator {
+    return this.page.getByTestId('feed-grid-ad');
+  }
+  feedAd(index: number): Locator {
+    return this.page.getByTestId(`feed-ad-${index}`);
+  }
+  bannerPage(index: number): Locator {
+    return this.page.getByTestId(`index-banner-page-${index}`);
+  }
+  headerAction(section: 'ranking' | 'picks'): Locator {
+    return this.page.getByTestId(`feed-header-${section}-action`);
+  }
   get hotPage(): Locator {
     return this.page.getByTestId('drama-hot-page');
   }
@@ -207,6 +229,22 @@ export class Dialogs {
   get randomPickGo(): Locator {
     return this.page.getByTestId('random-pick-popup.go');
   }
+  get randomPickClose(): Locator {
+    return this.page.getByTestId('random-pick-popup.close');
+  }
+  get trialNotice(): Locator {
+    return this.page.getByTestId('trial-notice');
+  }
+  get trialNoticeAgree(): Locator {
+    return this.page.getByTestId('trial-notice.agree');
+  }
+  /** The simulated host's sheet of a loaded rewarded ad. */
+  get rewardSheet(): Locator {
+    return this.page.getByTestId('sim-reward-sheet');
+  }
+  get rewardSheetWatch(): Locator {
+    return this.page.getByTestId('sim-reward-sheet.watch');
+  }
   get dailyPick(): Locator {
     return this.page.getByTestId('daily-pick-popup');
   }
@@ -229,11 +267,20 @@ export class FeedScreen {
   get root(): Locator {
     return this.page.getByTestId('recommend-page');
   }
-  feedAd(index: number): Locator {
-    return this.page.getByTestId(`feed-ad-${index}`);
+  get pager(): Locator {
+    return this.page.getByTestId('recommend-pager');
   }
-  gridHalf(index: number): Locator {
-    return this.page.getByTestId(`feed-grid-${index}-half`);
+  item(index: number): Locator {
+    return this.page.getByTestId(`recommend-item-${index}`);
+  }
+  itemTitle(index: number): Locator {
+    return this.page.getByTestId(`recommend-item-${index}-title`);
+  }
+  itemNext(index: number): Locator {
+    return this.page.getByTestId(`recommend-item-${index}-next`);
+  }
+  itemBar(index: number): Locator {
+    return this.page.getByTestId(`recommend-item-${index}-bar`);
   }
 }
 
