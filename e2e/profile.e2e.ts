@@ -337,3 +337,54 @@ test('feedback: pictures through the file chooser, a trimmed multipart upload, t
   await expect(page.getByTestId('customer-feedback-page')).toBeVisible();
   await expect(page.getByTestId('customer-feedback-red')).toHaveCount(0);
 });
+
+async function pullUpReplies(page: Page, standin: Standin, count: number): Promise<void> {
+  for (let tries = 0; tries < 10 && (await requests(standin, '/interact/user/feedback/list')).length < count; tries++) {
+    // Back to the rest position first: a list already at its end sends no scroll event.
+    await page.getByTestId('cs-reply-list').evaluate((el) => {
+      el.scrollTop = 60;
+    });
+    await page.waitForTimeout(300);
+    await page.getByTestId('cs-reply-list').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await page.waitForTimeout(700);
+  }
+}
+
+test('replies: one entry, a list shorter than the screen: a pull-up asks page 2 and ends the list', async ({
+  page,
+  standin,
+}) => {
+  await openApp(page);
+  await pushRoute(page, '/mine/customerFeedback');
+  await page.getByTestId('customer-feedback-text').fill('画面模糊');
+  await page.getByTestId('customer-feedback-contact').fill('qq 1');
+  await page.getByTestId('customer-feedback-submit').click();
+  await expect.poll(() => currentName(page), { timeout: 10_000 }).toBe('/home');
+  await standin.control('requests/clear');
+  await pushRoute(page, '/mine/customerFeedback/csReply');
+  await expect(page.getByTestId('cs-reply-0')).toContainText('画面模糊');
+  await expect(page.getByTestId('cs-reply-list-footer')).toHaveText('上拉加载');
+  await pullUpReplies(page, standin, 2);
+  await expect(page.getByTestId('cs-reply-list-footer')).toHaveText('没有更多了');
+  const asked = (await requests(standin, '/interact/user/feedback/list')).map((r) => r.query?.page_index);
+  expect(asked).toEqual(['1', '2']);
+});
+
+test('replies: five to a page; a pull-up at the end adds the rest and ends the list', async ({
+  page,
+  standin,
+}) => {
+  await loginAs(page, 'test');
+  await pushRoute(page, '/mine/customerFeedback/csReply');
+  await expect(page.getByTestId('cs-reply-4')).toBeVisible();
+  await expect(page.getByTestId('cs-reply-list-footer')).toHaveText('上拉加载');
+  // The sample account has seven entries: the second page holds two.
+  await pullUpReplies(page, standin, 2);
+  await expect(page.getByTestId('cs-reply-6')).toBeAttached();
+  await expect(page.getByTestId('cs-reply-list-footer')).toHaveText('没有更多了');
+  const asked = (await requests(standin, '/interact/user/feedback/list')).map((r) => r.query?.page_index);
+  expect(asked).toEqual(['1', '2']);
+  await screenshot(page, 'mine_cs_reply_end');
+});

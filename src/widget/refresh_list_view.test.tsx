@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import type { FlatList } from 'react-native';
+import { StyleSheet, type FlatList } from 'react-native';
 
 import { RefreshController } from '../base/refresh_controller';
 import { logger } from '../platform/logger';
 import { MyText } from '../platform/text';
 import { MyRefreshListView } from './my_refresh_list_view';
 import { RefreshFooter, RefreshHeader, type LoadStatus, type RefreshStatus } from './refresh_header';
-import { RefreshListView } from './refresh_list_view';
+import { PULL_UP_ROOM, RefreshListView } from './refresh_list_view';
 import { StateType } from './state_view';
 import { assetsBelow, withSafeArea, type TestNode } from './widget_test_helpers';
 
@@ -177,6 +177,29 @@ describe('RefreshListView load-more', () => {
     fireEvent(list, 'momentumScrollEnd', scrollEvent(CONTENT - VIEW));
     expect(onLoadMore).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('list-footer')).toHaveStyle({ height: 60 });
+  });
+
+  test('rows shorter than the screen: the placed list is not at the end; a pull-up past it loads', async () => {
+    const onLoadMore = jest.fn();
+    const { list } = setup({ onLoadMore, onRefresh: () => {} });
+    const short = VIEW + 60 + PULL_UP_ROOM;
+    fireEvent(list, 'contentSizeChange', 390, short);
+    expect(StyleSheet.flatten(list.props.contentContainerStyle)).toMatchObject({ minHeight: short });
+    const at = (y: number) => ({
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height: short },
+        layoutMeasurement: { width: 390, height: VIEW },
+      },
+    });
+    act(() => jest.advanceTimersByTime(500));
+    fireEvent.scroll(list, at(60));
+    expect(onLoadMore).not.toHaveBeenCalled();
+    fireEvent(list, 'scrollBeginDrag', at(60 + PULL_UP_ROOM));
+    fireEvent.scroll(list, at(60 + PULL_UP_ROOM));
+    act(() => fireEvent(list, 'scrollEndDrag', at(60 + PULL_UP_ROOM)));
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    await act(async () => {});
   });
 
   test('a fling that reaches the end loads; a failure offers a retry that loads again', async () => {

@@ -16,6 +16,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { RefreshController } from '../base/refresh_controller';
@@ -50,11 +51,16 @@ export interface RefreshListViewProps<T> extends Passed<T> {
 
 // Distance from the exact end that still counts as "at the end" (layout rounding).
 const END_SLACK = 1;
+// Scroll room past the end of a short list: a pull-up needs somewhere to move to.
+export const PULL_UP_ROOM = 4;
 // The web has no drag events: a scroll that rests this long counts as a release.
 const WEB_SETTLE_MS = 180;
 // How long the list's own scrolls take to come to rest.
 const SELF_SCROLL_MS = 500;
 const isWeb = Platform.OS === 'web';
+// The browser's scroll anchoring would move the list by itself when rows arrive above the footer
+// (up to the end, where a pull-up has nowhere left to go).
+const WEB_NO_ANCHOR = (isWeb ? { overflowAnchor: 'none' } : {}) as ViewStyle;
 
 /** Runs an action now; its outcome as a promise, a throw included. */
 function settleOf(fn: () => unknown): Promise<unknown> {
@@ -257,9 +263,12 @@ function RefreshListViewInner<T>(props: RefreshListViewProps<T>) {
       ListHeaderComponent={header}
       ListFooterComponent={footer}
       contentOffset={pull ? { x: 0, y: hidden } : undefined}
-      // Room to hide the header even when the rows are fewer than the screen holds.
+      style={[rest.style, WEB_NO_ANCHOR]}
+      // Room to hide the header even when the rows are fewer than the screen holds, and to pull up.
       contentContainerStyle={[
-        pull && viewportHeight > 0 ? { minHeight: viewportHeight + hidden } : null,
+        pull && viewportHeight > 0
+          ? { minHeight: viewportHeight + hidden + (onLoadMore ? PULL_UP_ROOM : 0) }
+          : null,
         contentContainerStyle,
       ]}
       scrollEventThrottle={16}
