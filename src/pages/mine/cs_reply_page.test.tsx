@@ -98,10 +98,16 @@ describe('paging', () => {
   test('a card: the reply date, the reply (empty when missing) and the original with its time', async () => {
     env.api.answer(
       '/interact/user/feedback/list',
-      listBody([{ feedback_text: '卡', ctime: NOW_S, utime: NOW_S }]),
+      listBody([
+        { feedback_text: '卡', ctime: NOW_S, utime: NOW_S },
+        { feedback_text: '慢', reply_text: '', ctime: NOW_S - 1, utime: 0 },
+      ]),
     );
     await show();
     expect(textOf('cs-reply-0-reply')).toBe('');
+    expect(textOf('cs-reply-0-date')).toBe('2024-06-01');
+    // Not answered yet: no reply date.
+    expect(textOf('cs-reply-1-date')).toBe('');
     expect(screen.getByText('2024-06-01')).toBeTruthy();
     expect(screen.getByText('2024-06-01 00:00:00')).toBeTruthy();
     expect(screen.getByText('您的原文：卡')).toBeTruthy();

@@ -47,7 +47,10 @@ function ReplyCard({ entry, index }: { entry: InteractUserFeedbackListEntity; in
     <View style={styles.card} testID={`cs-reply-${index}`}>
       <View style={styles.row}>
         <MyText style={styles.heading}>收到您的反馈，现回复如下：</MyText>
-        <MyText style={styles.date}>{formatDate(entry.utime)}</MyText>
+        {/* An entry not answered yet carries 0: no reply date rather than 1970-01-01. */}
+        <MyText style={styles.date} testID={`cs-reply-${index}-date`}>
+          {entry.utime ? formatDate(entry.utime) : ''}
+        </MyText>
       </View>
       <MyText style={styles.reply} testID={`cs-reply-${index}-reply`}>
         {entry.reply_text ?? ''}
