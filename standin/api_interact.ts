@@ -130,8 +130,9 @@ export const interactEndpoints: ApiEndpoint[] = [
           if (!drama) return [];
           return [
             {
-              title: episode?.title ?? `第${r.sort}集`,
-              cover: ctx.abs(`/img/cover/${drama.id}.png`),
+              // As the service writes it: the drama's name, a hyphen, the episode's title.
+              title: `${drama.title}-${episode?.title ?? `第${r.sort}集`}`,
+              cover: ctx.abs(`/img/cover/${drama.id}.svg`),
               main_id: drama.id,
               sort: r.sort,
               drama_name: drama.title,

@@ -104,3 +104,40 @@ export const PICTURE_SIZES: Record<string, [number, number]> = {
   avatar: [120, 120],
   badge: [80, 40],
 };
+
+const xmlEscape = (s: string) =>
+  s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/** Hue of a drama's pictures: the golden angle apart from id to id, so neighbours differ. */
+export function posterHue(id: number): number {
+  return Math.round((id * 137.508) % 360);
+}
+
+/**
+ * A drama's poster as SVG: its own hue, a play mark and the title on a dark band at the bottom.
+ * The browser draws the title in whatever CJK font it has.
+ */
+export function posterSvg(width: number, height: number, id: number, title: string): string {
+  const hue = posterHue(id);
+  const [r1, g1, b1] = hsl(hue, 0.55, 0.6);
+  const [r2, g2, b2] = hsl((hue + 35) % 360, 0.6, 0.28);
+  const band = Math.round(height * 0.24);
+  const chars = Math.max(1, [...title].length);
+  const size = Math.max(10, Math.min(Math.round(height * 0.085), Math.floor((width * 0.88) / chars)));
+  const r = Math.min(width, height) * 0.13;
+  const cx = width / 2;
+  const cy = (height - band) / 2;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="0.4" y2="1">` +
+    `<stop offset="0" stop-color="rgb(${r1},${g1},${b1})"/><stop offset="1" stop-color="rgb(${r2},${g2},${b2})"/>` +
+    `</linearGradient></defs>` +
+    `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
+    `<circle cx="${cx}" cy="${cy}" r="${r}" fill="#ffffff" opacity="0.25"/>` +
+    `<path d="M${cx - r * 0.35} ${cy - r * 0.5} L${cx + r * 0.55} ${cy} L${cx - r * 0.35} ${cy + r * 0.5} Z" fill="#ffffff" opacity="0.9"/>` +
+    `<rect y="${height - band}" width="${width}" height="${band}" fill="#000000" opacity="0.55"/>` +
+    `<text x="${cx}" y="${height - band / 2}" fill="#ffffff" font-size="${size}" font-weight="700" ` +
+    `font-family="'Noto Sans CJK SC','Noto Sans SC','PingFang SC',sans-serif" text-anchor="middle" ` +
+    `dominant-baseline="central">${xmlEscape(title)}</text></svg>`
+  );
+}

@@ -1,3 +1,4 @@
+import { posterHue } from './png_placeholder';
 import { API_ENDPOINTS, startStandin } from './server';
 import { itemsOf, rawHttp, TestClient } from './test_client';
 
@@ -109,5 +110,30 @@ describe('reset', () => {
     expect((await client.call('GET', '/drama/home')).code).toBe(0);
     const log = (await client.control('requests')).requests as { path: string }[];
     expect(log.map((e) => e.path)).not.toContain('/buy/drama/pay');
+  });
+});
+
+describe('pictures', () => {
+  let client: TestClient;
+  beforeAll(async () => {
+    client = await TestClient.start();
+  });
+  afterAll(() => client.close());
+  const get = (path: string) => fetch(`${client.server.url}${path}`);
+
+  it('a drama poster carries its title; neighbouring dramas differ in hue; unknown ones are 404', async () => {
+    const title = '总裁的契约新娘';
+    const poster = await get('/img/poster/1.svg');
+    expect(poster.status).toBe(200);
+    expect(poster.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+    expect(await poster.text()).toContain(`>${title}</text>`);
+    expect(await (await get('/img/still/1_2.svg')).text()).toContain(title);
+    for (let id = 1; id < 30; id++) {
+      const gap = Math.abs(posterHue(id + 1) - posterHue(id));
+      expect(Math.min(gap, 360 - gap)).toBeGreaterThanOrEqual(30);
+    }
+    expect((await get('/img/cover/99999.svg')).status).toBe(404);
+    expect((await get('/img/cover/x%3Cy.svg')).status).toBe(404);
+    expect((await get('/img/adbanner/slot1.png')).headers.get('content-type')).toBe('image/png');
   });
 });

@@ -16,7 +16,7 @@ import { allowControl, CONTROL_PREFIX, registerControlRoutes } from './control_r
 import { FaultTable } from './faults';
 import { ALLOWED_BIND_HOSTS, isLoopbackOrigin } from './loopback';
 import { pathOf } from './params';
-import { PICTURE_SIZES, placeholderPng } from './png_placeholder';
+import { PICTURE_SIZES, placeholderPng, posterSvg } from './png_placeholder';
 import { RequestLog } from './request_log';
 import { StandinState } from './state';
 
@@ -52,13 +52,23 @@ export const API_ENDPOINTS: readonly ApiEndpoint[] = [
 
 const MAX_PICTURE_CACHE = 400;
 
-function pictureRoute(app: FastifyInstance): void {
+function pictureRoute(app: FastifyInstance, deps: StandinDeps): void {
   const cache = new Map<string, Buffer>();
   app.get('/img/:kind/:file', async (request, reply) => {
     const { kind, file } = request.params as { kind: string; file: string };
     const size = PICTURE_SIZES[kind];
-    const match = /^([A-Za-z0-9_-]{1,40})\.png$/.exec(file);
+    const match = /^([A-Za-z0-9_-]{1,40})\.(png|svg)$/.exec(file);
     if (!size || !match) return reply.code(404).send({ code: 404, message: 'no such picture' });
+    // A drama's pictures ("12", "12_3") as SVG carry its title; anything else is a plain PNG.
+    if (match[2] === 'svg') {
+      const drama = /^(\d{1,9})(?:_\d{1,3})?$/.exec(match[1]!);
+      const seed = drama ? deps.state.dramas.get(Number(drama[1])) : undefined;
+      if (!seed) return reply.code(404).send({ code: 404, message: 'no such picture' });
+      return reply
+        .header('content-type', 'image/svg+xml; charset=utf-8')
+        .header('cache-control', 'public, max-age=3600')
+        .send(posterSvg(size[0], size[1], seed.id, seed.title));
+    }
     const key = `${kind}/${match[1]}`;
     let png = cache.get(key);
     if (!png) {
@@ -102,7 +112,7 @@ export async function buildStandin(
 
   for (const endpoint of API_ENDPOINTS) registerEndpoint(app, deps, endpoint);
   registerControlRoutes(app, deps);
-  pictureRoute(app);
+  pictureRoute(app, deps);
 
   const webRoot = options.webRoot ? resolve(options.webRoot) : undefined;
   const hasWeb = webRoot !== undefined && existsSync(join(webRoot, 'index.html'));

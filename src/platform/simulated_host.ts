@@ -117,6 +117,12 @@ export type RewardDecision = 'watch' | 'close';
 /** Calls the simulated host remembers for tests and the preview. */
 const CALL_LOG_LIMIT = 1000;
 
+/** A call that hands the user to something of the host's (a web page, a payment app). */
+export interface HandOff {
+  method: string;
+  args: { [key: string]: HostValue } | undefined;
+}
+
 export class SimulatedHost implements HostTransport {
   /** Every client -> host call, oldest first. */
   readonly calls: HostCallRecord[] = [];
@@ -129,6 +135,8 @@ export class SimulatedHost implements HostTransport {
   private readonly delays = new Map<string, number>();
   private receiver: HostCallReceiver | null = null;
   private billnoSeq = 0;
+  /** Runs on every hand-off (the web build shows it on a sheet); the call still answers at once. */
+  onHandOff: ((handOff: HandOff) => void) | null = null;
   private heldAds: HeldRewardAd[] = [];
   /**
    * Runs when a rewarded ad comes on screen and waits for the user: the web build shows its
@@ -165,10 +173,11 @@ export class SimulatedHost implements HostTransport {
       jumppage: none,
       currinfo: none,
       setLeftTopState: none,
-      web_action: none,
-      alipay: none,
+      web_action: (args) => this.handOff('web_action', args),
+      alipay: (args) => this.handOff('alipay', args),
+      // A report after the server confirmed a payment, not a hand-off.
       payment: none,
-      show_private: none,
+      show_private: (args) => this.handOff('show_private', args),
       setNoti: none,
       set_alarm: none,
     },
@@ -358,6 +367,16 @@ export class SimulatedHost implements HostTransport {
     const fn = script?.kind === 'fn' ? script.fn : this.defaults[channel][method];
     if (!fn) throw new MissingPluginError(channel, method);
     return wireCopy(await fn(received)) ?? null;
+  }
+
+  private handOff(method: string, args: HostValue | undefined): SimulatedAnswer {
+    const map = typeof args === 'object' && args !== null && !Array.isArray(args) ? args : undefined;
+    try {
+      this.onHandOff?.({ method, args: map });
+    } catch (e) {
+      logger.warn(`simulated_host: showing "${method}" failed`, e);
+    }
+    return undefined;
   }
 
   private openLoginAuth(): SimulatedAnswer {

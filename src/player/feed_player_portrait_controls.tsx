@@ -31,6 +31,8 @@ export interface FeedPlayerPortraitControlsProps {
   fontSize?: number;
   /** Views at the top centre. */
   extras?: ReactNode[];
+  /** Room kept free under the bottom bar for what the page lays there. */
+  bottomInset?: number;
   onTap: () => void;
   onTogglePlay: () => void;
   /** Seconds forward (negative: back). */
@@ -62,6 +64,7 @@ export function FeedPlayerPortraitControls({
   iconSize = 20,
   fontSize = 12,
   extras,
+  bottomInset = 0,
   onTap,
   onTogglePlay,
   onSeekBy,
@@ -138,7 +141,11 @@ export function FeedPlayerPortraitControls({
       </Pressable>
 
       {shown ? (
-        <View style={styles.bottom} pointerEvents="box-none" testID={`${testID}-bar`}>
+        <View
+          style={[styles.bottom, bottomInset > 0 ? { bottom: 10 + bottomInset } : null]}
+          pointerEvents="box-none"
+          testID={`${testID}-bar`}
+        >
           <Pressable
             style={styles.progressHit}
             onPress={onBarPress}

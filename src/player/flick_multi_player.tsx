@@ -22,6 +22,8 @@ export interface FlickMultiPlayerProps {
   visibleFraction: number;
   /** Views at the top of the control layer. */
   extras?: ReactNode[];
+  /** Height of what the page lays over the player's bottom edge; the control row stays above it. */
+  controlsBottomInset?: number;
   testID?: string;
 }
 
@@ -161,6 +163,7 @@ function PlayerBody({
   onVideoEnd,
   visibleFraction,
   extras,
+  controlsBottomInset = 0,
   testID = 'flick-player',
 }: FlickMultiPlayerProps) {
   const keepAwakeTag = `flick-player-${useId()}`;
@@ -361,6 +364,7 @@ function PlayerBody({
         shown={shown}
         seekFlash={seekFlash}
         extras={extras}
+        bottomInset={controlsBottomInset}
         onTap={() => showFor(state.playing)}
         onTogglePlay={togglePlay}
         onSeekBy={seekBy}

@@ -37,6 +37,7 @@ export function LoadAssetImage({
   }
   return (
     <Image
+      draggable={false}
       source={asset}
       style={[size, style]}
       contentFit={fit}

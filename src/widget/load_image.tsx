@@ -155,6 +155,7 @@ function CachedNetworkImage({
       {current !== null && phase !== 'failed' ? (
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: imageOpacity }]}>
           <Image
+            draggable={false}
             source={{ uri: current }}
             style={StyleSheet.absoluteFill}
             contentFit={fit}

@@ -21,6 +21,7 @@ import {
 
 import { RefreshController } from '../base/refresh_controller';
 import { logger } from '../platform/logger';
+import { useMouseDragScroll } from './mouse_drag_scroll';
 import {
   REFRESH_FOOTER_HEIGHT,
   REFRESH_HEADER_HEIGHT,
@@ -224,11 +225,23 @@ function RefreshListViewInner<T>(props: RefreshListViewProps<T>) {
       if (settle.current !== undefined) clearTimeout(settle.current);
       settle.current = setTimeout(() => {
         settle.current = undefined;
-        if (userMoved()) release(y.current);
+        // A mouse drag releases when its button comes up.
+        if (userMoved() && !dragging.current) release(y.current);
       }, WEB_SETTLE_MS);
     }
     onScroll?.(e);
   };
+
+  // On the web a mouse drag is a finger: it pulls the header down and releases on the button's up.
+  useMouseDragScroll(list, {
+    onStart: () => {
+      dragging.current = true;
+    },
+    onEnd: () => {
+      dragging.current = false;
+      release(y.current);
+    },
+  });
 
   const headerStatus: RefreshStatus =
     ctl.headerStatus === 'idle' && canRefresh ? 'canRefresh' : ctl.headerStatus;

@@ -1,5 +1,5 @@
 import * as Crypto from 'expo-crypto';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Linking, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../common/theme';
@@ -28,13 +28,42 @@ import type { WebViewHostHandle, WebViewMessageEventLike, WebViewNavigationLike 
 const nativePull = Platform.OS === 'ios';
 
 /** The face of a web page that is not opened or did not load. */
-export function WebLoadErrorFace({ testID }: { testID: string }) {
+export function WebLoadErrorFace({ testID, onTap }: { testID: string; onTap?: () => void }) {
   // On the white of a web page, also where the page around it is dark.
   return (
     <View style={styles.errorPage}>
-      <ErrorView text="页面加载失败" testID={testID} />
+      <ErrorView text="页面加载失败" onTap={onTap} testID={testID} />
     </View>
   );
+}
+
+/**
+ * Whether the page's last load failed (network or an HTTP error status): the error face then
+ * covers the web view, never the server's raw reply; its tap loads the page again.
+ */
+export function useLoadFailure(
+  view: RefObject<WebViewHostHandle | null>,
+  onFailed: (address: string, description: string) => void,
+) {
+  const [failed, setFailed] = useState(false);
+  const fail = (address: string, description: string) => {
+    onFailed(address, description);
+    setFailed(true);
+  };
+  return {
+    failed,
+    retry: () => {
+      setFailed(false);
+      view.current?.reload();
+    },
+    events: {
+      onLoadStart: () => setFailed(false),
+      onError: (e: { nativeEvent: { description: string; url: string } }) =>
+        fail(e.nativeEvent.url, e.nativeEvent.description),
+      onHttpError: (e: { nativeEvent: { statusCode: number; url: string } }) =>
+        fail(e.nativeEvent.url, `HTTP ${e.nativeEvent.statusCode}`),
+    },
+  };
 }
 
 /**
@@ -117,6 +146,11 @@ export function InAppWebView({
 
   const endRefresh = () => setRefreshing(false);
   const text = (t: string) => (logAddresses ? t : withoutAddresses(t, url));
+  const load = useLoadFailure(view, (address, description) => {
+    if (logAddresses) logger.log('webview: load failed', address, description);
+    else logger.log('webview: load failed', text(description));
+    endRefresh();
+  });
 
   const startAllowed = useStartAddress(url, logAddresses);
 
@@ -199,13 +233,8 @@ export function InAppWebView({
             setProgress(p);
             if (p >= 1) endRefresh();
           }}
+          {...load.events}
           onLoadEnd={endRefresh}
-          onError={(e) => {
-            if (logAddresses)
-              logger.log('webview: load failed', e.nativeEvent.url, e.nativeEvent.description);
-            else logger.log('webview: load failed', text(e.nativeEvent.description));
-            endRefresh();
-          }}
           onScroll={(e) => setAtTop(e.nativeEvent.contentOffset.y <= 0)}
           javaScriptEnabled
           mediaPlaybackRequiresUserAction={false}
@@ -218,6 +247,11 @@ export function InAppWebView({
           testID={`${testID}-frame`}
         />
       </ScrollView>
+      {load.failed ? (
+        <View style={StyleSheet.absoluteFill}>
+          <WebLoadErrorFace testID={`${testID}-error`} onTap={load.retry} />
+        </View>
+      ) : null}
       {progress < 1 ? (
         <View style={styles.track} pointerEvents="none" testID={`${testID}-progress`}>
           <View style={[styles.bar, { width: `${progress * 100}%` }]} testID={`${testID}-progress-bar`} />

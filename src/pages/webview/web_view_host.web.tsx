@@ -83,7 +83,12 @@ export const WebViewHost = forwardRef<WebViewHostHandle, WebViewHostProps>(funct
       const res = await fetch(target.href, { credentials: 'same-origin' });
       const html = await res.text();
       if (n !== seq.current) return;
-      if (!res.ok) p.onError?.({ nativeEvent: { description: `HTTP ${res.status}`, url } });
+      if (!res.ok) {
+        // Like the device's web view: an error status is reported; the app shows its own face.
+        p.onHttpError?.({ nativeEvent: { statusCode: res.status, description: `HTTP ${res.status}`, url } });
+        setDoc({ url, src: 'about:blank', seq: n });
+        return;
+      }
       setDoc({ url, srcDoc: withScripts(html, target.href, `${shim()}\n${scripts ?? ''}`), seq: n });
     } catch (e) {
       if (n !== seq.current) return;

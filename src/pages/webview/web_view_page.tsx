@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { logger } from '../../platform/logger';
@@ -11,9 +12,10 @@ import {
   routeText,
   webNavigation,
 } from './web_bridge';
-import { offerAddress, useStartAddress, WebLoadErrorFace } from './in_app_web_view';
+import { offerAddress, useLoadFailure, useStartAddress, WebLoadErrorFace } from './in_app_web_view';
 import { WebViewHost } from './web_view_host';
 import { AppColors } from '../../common/theme';
+import type { WebViewHostHandle } from './web_view_types';
 
 const SCRIPTS = joinScripts([PERMISSION_DENIAL_SCRIPT, CONSOLE_FORWARD_SCRIPT]);
 
@@ -23,31 +25,44 @@ export function WebViewPage() {
   const title = routeText(args, 'title');
   const url = routeText(args, 'url');
   const startAllowed = useStartAddress(url, true);
+  const view = useRef<WebViewHostHandle>(null);
+  const load = useLoadFailure(view, (address, description) =>
+    logger.log('webview: load failed', address, description),
+  );
   return (
     <View style={styles.page} testID="webview-page">
       <MyAppBar title={title} />
       {startAllowed ? (
-        <WebViewHost
-          source={{ uri: url }}
-          javaScriptEnabled
-          injectedJavaScriptBeforeContentLoaded={SCRIPTS}
-          injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
-          // Every address is offered to the check below: one the origin list refused would be handed
-          // to the system unasked.
-          originWhitelist={['*']}
-          onShouldStartLoadWithRequest={(req) => {
-            logger.log(`webview: ${req.url}`);
-            return offerAddress(req.url, webNavigation(req.url), true);
-          }}
-          onMessage={(e) => {
-            const m = decodeBridgeMessage(e.nativeEvent.data);
-            if (m?.kind === 'console') logger.log(`webview console.${m.level}: ${m.text}`);
-          }}
-          geolocationEnabled={false}
-          mediaCapturePermissionGrantType="deny"
-          style={styles.web}
-          testID="webview-page-frame"
-        />
+        <View style={styles.web}>
+          <WebViewHost
+            ref={view}
+            source={{ uri: url }}
+            {...load.events}
+            javaScriptEnabled
+            injectedJavaScriptBeforeContentLoaded={SCRIPTS}
+            injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
+            // Every address is offered to the check below: one the origin list refused would be handed
+            // to the system unasked.
+            originWhitelist={['*']}
+            onShouldStartLoadWithRequest={(req) => {
+              logger.log(`webview: ${req.url}`);
+              return offerAddress(req.url, webNavigation(req.url), true);
+            }}
+            onMessage={(e) => {
+              const m = decodeBridgeMessage(e.nativeEvent.data);
+              if (m?.kind === 'console') logger.log(`webview console.${m.level}: ${m.text}`);
+            }}
+            geolocationEnabled={false}
+            mediaCapturePermissionGrantType="deny"
+            style={styles.web}
+            testID="webview-page-frame"
+          />
+          {load.failed ? (
+            <View style={StyleSheet.absoluteFill}>
+              <WebLoadErrorFace testID="webview-page-error" onTap={load.retry} />
+            </View>
+          ) : null}
+        </View>
       ) : (
         <WebLoadErrorFace testID="webview-page-error" />
       )}

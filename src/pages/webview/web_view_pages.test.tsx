@@ -272,6 +272,22 @@ describe('page layout', () => {
     expect(open('webview', {}).props.source).toEqual({ uri: 'null' });
   });
 
+  test.each([
+    ['an HTTP error status', 'httpError', { statusCode: 404, description: 'Not Found' }],
+    ['a network failure', 'error', { description: 'net::ERR_CONNECTION_REFUSED' }],
+  ])('%s shows the error face over the page; a tap on it reloads', (_, event, nativeEvent) => {
+    const frame = open('webview', { title: '活动', url: `${API}/pages/missing.html` });
+    act(() => fireEvent(frame, event, { nativeEvent: { url: `${API}/pages/missing.html`, ...nativeEvent } }));
+    expect(screen.getByTestId('webview-page-error')).toHaveTextContent('页面加载失败');
+    fireEvent.press(screen.getByText('页面加载失败'));
+    expect(mockReload).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('webview-page-error')).toBeNull();
+    // A later load that fails again brings the face back.
+    act(() => fireEvent(frame, 'loadStart', { nativeEvent: { url: `${API}/pages/missing.html` } }));
+    act(() => fireEvent(frame, event, { nativeEvent: { url: `${API}/pages/missing.html`, ...nativeEvent } }));
+    expect(screen.getByTestId('webview-page-error')).toBeTruthy();
+  });
+
   test('pull-to-refresh reloads the current document and ends with the load', () => {
     open('noNavigator', { url: `${API}/pages/game.html` });
     const scroll = screen.UNSAFE_getByProps({ scrollEnabled: false });

@@ -27,6 +27,8 @@ export interface WebViewHostProps {
   onLoadProgress?: (e: { nativeEvent: { progress: number } }) => void;
   onLoadEnd?: () => void;
   onError?: (e: { nativeEvent: { description: string; url: string } }) => void;
+  /** The page's own address answered with an HTTP error status. */
+  onHttpError?: (e: { nativeEvent: { statusCode: number; description: string; url: string } }) => void;
   /** Every navigation is offered here; false keeps the web view where it is. */
   onShouldStartLoadWithRequest?: (req: WebViewNavigationLike) => boolean;
   onNavigationStateChange?: (s: { url: string }) => void;

@@ -81,6 +81,7 @@ export const RecommendFeedItem = observer(function RecommendFeedItem({
           flickMultiManager={controller.flickMultiManager}
           onVideoEnd={() => controller.pageController.animateToPage(index + 1, 300)}
           visibleFraction={visibleFraction}
+          controlsBottomInset={CONTROLS_INSET}
           testID={`${testID}-player`}
         />
       ) : (
@@ -111,7 +112,7 @@ export const RecommendFeedItem = observer(function RecommendFeedItem({
   return (
     <View style={styles.page} testID={testID} accessibilityLabel={`drama-${dramaId}`}>
       <View style={StyleSheet.absoluteFill}>{picture}</View>
-      <View style={[styles.titleBar, { bottom: 104 }]} pointerEvents="none">
+      <View style={[styles.titleBar, { bottom: TITLE_BOTTOM }]} pointerEvents="none">
         <MyText style={styles.title} numberOfLines={2} testID={`${testID}-title`}>
           {info?.title ?? ''}
         </MyText>
@@ -146,6 +147,12 @@ function Waiting() {
   );
 }
 
+const BAR_HEIGHT = 60;
+const TITLE_BOTTOM = 104;
+// The player's control row (a progress line and a row of icons, about 39 high, 10 above its own
+// bottom edge) sits between the episode bar and the title.
+const CONTROLS_INSET = BAR_HEIGHT - 6;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.black },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -153,7 +160,7 @@ const styles = StyleSheet.create({
   titleBar: { position: 'absolute', left: 15, right: 15 },
   title: { color: AppColors.white, fontSize: 20, fontWeight: 'bold' },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: AppColors.black54 },
-  bar: { height: 60, paddingHorizontal: 15, flexDirection: 'row', alignItems: 'center' },
+  bar: { height: BAR_HEIGHT, paddingHorizontal: 15, flexDirection: 'row', alignItems: 'center' },
   gap: { width: 8 },
   flex: { flex: 1 },
   barText: { color: AppColors.white, fontSize: 15 },

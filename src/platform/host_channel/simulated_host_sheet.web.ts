@@ -1,0 +1,162 @@
+import { logger } from '../logger';
+import type { HandOff, SimulatedHost } from '../simulated_host';
+
+// The desktop preview's trace of what the host was asked to do: a small labelled sheet over the
+// app ("打开网页 …", "支付宝: 支付成功 / 取消"), so a person can drive those roads by hand. Plain
+// DOM: it belongs to the host, not to the app. Tests keep scripting the host; the sheet goes away
+// when the app comes back to the front.
+
+export const HOST_SHEET_ID = 'sim-host-sheet';
+
+export interface HostSheetAction {
+  key: string;
+  label: string;
+  primary?: boolean;
+  run: () => void;
+}
+
+export interface HostSheet {
+  /** The sheet's test id; HOST_SHEET_ID unless given (its buttons: id + "." + key). */
+  testId?: string;
+  title: string;
+  detail?: string;
+  actions: HostSheetAction[];
+  /** The app coming back to the front closes it (the host's page is gone). */
+  closesOnReturn?: boolean;
+}
+
+function closeHostSheet(): void {
+  document.getElementById(HOST_SHEET_ID)?.remove();
+}
+
+/** Shows one sheet at a time (a new one replaces the old); each action closes it first. */
+export function showHostSheet(content: HostSheet): void {
+  if (typeof document === 'undefined') return;
+  closeHostSheet();
+  const sheet = document.createElement('div');
+  const testId = content.testId ?? HOST_SHEET_ID;
+  sheet.id = HOST_SHEET_ID;
+  sheet.setAttribute('data-testid', testId);
+  if (content.closesOnReturn) sheet.setAttribute('data-closes-on-return', 'true');
+  sheet.setAttribute('role', 'dialog');
+  sheet.style.cssText =
+    'position:fixed;left:0;right:0;bottom:0;z-index:2147483647;padding:16px 16px 24px;box-sizing:border-box;' +
+    'background:rgba(20,20,20,0.92);color:#fff;text-align:center;font:15px sans-serif;user-select:none;';
+  const title = document.createElement('div');
+  title.textContent = content.title;
+  title.setAttribute('data-testid', `${testId}.title`);
+  title.style.cssText = 'font-size:16px;font-weight:bold;margin-bottom:6px;';
+  sheet.append(title);
+  if (content.detail) {
+    const detail = document.createElement('div');
+    detail.textContent = content.detail;
+    detail.setAttribute('data-testid', `${testId}.detail`);
+    detail.style.cssText =
+      'font-size:12px;color:#ccc;margin-bottom:12px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;';
+    sheet.append(detail);
+  }
+  for (const action of content.actions) {
+    const b = document.createElement('button');
+    b.textContent = action.label;
+    b.setAttribute('data-testid', `${testId}.${action.key}`);
+    b.style.cssText =
+      'margin:0 8px;padding:8px 20px;border:0;border-radius:16px;font-size:15px;cursor:pointer;' +
+      (action.primary ? 'background:#E76747;color:#fff;' : 'background:#eee;color:#333;');
+    b.addEventListener('click', () => {
+      closeHostSheet();
+      action.run();
+    });
+    sheet.append(b);
+  }
+  document.body.appendChild(sheet);
+}
+
+/** The order a payment hand-off is about: its "order_id" or "out_trade_no", however deeply encoded. */
+export function orderIdOf(text: string): string | undefined {
+  let t = text;
+  for (let i = 0; i < 4; i++) {
+    const m = /(?:order_id|out_trade_no)=([A-Za-z0-9_-]{1,64})/.exec(t);
+    if (m) return m[1];
+    try {
+      const next = decodeURIComponent(t);
+      if (next === t) break;
+      t = next;
+    } catch {
+      break;
+    }
+  }
+  return undefined;
+}
+
+const WEB_PAY_TYPE = 100;
+
+/** What the preview shows for each hand-off of the simulated host. */
+export function handOffSheet(host: SimulatedHost, apiBase: string, handOff: HandOff): HostSheet {
+  const back = (why: string): HostSheetAction => ({
+    key: 'back',
+    label: '返回应用',
+    run: () => {
+      logger.log(`simulated_host: ${why}, back to the app`);
+      void host.leaveAndReturn(0);
+    },
+  });
+  const pay = (orderId: string | undefined): HostSheetAction[] => [
+    {
+      key: 'paid',
+      label: '支付成功',
+      primary: true,
+      run: () => {
+        // The payment app pays; the server learns it before the app comes back and asks.
+        const marked = orderId
+          ? fetch(`${apiBase}/__standin/order/paid`, {
+              method: 'POST',
+              headers: { 'content-type': 'application/json' },
+              body: JSON.stringify({ order_id: orderId }),
+            }).then((r) => {
+              if (!r.ok) logger.warn(`simulated_host: order ${orderId} not marked paid (HTTP ${r.status})`);
+            })
+          : Promise.resolve(logger.warn('simulated_host: payment without an order id; nothing marked paid'));
+        void marked
+          .catch((e: unknown) => logger.warn('simulated_host: marking the order paid failed', String(e)))
+          .finally(() => void host.leaveAndReturn(0));
+      },
+    },
+    { key: 'cancel', label: '取消', run: () => void host.leaveAndReturn(0) },
+  ];
+  const text = (key: string) => {
+    const v = handOff.args?.[key];
+    return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+  };
+  switch (handOff.method) {
+    case 'alipay':
+      return {
+        title: '支付宝',
+        detail: orderIdOf(text('orderInfo')),
+        actions: pay(orderIdOf(text('orderInfo'))),
+      };
+    case 'web_action': {
+      const url = text('url');
+      if (Number(text('type')) === WEB_PAY_TYPE)
+        return { title: `支付页面`, detail: url, actions: pay(orderIdOf(url)) };
+      return { title: '打开网页', detail: url, actions: [back('web page closed')] };
+    }
+    default:
+      return {
+        title: '打开网页',
+        detail: `${text('title')} ${text('url')}`.trim(),
+        actions: [back('page closed')],
+      };
+  }
+}
+
+/** The web build's host shows its hand-offs; the sheet leaves when the app is in front again. */
+export function installHandOffSheets(host: SimulatedHost, apiBase: () => string): void {
+  if (typeof document === 'undefined') return;
+  host.onHandOff ??= (handOff) =>
+    showHostSheet({ ...handOffSheet(host, apiBase(), handOff), closesOnReturn: true });
+  document.addEventListener('visibilitychange', () => {
+    const sheet = document.getElementById(HOST_SHEET_ID);
+    if (document.visibilityState === 'visible' && sheet?.hasAttribute('data-closes-on-return'))
+      sheet.remove();
+  });
+}
