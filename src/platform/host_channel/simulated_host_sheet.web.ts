@@ -39,20 +39,23 @@ export function showHostSheet(content: HostSheet): void {
   sheet.setAttribute('data-testid', testId);
   if (content.closesOnReturn) sheet.setAttribute('data-closes-on-return', 'true');
   sheet.setAttribute('role', 'dialog');
+  // A small card in the lower right corner: the middle of the screen, where the app's own
+  // buttons sit, stays free to tap.
   sheet.style.cssText =
-    'position:fixed;left:0;right:0;bottom:0;z-index:2147483647;padding:16px 16px 24px;box-sizing:border-box;' +
-    'background:rgba(20,20,20,0.92);color:#fff;text-align:center;font:15px sans-serif;user-select:none;';
+    'position:fixed;right:8px;bottom:8px;width:180px;z-index:2147483647;padding:10px;box-sizing:border-box;' +
+    'border-radius:10px;background:rgba(20,20,20,0.92);color:#fff;text-align:center;font:13px sans-serif;' +
+    'user-select:none;box-shadow:0 2px 8px rgba(0,0,0,0.4);';
   const title = document.createElement('div');
   title.textContent = content.title;
   title.setAttribute('data-testid', `${testId}.title`);
-  title.style.cssText = 'font-size:16px;font-weight:bold;margin-bottom:6px;';
+  title.style.cssText = 'font-size:14px;font-weight:bold;margin-bottom:4px;';
   sheet.append(title);
   if (content.detail) {
     const detail = document.createElement('div');
     detail.textContent = content.detail;
     detail.setAttribute('data-testid', `${testId}.detail`);
     detail.style.cssText =
-      'font-size:12px;color:#ccc;margin-bottom:12px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;';
+      'font-size:11px;color:#ccc;margin-bottom:6px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;';
     sheet.append(detail);
   }
   for (const action of content.actions) {
@@ -60,7 +63,7 @@ export function showHostSheet(content: HostSheet): void {
     b.textContent = action.label;
     b.setAttribute('data-testid', `${testId}.${action.key}`);
     b.style.cssText =
-      'margin:0 8px;padding:8px 20px;border:0;border-radius:16px;font-size:15px;cursor:pointer;' +
+      'margin:4px;padding:6px 12px;border:0;border-radius:14px;font-size:13px;cursor:pointer;' +
       (action.primary ? 'background:#E76747;color:#fff;' : 'background:#eee;color:#333;');
     b.addEventListener('click', () => {
       closeHostSheet();
