@@ -374,18 +374,8 @@ const ASSETS = [
 
   // Theater feed and tabs: light backgrounds under dark text.
   ['drama/bg_01', 750, 600, () => background(750, 600, '#FFE6DA', '#F6F6F6', { discOpacity: 0.5 })],
-  [
-    'drama/hotplay/bg_01',
-    750,
-    600,
-    () =>
-      background(750, 600, '#FFE1CC', '#FFF7F2', {
-        discOpacity: 0.45,
-        extra:
-          text(60, 110, '热播榜', { size: 64, fill: '#B3261E', anchor: 'start', extra: 'opacity="0.9"' }) +
-          text(60, 175, '大家都在看', { size: 30, weight: 400, fill: '#7A3B2E', anchor: 'start' }),
-      }),
-  ],
+  // Hot tab header: the frame's tabs lie over its top, so it carries no wording of its own.
+  ['drama/hotplay/bg_01', 750, 600, () => background(750, 600, '#FFE1CC', '#FFF7F2', { discOpacity: 0.45 })],
   ['drama/hotplay/icon_03', 50, 60, () => rankBadge(50, 60, '#8B4A1E', '#D7A27A')],
   ['drama/hotplay/icon_04', 50, 60, () => rankBadge(50, 60, '#8A6100', '#F2C94C')],
   ['drama/hotplay/icon_05', 50, 60, () => rankBadge(50, 60, '#56616B', '#C9D1D8')],
@@ -508,9 +498,10 @@ const ASSETS = [
       background(750, 1334, '#FFE2D3', '#FEF3EE', {
         discOpacity: 0.5,
         extra:
-          glyph('crown', '#E0A100', 60, 120, 90) +
-          text(170, 166, 'VIP会员', { size: 60, fill: '#7A3B2E', anchor: 'start' }) +
-          text(60, 260, '全场短剧免广告畅看', { size: 34, weight: 400, fill: '#7A3B2E', anchor: 'start' }),
+          // Centred: the page fits the picture to its height and crops the sides.
+          glyph('crown', '#E0A100', 330, 90, 90) +
+          text(375, 230, 'VIP会员', { size: 60, fill: '#7A3B2E' }) +
+          text(375, 300, '全场短剧免广告畅看', { size: 34, weight: 400, fill: '#7A3B2E' }),
       }),
   ],
 
@@ -525,10 +516,10 @@ const ASSETS = [
       svg(
         750,
         500,
+        // The day card covers the middle and the picture is cropped to the block: no wording.
         rect(0, 0, 750, 500, 'url(#g)') +
-          text(60, 80, '每日签到', { size: 56, anchor: 'start' }) +
-          text(60, 140, '连续7天领大礼', { size: 30, weight: 400, anchor: 'start', fill: '#FFF3EE' }) +
-          glyph('gift', '#FFFFFF', 560, 30, 150),
+          `<circle cx="660" cy="60" r="120" fill="#FFFFFF" opacity="0.12"/>` +
+          `<circle cx="80" cy="460" r="160" fill="#FFFFFF" opacity="0.08"/>`,
         lin('g', ['#E76747', '#F4A261']),
       ),
   ],

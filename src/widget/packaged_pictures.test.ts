@@ -86,7 +86,7 @@ const WHOLE: Area = [0, 0, 1, 1];
 const TEXT_ON_PICTURES: [file: string, colours: string[], area: Area][] = [
   // Theater feed tabs, section headers, tile titles and type names.
   ['drama/bg_01.png', ['#333333', '#212121', '#666666'], WHOLE],
-  ['drama/hotplay/bg_01.png', ['#333333', '#666666'], [0, 0.35, 1, 1]],
+  ['drama/hotplay/bg_01.png', ['#333333', '#666666'], WHOLE],
   ['zhuiju/bg_01.png', ['#333333', '#666666'], WHOLE],
   ['my/pic_bg.png', ['#333333', '#666666'], WHOLE],
   ['pay/vip_pay_center.png', ['#333333'], [0, 0.3, 1, 1]],
