@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppColors } from '../../common/theme';
 import { logger } from '../../platform/logger';
 import { useRouteArgs } from '../../platform/nav';
 import { MyAppBar } from '../../widget/my_app_bar';
@@ -14,7 +15,6 @@ import {
 } from './web_bridge';
 import { offerAddress, useLoadFailure, useStartAddress, WebLoadErrorFace } from './in_app_web_view';
 import { WebViewHost } from './web_view_host';
-import { AppColors } from '../../common/theme';
 import type { WebViewHostHandle } from './web_view_types';
 
 const SCRIPTS = joinScripts([PERMISSION_DENIAL_SCRIPT, CONSOLE_FORWARD_SCRIPT]);
