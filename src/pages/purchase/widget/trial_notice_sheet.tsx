@@ -1,12 +1,12 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '../../../common/theme';
 import { nav, type DialogHandle } from '../../../platform/nav';
 import { MyText } from '../../../platform/text';
 import { LoadAssetImage } from '../../../widget/load_asset_image';
-import { MyButton } from '../../../widget/my_button';
 import { TimeController } from '../controller/time_controller';
 import type { AgreementPage } from './agreement_links';
 import { AgreementLine } from './agreement_line';
@@ -31,8 +31,9 @@ function SheetHeader({ onClose, testID }: { onClose: () => void; testID: string 
           accessibilityRole="button"
           accessibilityLabel="close"
           testID={`${testID}.close`}
+          style={styles.close}
         >
-          <LoadAssetImage name="login/kvb_shop_icon_delete" width={24} height={24} />
+          <LoadAssetImage name="login/kvb_shop_icon_delete" width={20} height={20} />
         </Pressable>
       </View>
       <View style={styles.line} />
@@ -54,6 +55,7 @@ const TrialNotice = observer(function TrialNotice({ page, timer, onAgree, onClos
     return () => timer.onClose();
   }, [timer]);
   const count = timer.count;
+  const { width } = useWindowDimensions();
   return (
     <View style={styles.sheet} testID="trial-notice">
       <SheetHeader onClose={onClose} testID="trial-notice" />
@@ -67,20 +69,23 @@ const TrialNotice = observer(function TrialNotice({ page, timer, onAgree, onClos
           testID="trial-notice"
         />
       </View>
-      <View style={styles.buttonBox}>
-        <MyButton
-          text={trialNoticeButtonText(count)}
-          fontSize={16}
-          textColor={AppColors.white}
-          backgroundColor={AppColors.primary}
-          minHeight={44}
-          radius={22}
-          onPress={() => {
-            if (timer.count <= 0) onAgree();
-          }}
-          testID="trial-notice.agree"
-        />
-      </View>
+      <Pressable
+        onPress={() => {
+          if (timer.count <= 0) onAgree();
+        }}
+        accessibilityRole="button"
+        style={styles.buttonBox}
+        testID="trial-notice.agree"
+      >
+        <LinearGradient
+          colors={['#FC8334', '#F94514']}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={[styles.button, { width: width - 20 }]}
+        >
+          <MyText style={styles.buttonText}>{trialNoticeButtonText(count)}</MyText>
+        </LinearGradient>
+      </Pressable>
     </View>
   );
 });
@@ -123,21 +128,33 @@ export function openTrialNotice(page: AgreementPage, onAgree: () => void): Dialo
 }
 
 const styles = StyleSheet.create({
-  sheet: { height: 300, alignSelf: 'stretch', backgroundColor: AppColors.white },
+  sheet: {
+    height: 300,
+    alignSelf: 'stretch',
+    backgroundColor: AppColors.white,
+    borderWidth: 1,
+    borderColor: '#BEBEBE',
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+  },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    paddingLeft: 16,
+    paddingRight: 6,
     height: 50,
   },
+  close: { width: 40, height: 40, padding: 10 },
   title: { fontSize: 18, fontWeight: 'bold', color: AppColors.black },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider },
+  line: { height: 1, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
   body: { flex: 1, paddingHorizontal: 16, paddingTop: 10 },
   rules: { fontSize: 13, lineHeight: 20, color: AppColors.text },
-  read: { fontSize: 13, marginTop: 10, color: AppColors.text },
-  link: { color: AppColors.primary },
-  buttonBox: { paddingHorizontal: 16, paddingBottom: 20 },
+  read: { fontSize: 10, marginTop: 20, color: '#BEBEBE' },
+  link: { color: '#B3842F', fontSize: 10 },
+  buttonBox: { alignItems: 'center', paddingBottom: 20 },
+  button: { height: 48, borderRadius: 45, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: 'rgba(255, 255, 255, 0.93)', fontSize: 18 },
 });
 
 /** The trial rules with the trial length in hours: the notice's sheet without button or count-down. */
