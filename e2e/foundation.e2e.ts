@@ -16,34 +16,37 @@ function guardLines(page: Page): { lines: string[]; all: string[] } {
   return { lines, all };
 }
 
-test('a host call nobody waits for fails: one "catch error:" line, and the app goes on', async ({ page }) => {
+test('a host call nobody waits for fails with a log line; a rejection nobody handles gives one "catch error:" line', async ({
+  page,
+}) => {
   const pageErrors: string[] = [];
   page.on('pageerror', (e) => pageErrors.push(String(e)));
   const { lines, all } = guardLines(page);
-  // Home sends "ready" without waiting for it; a host without the method rejects that call.
+  // Home sends "ready" without waiting for it; a host without the method fails that call, which
+  // only writes a warning: no host answer leaves a rejection behind.
   await page.addInitScript(() => {
     window.__hostSetup = (host) => host.unimplement('djPlugin', 'ready');
   });
   await page.goto('/');
   await reachHome(page);
-  await expect.poll(() => lines.length).toBe(1);
-  expect(lines[0]).toMatch(/^catch error:.*ready/);
+  await expect.poll(() => all.filter((l) => /native_method: ready failed/.test(l)).length).toBe(1);
+  expect(lines).toEqual([]);
 
-  // A rejection made in the page itself goes the same way.
+  // A rejection made in the page itself reaches the error guard.
   await page.evaluate(() => {
     void Promise.reject(new Error('nobody waits'));
   });
-  await expect.poll(() => lines.length).toBe(2);
-  expect(lines[1]).toBe('catch error:Error: nobody waits');
+  await expect.poll(() => lines.length).toBe(1);
+  expect(lines[0]).toBe('catch error:Error: nobody waits');
   // The browser adds no "Uncaught (in promise)" line of its own.
-  expect(all.filter((l) => l.includes('nobody waits'))).toEqual([lines[1]]);
+  expect(all.filter((l) => l.includes('nobody waits'))).toEqual([lines[0]]);
   expect(all.filter((l) => /uncaught/i.test(l))).toEqual([]);
 
   // Still running: navigation works and no error escaped to the page.
   await page.evaluate(() => void window.__app?.nav.toNamed('/mine/about'));
   await expect.poll(() => currentName(page)).toBe('/mine/about');
   await page.waitForTimeout(500);
-  expect(lines).toHaveLength(2);
+  expect(lines).toHaveLength(1);
   expect(pageErrors).toEqual([]);
 });
 
