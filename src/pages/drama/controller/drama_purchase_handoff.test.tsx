@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 
 import { UserinfoCenterEntity } from '../../../model/userinfo_center_entity';
 import { SpUtil } from '../../../platform/sp_util';
+import { paySession } from '../../purchase/pay/pay_session';
 import { simulatedHost } from '../../../../jest/fakes';
 import { GlobalConfig } from '../../../value/global_config';
 import { ok, okList } from './detail_test_api';
@@ -43,6 +45,18 @@ async function closeFront(result: 'success' | 'check' | 'succeed' | 'none') {
   await settle(() => fireEvent.press(buttons[buttons.length - 1]!));
 }
 
+/** Reads of the unlocked list and of the user centre so far. */
+const reloads = () => [
+  h.api.callsTo('/user/drama/auth_list').length,
+  h.api.callsTo('/userinfo/center').length,
+];
+
+async function openOwnDrama() {
+  serveDrama(h.api, 20, [1, 2, 3], INFO);
+  h.api.answer('/userinfo/center', ok({ money: 10 }));
+  return openFlow();
+}
+
 describe('the purchase page', () => {
   test.each([
     { monthvip: 0, route: '/purchase' },
@@ -66,13 +80,7 @@ describe('the purchase page', () => {
   });
 
   test('"success" reloads the unlocked list; "check" of an own drama also the user centre; no result nothing', async () => {
-    serveDrama(h.api, 20, [1, 2, 3], INFO);
-    h.api.answer('/userinfo/center', ok({ money: 10 }));
-    const c = await openFlow();
-    const reloads = () => [
-      h.api.callsTo('/user/drama/auth_list').length,
-      h.api.callsTo('/userinfo/center').length,
-    ];
+    const c = await openOwnDrama();
     const [auth, center] = reloads();
     await settle(() => void c.unlock.purchase.toPay(''));
     await closeFront('success');
@@ -85,6 +93,26 @@ describe('the purchase page', () => {
     expect(reloads()).toEqual([auth! + 2, center! + 1]);
     expect(h.api.callsTo('/buy/drama/pay')).toEqual([]);
     expect(stackNames()).toEqual(['/drama/detail']);
+  });
+
+  test('left with "success" while its order is paid: the later confirmation reloads, an unpaid end does not', async () => {
+    const c = await openOwnDrama();
+    const session = paySession();
+    const endOrder = async (paid: boolean) =>
+      settle(() => {
+        runInAction(() => {
+          if (paid) session.confirmedCount += 1;
+        });
+        session.release();
+      });
+    for (const paid of [false, true]) {
+      await settle(() => void c.unlock.purchase.toPay(''));
+      expect(session.claim('order under way')).toBeDefined();
+      await closeFront('success');
+      const [auth, center] = reloads();
+      await endOrder(paid);
+      expect(reloads()).toEqual(paid ? [auth! + 1, center! + 1] : [auth, center]);
+    }
   });
 
   test('"check" of a web drama buys again: the first episode when none was kept, with the kept cp_extra', async () => {

@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { runInAction, when } from 'mobx';
 import { useEffect } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
@@ -119,6 +119,7 @@ export class DramaPurchaseHandoff {
     }
     if (this.flow.closed) return;
     logger.log(`purchase: ${route} answered ${String(result)}`);
+    if (result !== 'check') this.reloadAfterPendingPayment();
     if (result === 'success') {
       void this.c.loadUserDramaAuthListData();
     } else if (result === 'check') {
@@ -130,6 +131,22 @@ export class DramaPurchaseHandoff {
         void this.c.loadUserinfoCenterData();
       }
     }
+  }
+
+  /**
+   * The purchase page was left while its order was still being paid: the confirmation that comes
+   * later unlocks here too, so the episodes are not drawn locked and offered for sale again.
+   */
+  private reloadAfterPendingPayment(): void {
+    const session = paySession();
+    if (!session.busy) return;
+    const confirmedBefore = session.confirmedCount;
+    void when(() => !session.busy).then(() => {
+      if (this.flow.closed || session.confirmedCount === confirmedBefore) return;
+      logger.log('purchase: paid after the page was left; unlocked list read again');
+      void this.c.loadUserDramaAuthListData();
+      void this.c.loadUserinfoCenterData();
+    });
   }
 
   /** Buys the web drama's kept episode again; with none kept yet, the first of the list. */

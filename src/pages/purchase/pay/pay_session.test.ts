@@ -121,6 +121,7 @@ describe('the order query', () => {
     await flush();
     await jest.advanceTimersByTimeAsync(1500);
     expect(hostArgs('payment')).toEqual([{ billno: 'SO1', amount: '30.0' }]);
+    expect(session.confirmedCount).toBe(1);
     expect(steps).toEqual(['onPaid', 'center']);
     expect(AppController.find().userinfo.money).toBe(3000);
     expect(overlay.at(-1)).toBe('dismiss');
@@ -140,7 +141,7 @@ describe('the order query', () => {
     await jest.advanceTimersByTimeAsync(5000);
     expect(api.callsTo('/order/query')).toHaveLength(1);
     expect(overlay).toEqual(['loading:订单查询中', shown]);
-    expect(session.busy).toBe(false);
+    expect([session.busy, session.confirmedCount]).toEqual([false, 0]);
   });
 
   test('no data ends it with "数据为空"; an answer for another order never counts as paid', async () => {

@@ -88,6 +88,8 @@ export class PaySession {
   querying = false;
   /** A ticket is out: taps that would start an order are ignored. */
   busy = false;
+  /** Orders the server has confirmed; a page that was left while paying compares it. */
+  confirmedCount = 0;
 
   private ticketSeq = 0;
   private currentTicket = 0;
@@ -106,6 +108,7 @@ export class PaySession {
       isPaying: observable,
       querying: observable,
       busy: observable,
+      confirmedCount: observable,
       claim: action,
       release: action,
     });
@@ -309,6 +312,9 @@ export class PaySession {
         const status = await this.queryOnce(orderId);
         if (status === 'ended') return;
         if (status === 'paid') {
+          action(() => {
+            this.confirmedCount += 1;
+          })();
           Overlay.dismiss();
           this.deps
             .native()
