@@ -24,6 +24,8 @@ export default defineConfig({
   // One retry on CI: a test that passes only on its second run is reported as flaky, not hidden.
   retries: process.env.CI ? 1 : 0,
   outputDir: 'test-results',
+  // The fault sweep's figures in one line at the end.
+  globalTeardown: './e2e/support/fault_sweep_summary.ts',
   use: {
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',
