@@ -57,19 +57,27 @@ async function walk(page: Page, kind: Kind | null, path: string | null): Promise
       .catch(() => false);
     if (!ended) figures.stuck += 1;
     if ((await currentName(page)) === '/home') {
-      const theater = page.getByTestId('home-tab-theater');
-      if (await theater.isVisible()) await theater.click();
-      await page.waitForTimeout(500);
-      await openDrama(page, { id: 1, title: '剧一', sort: 1 });
-      await page.waitForTimeout(1500);
-      await page.evaluate(() => void window.__app?.nav.back());
-      await page.waitForTimeout(300);
-      await openDrama(page, { id: 1, title: '剧一', sort: 6 });
-      const unlock = page.getByTestId('ad-open-dialog.unlock');
-      if (await unlock.isVisible({ timeout: 3000 }).catch(() => false)) {
-        await unlock.click();
-        await page.waitForTimeout(1000);
-      }
+      // The road is walked as far as the fault lets it go: a code 11 sends the app back to the
+      // splash mid-way, so a step that cannot be taken ends the walk; only the figures count.
+      await (async () => {
+        const theater = page.getByTestId('home-tab-theater');
+        if (await theater.isVisible()) await theater.click({ timeout: 5_000 });
+        await page.waitForTimeout(500);
+        await openDrama(page, { id: 1, title: '剧一', sort: 1 });
+        await page.waitForTimeout(1500);
+        await page.evaluate(() => void window.__app?.nav.back());
+        await page.waitForTimeout(300);
+        await openDrama(page, { id: 1, title: '剧一', sort: 6 });
+        const unlock = page.getByTestId('ad-open-dialog.unlock');
+        if (await unlock.isVisible({ timeout: 3000 }).catch(() => false)) {
+          await unlock.click({ timeout: 5_000 });
+          await page.waitForTimeout(1000);
+        }
+      })().catch((e: unknown) => {
+        console.log(
+          `fault sweep: ${kind ?? 'clean'} on ${path ?? '-'}: the road ended early (${String(e).split('\n')[0]})`,
+        );
+      });
     }
     figures.crashes += await page.getByTestId('render-error').count();
   } finally {

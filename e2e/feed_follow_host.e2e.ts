@@ -33,9 +33,14 @@ test('a feed page of only hidden dramas loads the next page; only the empty page
   await expect.poll(() => pageIndexes(standin)).toEqual([1, 2]);
   await expect(page.getByText('上拉加载')).toBeAttached();
 
-  await page.getByTestId('drama-feed-list').evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
+  // Pull up to the end; the list ignores scrolls while its own ones settle, so a pull that lands in
+  // that moment is pulled again, as a user would.
+  for (let tries = 0; tries < 10 && (await pageIndexes(standin)).length < 3; tries++) {
+    await page.getByTestId('drama-feed-list').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await page.waitForTimeout(700);
+  }
   await expect(page.getByText('没有更多数据了!')).toBeVisible();
   expect(await pageIndexes(standin)).toEqual([1, 2, 3]);
   // The grid holds the dramas of page 2 (less those the daily picks hold back), none of page 1.
