@@ -23,4 +23,10 @@ const settingsKey = crypto.createHash('sha256').update(settings).update(appConfi
 config.cacheVersion = `qy-settings-${settingsKey}`;
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 
+// A module runs when it is first used, not when the bundle starts: the start runs only the code
+// of the pages it shows (the pages are looked up from the route tables on first show).
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 module.exports = config;

@@ -7,7 +7,7 @@ import { startStandin, type RunningStandin } from '../standin/server';
 import { findChromium } from './chromium';
 
 const LATENCY_MS = 100;
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
 interface Logged {
   time: number;
@@ -102,6 +102,37 @@ async function whenPlaying(
   return (await handle.jsonValue()) as Stamp & { src: string };
 }
 
+/**
+ * Opens a page and resolves with the page's clock at the frame that first draws the selector. The
+ * page marks the moment itself (a mutation observer installed before any of its scripts), so no
+ * test-tool script is evaluated in the page while it starts.
+ */
+async function openTimed(page: Page, url: string, selector: string, timeout = 60_000): Promise<number> {
+  let seen!: (t: number) => void;
+  const shown = new Promise<number>((resolve) => (seen = resolve));
+  await page.exposeBinding('__benchShown', (_source, t: number) => seen(t));
+  await page.addInitScript(`(() => {
+    const selector = ${JSON.stringify(selector)};
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(selector)) return;
+      observer.disconnect();
+      // The frame that draws it, as a poll on every frame would see it.
+      requestAnimationFrame(() => window.__benchShown(performance.now()));
+    });
+    observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-testid'] });
+  })()`);
+  await page.goto(url);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`${selector} not shown within ${timeout} ms`)), timeout);
+  });
+  try {
+    return await Promise.race([shown, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 async function freshPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
   return context.newPage();
@@ -124,18 +155,16 @@ async function quiet(server: RunningStandin, page: Page, ms = 800): Promise<void
 
 async function blankFirstRender(browser: Browser, blank: RunningStandin): Promise<number> {
   const page = await freshPage(browser);
-  await page.goto(blank.url);
-  const t = await whenShown(page, '[data-testid="blank-ready"]');
+  const t = await openTimed(page, blank.url, '[data-testid="blank-ready"]');
   await closePage(page);
-  return t.perf;
+  return t;
 }
 
 async function coldStart(browser: Browser, app: RunningStandin, latency: number) {
   await control(app, 'reset');
   const page = await freshPage(browser);
   const start = Date.now();
-  await page.goto(app.url);
-  const grid = await whenShown(page, '[data-testid="feed-grid-0-half"]');
+  const grid = await openTimed(page, app.url, '[data-testid="feed-grid-0-half"]');
   const log = await apiLog(app);
   // The grid waits for its first list page; other requests of the start run beside it.
   const w = depthOf(
@@ -144,7 +173,7 @@ async function coldStart(browser: Browser, app: RunningStandin, latency: number)
     log.find((r) => r.path === '/drama/main/list'),
     latency,
   );
-  return { page, perf: grid.perf, waves: w };
+  return { page, perf: grid, waves: w };
 }
 
 async function swipe(page: Page, testId: string): Promise<void> {
@@ -173,6 +202,39 @@ async function heapBytes(page: Page): Promise<number> {
 
 async function videoCount(page: Page): Promise<number> {
   return page.evaluate(() => document.querySelectorAll('video').length);
+}
+
+// Pages turned before the heap is first read in the memory figures.
+const WARM_UP_PAGES = 5;
+
+/** Turns n episode pages (back up from the last one), keeping the most video elements seen. */
+async function pageEpisodes(page: Page, n: number, walk: { down: boolean; players: number }): Promise<void> {
+  for (let i = 0; i < n; i++) {
+    const label = await page.getByTestId('drama-detail-episode').textContent();
+    if (walk.down) await swipe(page, 'episode-pager');
+    else await page.mouse.wheel(0, -844);
+    await page
+      .waitForFunction(
+        (l) => document.querySelector('[data-testid="drama-detail-episode"]')?.textContent !== l,
+        label,
+        { timeout: 10_000 },
+      )
+      .catch(() => {
+        walk.down = !walk.down; // the last episode: page back up
+      });
+    walk.players = Math.max(walk.players, await videoCount(page));
+  }
+}
+
+/** Turns n recommend-feed pages; the most video elements seen. */
+async function pageFeed(page: Page, n: number): Promise<number> {
+  let players = 0;
+  for (let i = 0; i < n; i++) {
+    await swipe(page, 'recommend-pager');
+    await page.waitForTimeout(150);
+    players = Math.max(players, await videoCount(page));
+  }
+  return players;
 }
 
 async function main(): Promise<void> {
@@ -210,9 +272,10 @@ async function main(): Promise<void> {
     figures.coldStartLatencyRatio = median(slowTimes) / blankMs;
     figures.coldStartWaves = median(slowWaves);
     figures.coldStartRatio = median(fastTimes) / blankMs;
+    if (process.env.BENCH_VERBOSE) console.error(`blank ${blankTimes.join(",")} fast ${fastTimes.join(",")}`);
 
     // Detail open: a tap on a theater tile to the first playing frame, with latency.
-    {
+    if (process.env.BENCH_ONLY !== 'cold') {
       const s = await coldStart(browser, slow, LATENCY_MS);
       const page = s.page;
       await quiet(slow, page);
@@ -232,7 +295,7 @@ async function main(): Promise<void> {
     }
 
     // Recommend feed: requests on the critical path to the next page once the page before settled.
-    {
+    if (process.env.BENCH_ONLY !== 'cold') {
       const s = await coldStart(browser, slow, LATENCY_MS);
       const page = s.page;
       await page.getByTestId('home-tab-discover').click();
@@ -246,7 +309,7 @@ async function main(): Promise<void> {
     }
 
     // Memory: 50 episodes (a VIP account, so every episode plays) and 50 feed pages.
-    {
+    if (process.env.BENCH_ONLY !== 'cold') {
       const s = await coldStart(browser, fast, 0);
       const page = s.page;
       await loginAs(page, 'vip');
@@ -254,40 +317,20 @@ async function main(): Promise<void> {
         () => void window.__app?.nav.toNamed('/drama/detail', { id: 1, title: '剧一', sort: 1 }),
       );
       await whenPlaying(page);
+      // A few pages first: code and pictures loaded once on first use are not growth.
+      const walk = { down: true, players: 0 };
+      await pageEpisodes(page, WARM_UP_PAGES, walk);
       const heapStart = await heapBytes(page);
-      let players = await videoCount(page);
-      let down = true;
-      for (let i = 0; i < 50; i++) {
-        const label = await page.getByTestId('drama-detail-episode').textContent();
-        if (down) await swipe(page, 'episode-pager');
-        else await page.mouse.wheel(0, -844);
-        await page
-          .waitForFunction(
-            (l) => document.querySelector('[data-testid="drama-detail-episode"]')?.textContent !== l,
-            label,
-            {
-              timeout: 10_000,
-            },
-          )
-          .catch(() => {
-            down = !down; // the last episode: page back up
-          });
-        players = Math.max(players, await videoCount(page));
-      }
-      figures.episodePlayers = players;
+      await pageEpisodes(page, 50, walk);
+      figures.episodePlayers = Math.max(walk.players, await videoCount(page));
       figures.episodeHeapGrowthMb = ((await heapBytes(page)) - heapStart) / 1e6;
 
       await page.evaluate(() => window.__app?.nav.back());
       await page.getByTestId('home-tab-discover').click();
       await whenPlaying(page);
+      const warmPlayers = await pageFeed(page, WARM_UP_PAGES);
       const feedHeapStart = await heapBytes(page);
-      let feedPlayers = await videoCount(page);
-      for (let i = 0; i < 50; i++) {
-        await swipe(page, 'recommend-pager');
-        await page.waitForTimeout(150);
-        feedPlayers = Math.max(feedPlayers, await videoCount(page));
-      }
-      figures.feedPlayers = feedPlayers;
+      figures.feedPlayers = Math.max(warmPlayers, await pageFeed(page, 50), await videoCount(page));
       figures.feedHeapGrowthMb = ((await heapBytes(page)) - feedHeapStart) / 1e6;
       await closePage(page);
     }

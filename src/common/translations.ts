@@ -1,9 +1,9 @@
-import { getLocales } from 'expo-localization';
 import { createInstance } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
 import { logger } from '../platform/logger';
 import { SpUtil } from '../platform/sp_util';
+import { firstPreferredLocale } from './device_locale';
 
 // Texts are looked up by their Chinese form; a text without an entry shows as written.
 
@@ -72,12 +72,12 @@ function normalise(tag: string): string {
 /** The device's first preferred locale as "ll_RR" (or "ll"); '' when unknown. */
 function deviceLocale(): string {
   try {
-    const first = getLocales()[0];
+    const first = firstPreferredLocale();
     if (!first) return '';
     if (first.languageCode) {
       return normalise(first.regionCode ? `${first.languageCode}_${first.regionCode}` : first.languageCode);
     }
-    return normalise(first.languageTag ?? '');
+    return normalise(first.languageTag);
   } catch (e) {
     logger.warn('translations: device locale unreadable', e);
     return '';

@@ -1,4 +1,4 @@
-import { captureLog, logger, maskJsonText, maskParams, maskUrl } from './logger';
+import { captureLog, flushConsole, logger, maskJsonText, maskParams, maskUrl } from './logger';
 
 describe('logger masking', () => {
   const secrets = [
@@ -33,5 +33,35 @@ describe('logger masking', () => {
     });
     expect(lines.join('\n')).not.toMatch(/S3CRET|SID/);
     expect(lines[0]).toContain('"user":"u"');
+  });
+});
+
+describe('console lines', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  it('wait for an idle moment, keep their order, and an error writes all before it at once', () => {
+    jest.useFakeTimers();
+    const written: string[] = [];
+    for (const level of ['log', 'warn', 'error'] as const) {
+      jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+        written.push(`${level} ${String(args[0])}`);
+      });
+    }
+    logger.setSink(null);
+    logger.log('one token=S3CRET');
+    logger.warn('two');
+    expect(written).toEqual([]);
+    logger.error('three');
+    expect(written).toEqual(['log one token=***', 'warn two', 'error three']);
+    logger.log('four');
+    expect(written).toHaveLength(3);
+    jest.advanceTimersByTime(500);
+    expect(written).toEqual(['log one token=***', 'warn two', 'error three', 'log four']);
+    logger.log('five');
+    flushConsole();
+    expect(written.at(-1)).toBe('log five');
   });
 });

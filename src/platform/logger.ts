@@ -82,10 +82,45 @@ function render(part: unknown): string {
   }
 }
 
-const consoleSink: LogSink = (line, level) => {
+function writeConsole(line: string, level: LogLevel): void {
   if (level === 'error') console.error(line);
   else if (level === 'warn') console.warn(line);
   else console.log(line);
+}
+
+// Console writes wait for an idle moment (at most FLUSH_WITHIN_MS): a start logs every reply in
+// full, and writing those at once holds up the first frames. Order is kept; an error line writes
+// everything before it at once.
+const FLUSH_WITHIN_MS = 500;
+const pending: [string, LogLevel][] = [];
+let flushScheduled = false;
+
+/** Writes every console line still waiting. */
+export function flushConsole(): void {
+  flushScheduled = false;
+  for (const [line, level] of pending.splice(0)) writeConsole(line, level);
+}
+
+type IdleScheduler = (run: () => void, options: { timeout: number }) => unknown;
+
+function scheduleFlush(): void {
+  if (flushScheduled) return;
+  flushScheduled = true;
+  const idle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
+  if (typeof idle === 'function') idle(flushConsole, { timeout: FLUSH_WITHIN_MS });
+  else setTimeout(flushConsole, 0);
+}
+
+// A page being left writes what is still waiting.
+(globalThis as { addEventListener?: (type: string, run: () => void) => void }).addEventListener?.(
+  'pagehide',
+  flushConsole,
+);
+
+const consoleSink: LogSink = (line, level) => {
+  pending.push([line, level]);
+  if (level === 'error') flushConsole();
+  else scheduleFlush();
 };
 
 let sink: LogSink = consoleSink;
@@ -100,6 +135,7 @@ export const logger = {
   error: (...parts: unknown[]): void => emit('error', parts),
   /** Replaces where lines go (tests capture them); null restores the console. */
   setSink(next: LogSink | null): void {
+    flushConsole();
     sink = next ?? consoleSink;
   },
 };

@@ -28,10 +28,12 @@ function useMountedReport(key: string): void {
   }, [key]);
 }
 
-function makeScreen(Page: ComponentType): (props: ScreenProps) => ReactElement {
+function makeScreen(appRoute: AppRoute): (props: ScreenProps) => ReactElement {
   function RouteScreen({ route }: ScreenProps) {
     const info = useRouteInfo(route.key, route.name);
     useMountedReport(route.key);
+    // Read when the route is shown: a route table may look its page up only then.
+    const Page: ComponentType = appRoute.page;
     return (
       <RouteContext.Provider value={info}>
         <View style={styles.page} testID={`route-${route.name}`}>
@@ -155,7 +157,7 @@ export function AppNavigator({
   const screens = useMemo(() => {
     const all = [...routes.filter((r) => r.name !== unknownRoute.name), unknownRoute];
     return all.map((r) => (
-      <Stack.Screen key={r.name} name={r.name} component={makeScreen(r.page)} options={pageOptions(r)} />
+      <Stack.Screen key={r.name} name={r.name} component={makeScreen(r)} options={pageOptions(r)} />
     ));
   }, [routes, unknownRoute]);
 

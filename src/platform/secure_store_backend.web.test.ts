@@ -59,6 +59,16 @@ describe('web secret store', () => {
     await expect(backend.get('pwd')).resolves.toBe(SECRET);
   });
 
+  it('a read with nothing stored makes no key and answers none; a later write still reads back', async () => {
+    const { backend, keyStore } = setup();
+    const load = jest.spyOn(keyStore, 'load');
+    await expect(backend.get('pwd')).resolves.toBeNull();
+    expect(load).not.toHaveBeenCalled();
+    expect(keyStore.key).toBeNull();
+    await backend.set('pwd', SECRET);
+    await expect(backend.get('pwd')).resolves.toBe(SECRET);
+  });
+
   it('seals each write with a fresh IV', async () => {
     const { storage, backend } = setup();
     await backend.set('pwd', SECRET);

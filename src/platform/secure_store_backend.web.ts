@@ -118,6 +118,8 @@ function sealedBackend(
 
   return {
     async get(name) {
+      // Nothing sealed under this name: no key is needed (a first start makes none just to read).
+      if (!memoryOnly && storage.getItem(ENTRY_PREFIX + name) === null) return null;
       const k = await key();
       if (!k) return memory.get(name);
       const raw = storage.getItem(ENTRY_PREFIX + name);

@@ -15,7 +15,7 @@ import { MonthPurchasePage } from '../pages/purchase/month_purchase_page';
 import { PurchasePage } from '../pages/purchase/purchase_page';
 import { SplashPage } from '../pages/splash/splash_page';
 import { TaskRoutes } from '../pages/task/task_routes';
-import type { AppRoute } from './types';
+import { lazyRoute, type AppRoute } from './types';
 import { NoNavigatorWebViewPage } from '../pages/webview/no_navigator_web_view_page';
 import { WebViewPage } from '../pages/webview/web_view_page';
 import { ZhuijuPage } from '../pages/zhuiju/zhuiju_page';
@@ -43,25 +43,25 @@ function devRoutesEnabled(): boolean {
 
 function ownRoutes(): AppRoute[] {
   return [
-    { name: splash, page: SplashPage },
-    { name: home, page: HomePage, binding: () => HomeBinding.dependencies() },
-    { name: webview, page: WebViewPage },
-    { name: noNavigatorWebview, page: NoNavigatorWebViewPage },
-    { name: login, page: LoginPage },
-    { name: channelLogin, page: ChannelLoginPage },
-    { name: phoneLogin, page: PhoneLoginPage },
-    { name: register, page: RegisterPage },
+    lazyRoute(splash, () => SplashPage),
+    lazyRoute(home, () => HomePage, { binding: () => HomeBinding.dependencies() }),
+    lazyRoute(webview, () => WebViewPage),
+    lazyRoute(noNavigatorWebview, () => NoNavigatorWebViewPage),
+    lazyRoute(login, () => LoginPage),
+    lazyRoute(channelLogin, () => ChannelLoginPage),
+    lazyRoute(phoneLogin, () => PhoneLoginPage),
+    lazyRoute(register, () => RegisterPage),
     // Slides up from the bottom; the page below stays visible through its transparent parts.
-    { name: purchase, page: PurchasePage, transition: 'bottom', opaque: false },
-    { name: monthPurchase, page: MonthPurchasePage },
-    { name: zhuiju, page: ZhuijuPage },
-    { name: monthPurchaseNew, page: MonthPurchaseNewPage },
+    lazyRoute(purchase, () => PurchasePage, { transition: 'bottom', opaque: false }),
+    lazyRoute(monthPurchase, () => MonthPurchasePage),
+    lazyRoute(zhuiju, () => ZhuijuPage),
+    lazyRoute(monthPurchaseNew, () => MonthPurchaseNewPage),
   ];
 }
 
 let built: AppRoute[] | undefined;
 
-const unknownRoute: AppRoute = { name: notFound, page: NotFoundPage };
+const unknownRoute: AppRoute = lazyRoute(notFound, () => NotFoundPage);
 
 export const AppRoutes = {
   splash,

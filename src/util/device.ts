@@ -1,7 +1,7 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import * as Crypto from 'expo-crypto';
-import * as ExpoDevice from 'expo-device';
+import { modelId, modelName, platformApiLevel } from 'expo-device';
 import { Platform } from 'react-native';
 import { v1 as uuidV1 } from 'uuid';
 
@@ -96,12 +96,12 @@ export const Device = {
     try {
       if (Device.isAndroid) {
         androidInfo = {
-          model: textOrEmpty(ExpoDevice.modelName),
-          sdkInt: typeof ExpoDevice.platformApiLevel === 'number' ? ExpoDevice.platformApiLevel : -1,
+          model: textOrEmpty(modelName),
+          sdkInt: typeof platformApiLevel === 'number' ? platformApiLevel : -1,
         };
       } else if (Device.isIOS) {
         const idfv = await Application.getIosIdForVendorAsync();
-        const machine: unknown = ExpoDevice.modelId;
+        const machine: unknown = modelId;
         iosInfo = {
           identifierForVendor: typeof idfv === 'string' && idfv !== '' ? idfv : null,
           machine: typeof machine === 'string' && machine !== '' ? machine : null,

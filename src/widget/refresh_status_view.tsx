@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EmptyView, ErrorView, LoadingView } from './load_state_faces';
@@ -18,8 +18,9 @@ export interface RefreshStatusViewProps<T extends LoadStateSource> {
 }
 
 /**
- * One face per load state. All four stay built, so the content keeps its state (and scroll
- * position) while a retry shows the loading face; only the current one is shown and touchable.
+ * One face per load state. The content stays built once shown, so it keeps its state (and
+ * scroll position) while a retry shows the loading face; the other faces are built when first
+ * shown. Only the current one is shown and touchable.
  */
 function RefreshStatusViewInner<T extends LoadStateSource>({
   controller,
@@ -29,6 +30,8 @@ function RefreshStatusViewInner<T extends LoadStateSource>({
 }: RefreshStatusViewProps<T>) {
   const state = controller.loadState;
   const index = state === 1 || state === 2 || state === 3 ? state : 0;
+  const [built] = useState(() => new Set<number>());
+  built.add(index);
   const retry = () => controller.onRetry();
   const faces: ReactNode[] = [
     <LoadingView key="loading" />,
@@ -41,6 +44,7 @@ function RefreshStatusViewInner<T extends LoadStateSource>({
   return (
     <View style={styles.fill} testID={testID}>
       {faces.map((face, i) => {
+        if (!built.has(i)) return null;
         const shown = i === index;
         return (
           <View

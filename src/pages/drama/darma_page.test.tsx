@@ -75,6 +75,15 @@ test('the types from the server follow the fixed tabs, in server order', async (
   expect(toast).not.toHaveBeenCalled();
 });
 
+test('loads started before the page (by the home route) are joined, not sent again', async () => {
+  typeAll.mockResolvedValue(ok(types({ id: 3, name: 'A' })));
+  void Get.find(DramaController).typeLoads();
+  expect(typeAll).toHaveBeenCalledTimes(2);
+  await show();
+  expect(screen.getByText('A')).toBeTruthy();
+  expect(typeAll).toHaveBeenCalledTimes(2);
+});
+
 test.each([
   ['a request error', () => typeAll.mockRejectedValue(new Error('网络访问失败')), 0],
   ['a refusal', () => typeAll.mockResolvedValue(new BaseEntity({ code: 4, message: 'no' })), 0],

@@ -13,9 +13,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBaseState } from '../../base/base_state';
 import { ThemeExtension, AppColors } from '../../common/theme';
-import { DramaDao } from '../../http/dao/drama_dao';
-import { NO_DATA_TEXT, ReplyPolicies, replyOutcome } from '../../http/reply_outcome';
-import type { DramaTypeAllEntity } from '../../model/drama_type_all_entity';
 import { NativeMethod } from '../../native_method';
 import { logger } from '../../platform/logger';
 import { nav } from '../../platform/nav';
@@ -36,29 +33,6 @@ const BLACK_87 = AppColors.black87;
 // The web reports no end of a swipe: a scroll that rests this long has settled.
 const SETTLE_MS = 120;
 
-/** The type check: only its session-fault check and its "数据为空" matter. */
-async function loadData(): Promise<void> {
-  await replyOutcome('darma_page: type check failed', () => DramaDao.getDramaTypeAll(), {
-    ...ReplyPolicies.quiet,
-    empty: NO_DATA_TEXT,
-  });
-}
-
-/** The types for the tabs; every failure leaves the fixed tabs alone. */
-async function loadTypeAllData(controller: DramaController): Promise<void> {
-  let types: readonly DramaTypeAllEntity[] = [];
-  const outcome = await replyOutcome('darma_page: type load failed', () => DramaDao.getDramaTypeAll(), {
-    ...ReplyPolicies.unchecked,
-    empty: NO_DATA_TEXT,
-  });
-  if (outcome.ok) {
-    // A type without a name or id is a broken answer: the fixed tabs only.
-    if (outcome.data.every((t) => t.name !== undefined && t.id !== undefined)) types = outcome.data;
-    else logger.log('darma_page: a drama type without name or id, types ignored');
-  }
-  controller.addMore(types);
-}
-
 /** The theater tab: search pill, tab row, and the feed, hot and type pages. */
 export const DarmaPage = observer(function DarmaPage() {
   const controller = useController(DramaController, () => new DramaController());
@@ -73,8 +47,9 @@ export const DarmaPage = observer(function DarmaPage() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void loadData().then(() => setSpinner(false));
-    void loadTypeAllData(controller).then(() => setTypesLoaded(true));
+    const loads = controller.typeLoads();
+    void loads.checked.then(() => setSpinner(false));
+    void loads.typesLoaded.then(() => setTypesLoaded(true));
     void feed.loadOnce();
     void new NativeMethod().tryShowRedPackget().catch((e: unknown) => {
       logger.log(`darma_page: tryShowRedPackget: ${String(e)}`);

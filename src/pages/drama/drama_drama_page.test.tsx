@@ -91,6 +91,18 @@ async function show() {
 
 const feed = () => Get.find(DramaDramaController);
 
+/** The list draws its first rows at once and the rest once it knows its size: give it a tall one. */
+async function showEveryRow(): Promise<void> {
+  const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 20_000 } } };
+  fireEvent(screen.getByTestId('drama-feed-list'), 'layout', layout);
+  fireEvent(screen.getByTestId('drama-feed-list'), 'contentSizeChange', 390, 20_000);
+  for (let i = 0; i < 4; i++) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 60));
+    });
+  }
+}
+
 test('one initial load, and the hidden drama is on no list', async () => {
   await show();
   expect(IndexDao.getDramaBanner).toHaveBeenCalledTimes(1);
@@ -118,6 +130,7 @@ test('the djsdkPlugin handler answers "login" and stays after the page is gone',
 test('with ads on, the placeholders of the first page fill the wide tiles at positions 6 and 13', async () => {
   Constant.hasZuanqian = true;
   await show();
+  await showEveryRow();
   expect(screen.getByTestId('feed-ad-1')).toBeTruthy();
   expect(screen.getByTestId('feed-ad-2')).toBeTruthy();
   for (const p of [6, 13]) {
@@ -138,6 +151,7 @@ test('with ads on, the placeholders of the first page fill the wide tiles at pos
 
 test('with ads off: no host ads and only half tiles', async () => {
   await show();
+  await showEveryRow();
   expect(screen.queryByTestId('feed-ad-1')).toBeNull();
   expect(screen.queryAllByTestId(/-wide$/)).toHaveLength(0);
   expect(screen.getByTestId('feed-grid-6-half')).toBeTruthy();

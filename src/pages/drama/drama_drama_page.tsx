@@ -88,6 +88,9 @@ const FeedList = observer(function FeedList({ controller }: { controller: DramaD
     <RefreshListView<GridRow>
       data={rows}
       keyExtractor={(row) => String(row.start)}
+      // The sections above the grid fill most of the first screen: two rows cover what shows of
+      // the grid at first, and the rest follow in the list's later batches.
+      initialNumToRender={2}
       renderItem={({ item }) => <FeedGridRow row={item} width={width} />}
       getItemLayout={(_data, index) => {
         const l = layouts[index] ?? { length: 0, offset: 0 };

@@ -1,4 +1,4 @@
-import type { AppRoute } from '../../routes/types';
+import { lazyRoute, type AppRoute } from '../../routes/types';
 import { DramaDetailBinding } from './drama_detail_binding';
 import { DramaDetailPage } from './drama_detail_page';
 import { DramaRankPage } from './drama_rank_page';
@@ -10,13 +10,9 @@ let built: AppRoute[] | undefined;
 export const DramaRoutes = {
   get routes(): AppRoute[] {
     built ??= [
-      { name: '/drama/search', page: DramaSearchPage },
-      {
-        name: '/drama/detail',
-        page: DramaDetailPage,
-        binding: () => DramaDetailBinding.dependencies(),
-      },
-      { name: '/drama/rank', page: DramaRankPage },
+      lazyRoute('/drama/search', () => DramaSearchPage),
+      lazyRoute('/drama/detail', () => DramaDetailPage, { binding: () => DramaDetailBinding.dependencies() }),
+      lazyRoute('/drama/rank', () => DramaRankPage),
     ];
     return built;
   },

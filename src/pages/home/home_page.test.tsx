@@ -4,7 +4,9 @@ import { BackHandler } from 'react-native';
 import { AppController } from '../../app/app_controller';
 import { IAA_CONFIG_KEY, READY_TO_KEY } from '../../app/daily_pick';
 import { BaseEntity } from '../../http/base_entity';
+import { DramaDao } from '../../http/dao/drama_dao';
 import { GoodsDao } from '../../http/dao/goods_dao';
+import { IndexDao } from '../../http/dao/index_dao';
 import { UserinfoDao } from '../../http/dao/userinfo_dao';
 import { IaaConfigEntity } from '../../model/iaa_config_entity';
 import { logger } from '../../platform/logger';
@@ -103,6 +105,23 @@ afterEach(() => {
   logger.setSink(null);
   jest.restoreAllMocks();
   jest.useRealTimers();
+});
+
+it('the route binding sends the theater\'s first loads before the frame draws; the frame joins them', async () => {
+  const empty = <T,>() => Promise.resolve(new BaseEntity<T[]>({ code: 0, data: [] }));
+  const calls = [
+    jest.spyOn(DramaDao, 'getDramaTypeAll').mockImplementation(empty),
+    jest.spyOn(IndexDao, 'getDramaBanner').mockImplementation(empty),
+    jest.spyOn(IndexDao, 'getDramaHome').mockImplementation(empty),
+    jest.spyOn(DramaDao, 'getDramaMainList').mockImplementation(empty),
+    jest.spyOn(DramaDao, 'getDramaRanking').mockImplementation(empty),
+  ];
+  Get.lazyPut(AppController, () => new AppController(), { fenix: true, permanent: true });
+  HomeBinding.dependencies();
+  // Nothing drawn yet: the type check, the tab types and the feed's four lists are on their way.
+  expect(calls.map((c) => c.mock.calls.length)).toEqual([2, 1, 1, 1, 1]);
+  await Get.find(DramaController).typeLoads().typesLoaded;
+  expect(Get.find(DramaController).state.tabController).toBeDefined();
 });
 
 it('opens on the theater tab; the tab bar changes pages; the discover page lives only while shown', async () => {

@@ -35,12 +35,19 @@ function tab(
   title: string,
   icon: string,
   selectedIcon: string,
-  page: ComponentType,
+  page: () => ComponentType,
   opts: { iconSize?: number; keepAlive?: boolean } = {},
 ): TabSpec {
   return {
     item: { key, title, icon, selectedIcon, iconSize: opts.iconSize ?? 30 },
-    page: { key, page, keepAlive: opts.keepAlive ?? true },
+    // Looked up when the tab is first shown: a tab never opened never loads its page's code.
+    page: {
+      key,
+      get page() {
+        return page();
+      },
+      keepAlive: opts.keepAlive ?? true,
+    },
   };
 }
 
@@ -48,26 +55,28 @@ function tab(
 export function homeTabs(hasEarnTab: boolean, isReview: boolean): TabSpec[] {
   const tabs: TabSpec[] = [];
   if (!hasEarnTab && !isReview) {
-    tabs.push(tab('follow', '追剧', 'home/zhuiju_tab', 'home/zhuiju_tab_sel', ZhuijuPage));
+    tabs.push(tab('follow', '追剧', 'home/zhuiju_tab', 'home/zhuiju_tab_sel', () => ZhuijuPage));
   }
   tabs.push(
     isReview
-      ? tab('theater', '文件', 'home/review', 'home/review', DarmaPage)
-      : tab('theater', '剧场', 'home/drama_tab', 'home/drama_tab_sel', DarmaPage),
+      ? tab('theater', '文件', 'home/review', 'home/review', () => DarmaPage)
+      : tab('theater', '剧场', 'home/drama_tab', 'home/drama_tab_sel', () => DarmaPage),
   );
   if (hasEarnTab) {
     tabs.push(
-      tab('earn', '赚钱', 'home/zuanqian_tab', 'home/zuanqian_tab_sel', ZhuanqianPage, { iconSize: 35 }),
+      tab('earn', '赚钱', 'home/zuanqian_tab', 'home/zuanqian_tab_sel', () => ZhuanqianPage, {
+        iconSize: 35,
+      }),
     );
   }
   if (!isReview) {
     tabs.push(
-      tab('discover', '发现', 'home/discover_tab', 'home/discover_tab_sel', ReloadRecommendPage, {
+      tab('discover', '发现', 'home/discover_tab', 'home/discover_tab_sel', () => ReloadRecommendPage, {
         keepAlive: false,
       }),
     );
   }
-  tabs.push(tab('mine', '我的', 'home/mine_tab', 'home/mine_tab_sel', MinePage));
+  tabs.push(tab('mine', '我的', 'home/mine_tab', 'home/mine_tab_sel', () => MinePage));
   return tabs;
 }
 

@@ -1,5 +1,5 @@
 import { RouteNames } from '../../routes/route_names';
-import type { AppRoute } from '../../routes/types';
+import { lazyRoute, type AppRoute } from '../../routes/types';
 import { AboutPage } from './about_page';
 import { ConsumeRecordPage } from './consume_record_page';
 import { CsReplyBinding } from './cs_reply_binding';
@@ -20,20 +20,18 @@ export const MineRoutes = {
   get routes(): AppRoute[] {
     const n = RouteNames;
     built ??= [
-      { name: n.mineWatchRecord, page: WatchRecordPage },
-      { name: n.minePurchaseRecord, page: PurchaseRecordPage },
-      { name: n.mineConsumeRecord, page: ConsumeRecordPage },
-      { name: n.mineTheme, page: DarkModePage },
-      { name: n.mineLocale, page: LanguageSelectPage },
-      { name: n.mineAbout, page: AboutPage },
-      { name: n.mineMoreSet, page: MoreSetPage },
-      { name: n.mineDeleteAccount, page: DeleteAccountPage },
-      {
-        name: n.mineCustomerFeedback,
-        page: CustomerFeedbackPage,
+      lazyRoute(n.mineWatchRecord, () => WatchRecordPage),
+      lazyRoute(n.minePurchaseRecord, () => PurchaseRecordPage),
+      lazyRoute(n.mineConsumeRecord, () => ConsumeRecordPage),
+      lazyRoute(n.mineTheme, () => DarkModePage),
+      lazyRoute(n.mineLocale, () => LanguageSelectPage),
+      lazyRoute(n.mineAbout, () => AboutPage),
+      lazyRoute(n.mineMoreSet, () => MoreSetPage),
+      lazyRoute(n.mineDeleteAccount, () => DeleteAccountPage),
+      lazyRoute(n.mineCustomerFeedback, () => CustomerFeedbackPage, {
         binding: () => CustomerFeedbackBinding.dependencies(),
-      },
-      { name: n.mineCsReply, page: CsReplyPage, binding: () => CsReplyBinding.dependencies() },
+      }),
+      lazyRoute(n.mineCsReply, () => CsReplyPage, { binding: () => CsReplyBinding.dependencies() }),
     ];
     return built;
   },

@@ -20,6 +20,8 @@ import { ShanyanHelper } from '../../shanyan/shanyan_helper';
 import { Constant } from '../../value/constant';
 import { GlobalConfig } from '../../value/global_config';
 import { simulatedHost } from '../../../jest/fakes';
+import { Global } from '../../app/global';
+import { ProtectedStore } from '../../platform/secure_store';
 import { LocalUserInfo, LocalUserInfoStore } from '../login/local_user_info';
 import { HOST_TIMEOUTS_MS } from '../../native_method';
 import { HAS_AUTO_KEY, SplashPageState } from './splash_page_state';
@@ -169,6 +171,26 @@ describe('automatic login', () => {
     expect(hostMethods()).toContain('login');
     expect(hostMethods()).not.toContain('register');
     expect(open).toHaveBeenCalledWith('1');
+  });
+
+  it('the page starts before the stored secrets are in memory: nothing is asked until they are, then the stored account logs in', async () => {
+    app().updateLocaleUserinfo(new LocalUserInfo({ user: 'test', password: '123456', mId: '1' }));
+    await LocalUserInfoStore.settled();
+    LocalUserInfoStore.forgetForTests();
+    let release: () => void = () => undefined;
+    const read = ProtectedStore.get.bind(ProtectedStore);
+    jest.spyOn(ProtectedStore, 'get').mockImplementation(
+      (key) => new Promise((resolve) => (release = () => resolve(read(key)))),
+    );
+    await Global.init();
+    const state = new SplashPageState(new DailyPick());
+    state.initState();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect([appConfig, iaaConfig, open, login].map((m) => m.mock.calls.length)).toEqual([0, 0, 0, 0]);
+    release();
+    await state.settled();
+    expect(open).toHaveBeenCalledWith('1');
+    expect(login).toHaveBeenCalledWith('test', '123456');
   });
 
   it.each([

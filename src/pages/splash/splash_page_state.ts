@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { AppController } from '../../app/app_controller';
 import { dailyPick, type DailyPick } from '../../app/daily_pick';
+import { Global } from '../../app/global';
 import { isJsonMap } from '../../generated/json/json_value';
 import { readableError } from '../../hi_net/hi_net_error';
 import { AppDao } from '../../http/dao/app_dao';
@@ -124,6 +125,8 @@ export class SplashPageState {
   }
 
   async doSomeAsyncStuff(): Promise<void> {
+    // The page draws while the stored secrets load; no request goes before they are in memory.
+    await Global.ready();
     await this.backOff();
     await Device.initDeviceInfo();
     await this._saveDeviceReport();

@@ -1,5 +1,5 @@
 import { RouteNames } from '../../routes/route_names';
-import type { AppRoute } from '../../routes/types';
+import { lazyRoute, type AppRoute } from '../../routes/types';
 import { SignInPage } from './sign_in_page';
 
 let built: AppRoute[] | undefined;
@@ -7,7 +7,7 @@ let built: AppRoute[] | undefined;
 /** The task pages. */
 export const TaskRoutes = {
   get routes(): AppRoute[] {
-    built ??= [{ name: RouteNames.taskSignIn, page: SignInPage }];
+    built ??= [lazyRoute(RouteNames.taskSignIn, () => SignInPage)];
     return built;
   },
 };

@@ -7,10 +7,12 @@ import { logger } from '../../../platform/logger';
 import { Get } from '../../../platform/registry';
 import { DramaState, type DramaTabPage } from './drama_state';
 import { DramaTabController } from './drama_tab_controller';
+import { startTheaterTypeLoads, type TheaterTypeLoads } from './theater_type_loads';
 
 /** Controller of the theater frame: its tabs, and tab switching for the pages inside it. */
 export class DramaController extends BaseController {
   readonly state = new DramaState();
+  private _typeLoads: TheaterTypeLoads | null = null;
 
   constructor() {
     super();
@@ -38,6 +40,15 @@ export class DramaController extends BaseController {
     state.pageList = pages;
     if (Get.isRegistered(AppController)) AppController.find().dramaLength = pages.length;
     state.tabController = new DramaTabController(pages.length, 0);
+  }
+
+  /**
+   * The frame's first type loads, started once by whoever needs them first: the home route's
+   * binding (so they leave while the page is built) or the frame itself.
+   */
+  typeLoads(): TheaterTypeLoads {
+    this._typeLoads ??= startTheaterTypeLoads((types) => this.addMore(types));
+    return this._typeLoads;
   }
 
   /** Selects a tab with the tab view's animation; out-of-range or single-tab frames ignore it. */
