@@ -248,7 +248,9 @@ test('after a forced logout, a password login re-arms the check: the next dead s
     await reachHome(page);
     const mid = (await storedUser(page))?.mId;
     await standin.control('sessions/expire', { mid: Number(mid) });
-    await pushRoute(page, '/drama/detail', { id: 1, title: '' });
+    // Any request with the dead session logs out: the home page's own loads may still be under way,
+    // so the detail page is asked for without waiting for it to come to the front.
+    await page.evaluate(() => void window.__app?.nav.toNamedUnchecked('/drama/detail', { id: 1, title: '' }));
     await expect(page.getByText('登出成功')).toBeVisible({ timeout: 10_000 });
     // The record is empty and the start offers no guest: the login page again.
     await expect.poll(() => currentName(page), { timeout: 20_000 }).toBe('/login');
