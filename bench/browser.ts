@@ -184,10 +184,11 @@ async function swipe(page: Page, testId: string): Promise<void> {
 }
 
 async function loginAs(page: Page, user: string): Promise<void> {
-  await page.evaluate(
-    (u) => window.__app?.sp.putObject('LocalUserInfo', { user: u, password: '123456' }),
-    user,
-  );
+  await page.evaluate((u) => {
+    window.__app?.sp.putObject('LocalUserInfo', { user: u, password: '123456' });
+    // The timed VIP offer would open over the pages being walked when the user centre comes late.
+    window.__app?.sp.putBool('dontShowVip', true);
+  }, user);
   await page.reload();
   await whenShown(page, '[data-testid="feed-grid-0-half"]');
 }
@@ -210,7 +211,13 @@ const WARM_UP_PAGES = 5;
 /** Turns n episode pages (back up from the last one), keeping the most video elements seen. */
 async function pageEpisodes(page: Page, n: number, walk: { down: boolean; players: number }): Promise<void> {
   for (let i = 0; i < n; i++) {
-    const label = await page.getByTestId('drama-detail-episode').textContent();
+    const label = await page
+      .getByTestId('drama-detail-episode')
+      .textContent()
+      .catch(async (e: unknown) => {
+        const route = await page.evaluate(() => window.__app?.nav.currentName());
+        throw new Error(`no episode label with ${route ?? 'no route'} in front: ${String(e)}`);
+      });
     if (walk.down) await swipe(page, 'episode-pager');
     else await page.mouse.wheel(0, -844);
     await page
