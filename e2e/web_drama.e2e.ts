@@ -13,6 +13,9 @@ test('a web drama opens the web drama page; its "consume" buys through the detai
   await openApp(page);
   await standin.control('requests/clear');
 
+  // The page clock runs on with real time, so the close timer is measured from this moment,
+  // not from how long the steps below take on a slow machine.
+  const opened = await page.evaluate(() => Date.now());
   await page.evaluate(() => void window.__app?.nav.toNamed('/drama/detail', { id: 7, title: '互动剧' }));
   await expect(page.getByTestId('drama-detail-web')).toBeVisible();
 
@@ -54,9 +57,11 @@ test('a web drama opens the web drama page; its "consume" buys through the detai
   await expect.poll(() => page.evaluate(() => window.__app?.nav.currentName())).toBe('/drama/detail');
 
   // The close button appears 20 s after the page's first frame and closes the page.
-  await page.clock.fastForward(19_000);
+  // The clock stops just short of 20 s after the page opened, then jumps past it.
+  await page.clock.pauseAt(opened + 19_000);
   await expect(page.getByTestId('drama-detail-web-close')).toHaveCount(0);
   await page.clock.fastForward(1_500);
+  await page.clock.resume();
   await expect(page.getByTestId('drama-detail-web-close')).toBeVisible();
   await screenshot(page, 'web_drama_close_button');
   await page.getByTestId('drama-detail-web-close').click();
