@@ -40,6 +40,34 @@ test('the start asks once for the tab types; a tap on a theater tile only opens 
   expect(after).toEqual(before);
 });
 
+test('a tile tapped right after the feed scrolled only opens the drama; the feed keeps its place', async ({
+  page,
+  standin,
+}) => {
+  await openApp(page);
+  const feedPaths = ['/drama/banner', '/drama/home', '/drama/main/list'];
+  await expect
+    .poll(async () => (await Promise.all(feedPaths.map((p) => paths(standin, p)))).every((n) => n >= 1))
+    .toBe(true);
+  await page.waitForTimeout(800);
+  const before = await Promise.all(feedPaths.map((p) => paths(standin, p)));
+  // The feed scrolls, and a tile is tapped before the scroll's end is reported: the drama's page
+  // covers the feed first.
+  const list = page.getByTestId('drama-feed-list');
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 600);
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(300);
+  await screens(page).theater.gridTile(5, 'half').click();
+  await expect.poll(async () => (await playingVids(page)).length).toBe(1);
+  await page.waitForTimeout(1000);
+  expect(await Promise.all(feedPaths.map((p) => paths(standin, p)))).toEqual(before);
+
+  await page.evaluate(() => window.__app?.nav.back());
+  await expect(screens(page).theater.gridTile(5, 'half')).toBeInViewport();
+  expect(await Promise.all(feedPaths.map((p) => paths(standin, p)))).toEqual(before);
+});
+
 test('the next unlocked episode is asked for while one plays; a locked one never', async ({
   page,
   standin,

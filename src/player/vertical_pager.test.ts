@@ -64,3 +64,32 @@ describe('useVerticalPager jumps', () => {
     expect(changes.at(-1)).toBe(7);
   });
 });
+
+describe('useVerticalPager scroll reports', () => {
+  const scroll = (y: number, height: number) =>
+    ({
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height: 800 * 10 },
+        layoutMeasurement: { width: height > 0 ? 390 : 0, height },
+      },
+    }) as unknown as Parameters<ReturnType<typeof useVerticalPager>['onScroll']>[0];
+
+  // On the web the end of a swipe is read from the element a moment later; a page pushed over the
+  // pager in between hides it, and the element then reads offset 0 and size 0.
+  it('a report from a pager that is not displayed leaves it on its page', () => {
+    const pageController = new PageController(4);
+    const changes: number[] = [];
+    const hook = renderHook(() =>
+      useVerticalPager<number>({ count: 10, pageController, onPageChange: (i) => changes.push(i) }),
+    );
+    act(() => hook.result.current.onLayout(layout(800)));
+    act(() => hook.result.current.onScroll(scroll(5 * 800, 800)));
+    expect(hook.result.current.view.mid).toBe(5);
+    act(() => hook.result.current.onScroll(scroll(0, 0)));
+    expect(hook.result.current.view.mid).toBe(5);
+    expect(changes.at(-1)).toBe(5);
+    act(() => hook.result.current.onScroll(scroll(0, 800)));
+    expect(hook.result.current.view.mid).toBe(0);
+  });
+});

@@ -3,6 +3,7 @@ import type { FlatList, LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEve
 
 import type { PageController, PagerHandle } from '../pages/drama/controller/page_controller';
 import { clampPage, middlePage, visiblePages } from './page_visibility';
+import { offscreenScroll } from '../util/scroll_event';
 
 export interface PagerView {
   mid: number;
@@ -125,7 +126,9 @@ export function useVerticalPager<T>({
     const h = Math.round(e.nativeEvent.layout.height);
     if (h > 0 && h !== height) setHeight(h);
   };
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => apply(e.nativeEvent.contentOffset.y);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!offscreenScroll(e)) apply(e.nativeEvent.contentOffset.y);
+  };
 
   const getItemLayout = useCallback(
     (_data: ArrayLike<T> | null | undefined, index: number) => ({

@@ -31,6 +31,7 @@ import {
   type LoadStatus,
   type RefreshStatus,
 } from './refresh_header';
+import { offscreenScroll } from '../util/scroll_event';
 
 type Passed<T> = Omit<
   FlatListProps<T>,
@@ -216,6 +217,7 @@ function RefreshListViewInner<T>(props: RefreshListViewProps<T>) {
   };
 
   const handleScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (offscreenScroll(e)) return;
     const ne = e.nativeEvent;
     y.current = ne.contentOffset.y;
     if (ne.layoutMeasurement?.height) viewport.current = ne.layoutMeasurement.height;

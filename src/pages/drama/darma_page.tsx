@@ -28,6 +28,7 @@ import type { DramaTabController } from './controller/drama_tab_controller';
 import { DRAMA_TOP_BAR_HEIGHT, DramaDramaPage } from './drama_drama_page';
 import { DramaGoodMorePage } from './drama_good_more_page';
 import { DramaHotPage } from './drama_hot_page';
+import { offscreenScroll } from '../../util/scroll_event';
 
 const BLACK_87 = AppColors.black87;
 // The web reports no end of a swipe: a scroll that rests this long has settled.
@@ -144,6 +145,7 @@ const TabPages = observer(function TabPages({
   );
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (offscreenScroll(e)) return;
     const x = e.nativeEvent.contentOffset.x;
     offset.current = x;
     if (settle.current !== undefined) clearTimeout(settle.current);

@@ -17,6 +17,7 @@ import { MyText } from '../../../platform/text';
 import { LoadAssetImage } from '../../../widget/load_asset_image';
 import { LoadImage } from '../../../widget/load_image';
 import type { DramaDetailController } from '../controller/drama_detail_controller';
+import { offscreenScroll } from '../../../util/scroll_event';
 
 /** The store-review screen: the cover and the part pictures to swipe, the title and the description. */
 export const GalleryScreen = observer(function GalleryScreen({
@@ -31,7 +32,7 @@ export const GalleryScreen = observer(function GalleryScreen({
   const desc = controller.mainInfoEntity?.desc;
 
   const onSettled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width > 0) setPage(Math.round(e.nativeEvent.contentOffset.x / width));
+    if (width > 0 && !offscreenScroll(e)) setPage(Math.round(e.nativeEvent.contentOffset.x / width));
   };
 
   return (

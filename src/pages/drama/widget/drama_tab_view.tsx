@@ -10,6 +10,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadAssetImage } from '../../../widget/load_asset_image';
+import { offscreenScroll } from '../../../util/scroll_event';
 
 /** Height of the theater frame's search and tab bar below the status bar. */
 export const TAB_BAR_AREA = 115;
@@ -44,6 +45,7 @@ export function DramaTabView({ children, image, testID = 'drama-tab-view' }: Dra
   const [scrolled, setScrolled] = useState(false);
 
   const onScroll = useCallback<ScrollReport>((e) => {
+    if (offscreenScroll(e)) return;
     setScrolled(e.nativeEvent.contentOffset.y > SCROLLED_OFFSET);
   }, []);
 

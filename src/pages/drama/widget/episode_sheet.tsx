@@ -19,6 +19,7 @@ import { MyTab } from '../../../widget/my_tab';
 import { EPISODE_GROUP_SIZE } from './episode_groups';
 import type { EpisodeSheetState } from './episode_sheet_state';
 import { AppColors } from '../../../common/theme';
+import { offscreenScroll } from '../../../util/scroll_event';
 
 export interface EpisodeSheetProps {
   sheetState: EpisodeSheetState;
@@ -63,7 +64,7 @@ export const EpisodeSheet = observer(function EpisodeSheet({
   }, [tab, width]);
 
   const onPagesSettled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width <= 0) return;
+    if (width <= 0 || offscreenScroll(e)) return;
     sheetState.selectTab(Math.round(e.nativeEvent.contentOffset.x / width));
   };
 
