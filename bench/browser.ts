@@ -5,6 +5,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { startStandin, type RunningStandin } from '../standin/server';
 import { findChromium } from './chromium';
+import { launchPlainTabs, type PlainTabs } from './plain_tabs';
 
 const LATENCY_MS = 100;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -153,18 +154,28 @@ async function quiet(server: RunningStandin, page: Page, ms = 800): Promise<void
   }
 }
 
-async function blankFirstRender(browser: Browser, blank: RunningStandin): Promise<number> {
-  const page = await freshPage(browser);
-  const t = await openTimed(page, blank.url, '[data-testid="blank-ready"]');
-  await closePage(page);
-  return t;
+const GRID = '[data-testid="feed-grid-0-half"]';
+
+async function blankFirstRender(tabs: PlainTabs, blank: RunningStandin): Promise<number> {
+  return tabs.firstDraw(blankDir!, blank.url, '[data-testid="blank-ready"]');
+}
+
+/** The timed cold start: a tab with no DevTools session (see plain_tabs.ts). */
+async function timedColdStart(tabs: PlainTabs, app: RunningStandin, latency: number) {
+  await control(app, 'reset');
+  const start = Date.now();
+  const grid = await tabs.firstDraw(appDir!, app.url, GRID);
+  const log = await apiLog(app);
+  // The grid waits for its first list page; other requests of the start run beside it.
+  const waves = depthOf(log, start, log.find((r) => r.path === '/drama/main/list'), latency);
+  return { perf: grid, waves };
 }
 
 async function coldStart(browser: Browser, app: RunningStandin, latency: number) {
   await control(app, 'reset');
   const page = await freshPage(browser);
   const start = Date.now();
-  const grid = await openTimed(page, app.url, '[data-testid="feed-grid-0-half"]');
+  const grid = await openTimed(page, app.url, GRID);
   const log = await apiLog(app);
   // The grid waits for its first list page; other requests of the start run beside it.
   const w = depthOf(
@@ -216,6 +227,7 @@ async function pageEpisodes(page: Page, n: number, walk: { down: boolean; player
       .textContent()
       .catch(async (e: unknown) => {
         const route = await page.evaluate(() => window.__app?.nav.currentName());
+        await page.screenshot({ path: 'bench/out/no-episode-label.png' }).catch(() => undefined);
         throw new Error(`no episode label with ${route ?? 'no route'} in front: ${String(e)}`);
       });
     if (walk.down) await swipe(page, 'episode-pager');
@@ -259,21 +271,23 @@ async function main(): Promise<void> {
   const slow = await startStandin({ port: 0, webRoot: appDir, latencyMs: LATENCY_MS });
   const fast = await startStandin({ port: 0, webRoot: appDir });
   const figures: Record<string, number> = {};
+  const tabs = await launchPlainTabs(executablePath ?? 'chromium');
   try {
     // Cold start, side by side: blank, app with latency, app without, alternating.
     const blankTimes: number[] = [];
     const slowTimes: number[] = [];
     const fastTimes: number[] = [];
     const slowWaves: number[] = [];
+    // The browser's first tabs pay for its own start-up: one of each, not counted.
+    await blankFirstRender(tabs, blank);
+    await timedColdStart(tabs, fast, 0);
     for (let i = 0; i < RUNS; i++) {
-      blankTimes.push(await blankFirstRender(browser, blank));
-      const s = await coldStart(browser, slow, LATENCY_MS);
+      blankTimes.push(await blankFirstRender(tabs, blank));
+      const s = await timedColdStart(tabs, slow, LATENCY_MS);
       slowTimes.push(s.perf);
       slowWaves.push(s.waves);
-      await closePage(s.page);
-      const f = await coldStart(browser, fast, 0);
+      const f = await timedColdStart(tabs, fast, 0);
       fastTimes.push(f.perf);
-      await closePage(f.page);
     }
     const blankMs = median(blankTimes);
     figures.coldStartLatencyRatio = median(slowTimes) / blankMs;
@@ -289,7 +303,11 @@ async function main(): Promise<void> {
       const from = Date.now();
       await page.getByTestId('feed-grid-0-half').click();
       const played = await whenPlaying(page);
-      figures.detailOpenWaves = streamTrips(await apiLog(slow), from, played.src, LATENCY_MS);
+      const openLog = await apiLog(slow);
+      figures.detailOpenWaves = streamTrips(openLog, from, played.src, LATENCY_MS);
+      if (process.env.BENCH_VERBOSE) {
+        for (const r of openLog.filter((x) => x.time >= from)) console.error(`detail open +${r.time - from} ${r.path}`);
+      }
       figures.detailOpenRatio = (played.wall - from) / blankMs;
 
       // Next episode: requests on the critical path of a swipe to an unlocked episode.
@@ -342,6 +360,7 @@ async function main(): Promise<void> {
       await closePage(page);
     }
   } finally {
+    await tabs.close();
     await browser.close();
     await Promise.all([blank.close(), slow.close(), fast.close()]);
   }
