@@ -157,18 +157,26 @@ async function quiet(server: RunningStandin, page: Page, ms = 800): Promise<void
 const GRID = '[data-testid="feed-grid-0-half"]';
 
 async function blankFirstRender(tabs: PlainTabs, blank: RunningStandin): Promise<number> {
-  return tabs.firstDraw(blankDir!, blank.url, '[data-testid="blank-ready"]');
+  return (await tabs.firstDraw(blankDir!, blank.url, '[data-testid="blank-ready"]')).time;
 }
+
+// Where the start's time goes, printed with BENCH_VERBOSE: the first page drawn, then the home page.
+const START_MARKS = ['[data-testid="splash-page"]', '[data-testid="home-page"]'];
 
 /** The timed cold start: a tab with no DevTools session (see plain_tabs.ts). */
 async function timedColdStart(tabs: PlainTabs, app: RunningStandin, latency: number) {
   await control(app, 'reset');
   const start = Date.now();
-  const grid = await tabs.firstDraw(appDir!, app.url, GRID);
+  const grid = await tabs.firstDraw(appDir!, app.url, GRID, START_MARKS);
   const log = await apiLog(app);
   // The grid waits for its first list page; other requests of the start run beside it.
-  const waves = depthOf(log, start, log.find((r) => r.path === '/drama/main/list'), latency);
-  return { perf: grid, waves };
+  const waves = depthOf(
+    log,
+    start,
+    log.find((r) => r.path === '/drama/main/list'),
+    latency,
+  );
+  return { perf: grid.time, marks: grid.marks, waves };
 }
 
 async function coldStart(browser: Browser, app: RunningStandin, latency: number) {
@@ -278,6 +286,7 @@ async function main(): Promise<void> {
     const slowTimes: number[] = [];
     const fastTimes: number[] = [];
     const slowWaves: number[] = [];
+    const fastMarks = new Map<string, number[]>();
     // The browser's first tabs pay for its own start-up: one of each, not counted.
     await blankFirstRender(tabs, blank);
     await timedColdStart(tabs, fast, 0);
@@ -288,12 +297,22 @@ async function main(): Promise<void> {
       slowWaves.push(s.waves);
       const f = await timedColdStart(tabs, fast, 0);
       fastTimes.push(f.perf);
+      for (const [mark, t] of Object.entries(f.marks))
+        fastMarks.set(mark, [...(fastMarks.get(mark) ?? []), t]);
     }
     const blankMs = median(blankTimes);
     figures.coldStartLatencyRatio = median(slowTimes) / blankMs;
     figures.coldStartWaves = median(slowWaves);
     figures.coldStartRatio = median(fastTimes) / blankMs;
-    if (process.env.BENCH_VERBOSE) console.error(`blank ${blankTimes.join(",")} fast ${fastTimes.join(",")}`);
+    if (process.env.BENCH_VERBOSE) {
+      const ms = (v: number) => v.toFixed(0);
+      console.error(`blank ${blankTimes.map(ms).join(',')}; fast ${fastTimes.map(ms).join(',')}`);
+      const phases = [...fastMarks.entries()]
+        .map(([mark, times]) => [mark, median(times)] as const)
+        .sort((a, b) => a[1] - b[1])
+        .map(([mark, t]) => `${mark} ${ms(t)}`);
+      console.error(`fast start, medians in ms: ${[...phases, `grid ${ms(median(fastTimes))}`].join(', ')}`);
+    }
 
     // Detail open: a tap on a theater tile to the first playing frame, with latency.
     if (process.env.BENCH_ONLY !== 'cold') {
@@ -306,7 +325,8 @@ async function main(): Promise<void> {
       const openLog = await apiLog(slow);
       figures.detailOpenWaves = streamTrips(openLog, from, played.src, LATENCY_MS);
       if (process.env.BENCH_VERBOSE) {
-        for (const r of openLog.filter((x) => x.time >= from)) console.error(`detail open +${r.time - from} ${r.path}`);
+        for (const r of openLog.filter((x) => x.time >= from))
+          console.error(`detail open +${r.time - from} ${r.path}`);
       }
       figures.detailOpenRatio = (played.wall - from) / blankMs;
 

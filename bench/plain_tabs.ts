@@ -9,24 +9,56 @@ import { createServer, request, type IncomingMessage, type ServerResponse } from
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+/** The page clock at the frame that drew the selector, and when each mark first appeared. */
+export interface FirstDraw {
+  time: number;
+  /** "script": the bundle had run (the document's content-loaded event); else a mark selector. */
+  marks: Record<string, number>;
+}
+
 export interface PlainTabs {
-  /** Opens the site in a new tab on a fresh origin; resolves with the page clock at the frame that draws the selector. */
-  firstDraw(webRoot: string, upstream: string, selector: string, timeoutMs?: number): Promise<number>;
+  /** Opens the site in a new tab on a fresh origin and waits for the frame that draws the selector. */
+  firstDraw(
+    webRoot: string,
+    upstream: string,
+    selector: string,
+    marks?: readonly string[],
+  ): Promise<FirstDraw>;
   close(): Promise<void>;
 }
 
+const DRAW_TIMEOUT_MS = 60_000;
+
 const SHOWN_PATH = '/__bench_shown';
 
-function observerScript(selector: string): string {
+function observerScript(selector: string, marks: readonly string[]): string {
   return `<script>(() => {
     const selector = ${JSON.stringify(selector)};
+    const pending = ${JSON.stringify(marks)};
+    const marks = {};
     const observer = new MutationObserver(() => {
+      for (const m of pending) if (!(m in marks) && document.querySelector(m)) marks[m] = performance.now();
       if (!document.querySelector(selector)) return;
       observer.disconnect();
-      requestAnimationFrame(() => navigator.sendBeacon(${JSON.stringify(SHOWN_PATH)}, String(performance.now())));
+      requestAnimationFrame(() => {
+        const time = performance.now();
+        const nav = performance.getEntriesByType('navigation')[0];
+        if (nav) marks.script = nav.domContentLoadedEventStart;
+        navigator.sendBeacon(${JSON.stringify(SHOWN_PATH)}, JSON.stringify({ time, marks }));
+      });
     });
     observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-testid'] });
   })()</script>`;
+}
+
+function decodeDraw(body: string): FirstDraw {
+  const value = JSON.parse(body) as { time?: unknown; marks?: unknown };
+  if (typeof value.time !== 'number') throw new Error(`bad first-draw report: ${body}`);
+  const marks: Record<string, number> = {};
+  if (typeof value.marks === 'object' && value.marks !== null) {
+    for (const [k, v] of Object.entries(value.marks)) if (typeof v === 'number') marks[k] = v;
+  }
+  return { time: value.time, marks };
 }
 
 async function devtoolsPort(profile: string, child: ChildProcess): Promise<number> {
@@ -70,11 +102,23 @@ export async function launchPlainTabs(executablePath: string): Promise<PlainTabs
   const endpoint = `http://127.0.0.1:${port}`;
   let host = 1;
 
-  async function firstDraw(webRoot: string, upstream: string, selector: string, timeoutMs = 60_000): Promise<number> {
+  async function firstDraw(
+    webRoot: string,
+    upstream: string,
+    selector: string,
+    marks: readonly string[] = [],
+  ): Promise<FirstDraw> {
     const target = new URL(upstream);
-    const html = readFileSync(join(webRoot, 'index.html'), 'utf8').replace('<head>', `<head>${observerScript(selector)}`);
-    let seen!: (t: number) => void;
-    const shown = new Promise<number>((resolve) => (seen = resolve));
+    const html = readFileSync(join(webRoot, 'index.html'), 'utf8').replace(
+      '<head>',
+      `<head>${observerScript(selector, marks)}`,
+    );
+    let seen!: (t: FirstDraw) => void;
+    let failed!: (e: unknown) => void;
+    const shown = new Promise<FirstDraw>((resolve, reject) => {
+      seen = resolve;
+      failed = reject;
+    });
     // Nothing is cached between runs: every answer is no-store.
     const server = createServer((req: IncomingMessage, res: ServerResponse) => {
       if (req.url === SHOWN_PATH) {
@@ -82,7 +126,11 @@ export async function launchPlainTabs(executablePath: string): Promise<PlainTabs
         req.on('data', (c: Buffer) => (body += c.toString()));
         req.on('end', () => {
           res.end();
-          seen(Number(body));
+          try {
+            seen(decodeDraw(body));
+          } catch (e) {
+            failed(e);
+          }
         });
         return;
       }
@@ -105,13 +153,18 @@ export async function launchPlainTabs(executablePath: string): Promise<PlainTabs
     const address = `127.0.0.${host + 1}`;
     await new Promise<void>((resolve) => server.listen(0, address, resolve));
     const url = `http://${address}:${(server.address() as { port: number }).port}/`;
-    const tab = (await (await fetch(`${endpoint}/json/new?${url}`, { method: 'PUT' })).json()) as { id: string };
+    const tab = (await (await fetch(`${endpoint}/json/new?${url}`, { method: 'PUT' })).json()) as {
+      id: string;
+    };
     let timer: ReturnType<typeof setTimeout> | undefined;
     try {
       return await Promise.race([
         shown,
         new Promise<never>((_resolve, reject) => {
-          timer = setTimeout(() => reject(new Error(`${selector} not drawn within ${timeoutMs} ms`)), timeoutMs);
+          timer = setTimeout(
+            () => reject(new Error(`${selector} not drawn within ${DRAW_TIMEOUT_MS} ms`)),
+            DRAW_TIMEOUT_MS,
+          );
         }),
       ]);
     } finally {
