@@ -206,7 +206,8 @@ test('channel login: the host answers "code|name", the signed request passes, [/
   const w = watch(page);
   await openApp(page);
   await page.evaluate(() => window.__host?.setLoginAnswer('chn7781|渠道用户'));
-  await pushRoute(page, '/channelLogin');
+  // The answer is ready, so the page may have logged in and left before a check could see it.
+  await page.evaluate(() => void window.__app?.nav.toNamedUnchecked('/channelLogin'));
   await expect(page.getByText('登录成功')).toBeVisible();
   await reachHome(page);
   expect(await pageNames(page)).toEqual(['/home']);
