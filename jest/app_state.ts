@@ -1,5 +1,6 @@
 // App-wide state that outlives a test: config values, the start flags, the session-fault guard and
 // the overlay. The setup files reset it before every test, so no test sees what the one before it left.
+import { LoginGeneration } from '../src/hi_net/login_generation';
 import { clearLogoutGuard, NormalNetFault } from '../src/http/normal_net_fault';
 import { Overlay } from '../src/platform/overlay_state';
 import { Constant } from '../src/value/constant';
@@ -10,6 +11,7 @@ export function resetCoreState(): void {
   GlobalConfig.resetForTests();
   Constant.resetForTests();
   clearLogoutGuard();
+  LoginGeneration.resetForTests();
   NormalNetFault.setLogoutAction(null);
   Overlay.dismiss();
 }

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
+import { LoginGeneration } from '../hi_net/login_generation';
 import { UserOpenCsj } from '../model/user_open_csj';
 import { UserinfoCenterEntity } from '../model/userinfo_center_entity';
 import { LocalUserInfo, LocalUserInfoStore } from '../pages/login/local_user_info';
@@ -76,6 +77,9 @@ export class AppController {
   /** The one way the stored user record changes: holds it, stores it, notifies. */
   updateLocaleUserinfo(info: LocalUserInfo): void {
     const record = info.copy();
+    const before = this.localUserInfo;
+    // A different account or session is a different login; a name or password change is not.
+    if (before.mId !== record.mId || before.sessionId !== record.sessionId) LoginGeneration.advance();
     this._localUserInfo = record;
     LocalUserInfoStore.write(record);
     this._notify();

@@ -1,0 +1,29 @@
+// Which login the app is under. Every change of the stored session (a login, a logout, an account
+// switch) starts a new generation, so a reply can be judged against the login it was sent under
+// whether or not its request carried a session, and state asked for under an older login can be
+// dropped when its reply comes late.
+
+let generation = 0;
+
+export const LoginGeneration = {
+  /** The generation in force now. */
+  current(): number {
+    return generation;
+  },
+
+  /** A new session was stored (or the old one emptied): replies sent before now belong to the past. */
+  advance(): number {
+    generation += 1;
+    return generation;
+  },
+
+  /** True while no login change has happened since `sentUnder` was read. */
+  isCurrent(sentUnder: number): boolean {
+    return sentUnder === generation;
+  },
+
+  /** Tests: back to the first generation. */
+  resetForTests(): void {
+    generation = 0;
+  },
+};
