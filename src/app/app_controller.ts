@@ -9,6 +9,7 @@ import { nav } from '../platform/nav';
 import { Overlay } from '../platform/overlay';
 import { Get } from '../platform/registry';
 import { SpUtil } from '../platform/sp_util';
+import { userCenterReplies } from './user_center_replies';
 
 export const DONT_SHOW_VIP_KEY = 'dontShowVip';
 export const CSJ_INFO_KEY = 'csjinfo';
@@ -93,6 +94,8 @@ export class AppController {
 
   /** Holds the user-centre record; once the user is seen as VIP, "dontShowVip" is set for good. */
   updateUserinfoCenter(entity: UserinfoCenterEntity): void {
+    // Replies asked before this write (a logout's empty record, say) no longer apply.
+    userCenterReplies.wrote();
     this.userinfo = entity;
     const dontShowVip = SpUtil.getBool(DONT_SHOW_VIP_KEY, false);
     const expire = entity.plus_expire;

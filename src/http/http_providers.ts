@@ -1,5 +1,4 @@
 import { logger } from '../platform/logger';
-import type { UserinfoCenterEntity } from '../model/userinfo_center_entity';
 import { errorText } from '../util/error_text';
 
 // App values the operations read when they build a request; installed by the app at start
@@ -12,11 +11,8 @@ export interface DeviceValues {
   oaid(): string;
 }
 
-type CenterReceiver = (center: UserinfoCenterEntity) => void;
-
 let device: Partial<DeviceValues> = {};
 let csjdjIdProvider: (() => number) | null = null;
-let centerReceiver: CenterReceiver | null = null;
 
 function read<T>(what: string, fn: (() => T) | undefined, fallback: T): T {
   if (!fn) return fallback;
@@ -40,10 +36,6 @@ export const HttpProviders = {
   setCsjdjId(provider: (() => number) | null): void {
     csjdjIdProvider = provider;
   },
-  /** Where a refreshed user-centre record goes (the app-wide controller). */
-  setUserinfoCenterReceiver(receiver: CenterReceiver | null): void {
-    centerReceiver = receiver;
-  },
 
   udid: (): string => text(read('udid', device.udid, '')),
   userAgent: (): string => text(read('userAgent', device.userAgent, '')),
@@ -53,14 +45,10 @@ export const HttpProviders = {
     const id = read('csjdj_id', csjdjIdProvider ?? undefined, 0);
     return typeof id === 'number' && Number.isFinite(id) ? id : 0;
   },
-  receiveUserinfoCenter(center: UserinfoCenterEntity): void {
-    if (centerReceiver) centerReceiver(center);
-  },
 
   /** Tests only. */
   reset(): void {
     device = {};
     csjdjIdProvider = null;
-    centerReceiver = null;
   },
 };

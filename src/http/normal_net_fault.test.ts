@@ -1,9 +1,7 @@
 import { captureLog } from '../platform/logger';
 import { jsonResponse } from '../hi_net/testing/fake_fetch';
-import { UserinfoCenterEntity } from '../model/userinfo_center_entity';
 import { BaseEntity } from './base_entity';
 import { UserinfoDao } from './dao/userinfo_dao';
-import { HttpProviders } from './http_providers';
 import { setSessionProvider } from '../hi_net/net_providers';
 import { markSentSession, sentSessionOf, NormalNetFault, STREAK_WINDOW_MS } from './normal_net_fault';
 import { setUpNet, tearDownNet, type NetTestEnv } from './testing/net_test_env';
@@ -150,26 +148,6 @@ describe('session-fault guard', () => {
       NormalNetFault.normal(oldAnswer);
       expect(logouts).toBe(0);
       NormalNetFault.normal(freshAnswer);
-      expect(logouts).toBe(1);
-    });
-
-    it('updateCenter hands a fresh record on, runs the check and never fails', async () => {
-      const received: UserinfoCenterEntity[] = [];
-      HttpProviders.setUserinfoCenterReceiver((c) => received.push(c));
-
-      env.fake.respond(() => jsonResponse({ code: 0, data: { money: 30, plus_expire: 1 } }));
-      await UserinfoDao.updateCenter();
-      expect(received.map((c) => c.money)).toEqual([30]);
-
-      env.fake.respond(() => Promise.reject(new TypeError('offline')));
-      await expect(UserinfoDao.updateCenter()).resolves.toBeUndefined();
-      env.fake.respond(() => jsonResponse({ code: 0 }));
-      await UserinfoDao.updateCenter();
-      expect(received).toHaveLength(1);
-
-      env.fake.respond(() => jsonResponse({ code: 11, data: { money: 1 } }));
-      await UserinfoDao.updateCenter();
-      expect(received).toHaveLength(1);
       expect(logouts).toBe(1);
     });
   });

@@ -27,7 +27,6 @@ export function setupHttp(): void {
     oaid: () => Device.oaid(),
   });
   HttpProviders.setCsjdjId(() => GlobalConfig.csjdj_id);
-  HttpProviders.setUserinfoCenterReceiver((center) => AppController.find().updateUserinfoCenter(center));
   setImageCompressor(expoImageCompressor);
   NormalNetFault.setLogoutAction(() => performForcedLogout());
 }

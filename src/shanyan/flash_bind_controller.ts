@@ -1,7 +1,7 @@
 import { BaseController } from '../base/base_controller';
 import { HiNetError } from '../hi_net/hi_net_error';
 import { UserDao } from '../http/dao/user_dao';
-import { UserinfoDao } from '../http/dao/userinfo_dao';
+import { refreshUserinfoCenter } from '../app/user_center';
 import type { BaseEntity } from '../http/base_entity';
 import { NO_DATA_TEXT, replyOutcome, ReplyPolicies, type ReplyPolicy } from '../http/reply_outcome';
 import { LocalUserInfo } from '../pages/login/local_user_info';
@@ -104,7 +104,7 @@ export class FlashBindController extends BaseController {
       storeNewSession(
         new LocalUserInfo({ user, password, mId: String(data.id), sessionId: data.session_id }),
       );
-      await UserinfoDao.updateCenter();
+      await refreshUserinfoCenter();
       return { ok: true };
     } catch (e) {
       logger.warn("flash bind: login to the number's account failed");

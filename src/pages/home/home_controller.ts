@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { BaseController } from '../../base/base_controller';
-import { UserinfoDao } from '../../http/dao/userinfo_dao';
+import { refreshUserinfoCenter } from '../../app/user_center';
 import { toastRequestFailure } from '../../http/reply_outcome';
 import type { GoodsListEntity } from '../../model/goods_list_entity';
 import { NativeMethod } from '../../native_method';
@@ -39,7 +39,7 @@ export class HomeController extends BaseController {
 
   /** Refreshes the user centre and the VIP goods; never fails. */
   async updateUserInfoAndloadVipPayData(): Promise<void> {
-    await UserinfoDao.updateCenter();
+    await refreshUserinfoCenter();
     try {
       const list = await loadGoodsList();
       if (list === undefined) return;

@@ -7,7 +7,7 @@ import { BaseEntity } from '../../http/base_entity';
 import { DramaDao } from '../../http/dao/drama_dao';
 import { GoodsDao } from '../../http/dao/goods_dao';
 import { IndexDao } from '../../http/dao/index_dao';
-import { UserinfoDao } from '../../http/dao/userinfo_dao';
+import { refreshUserinfoCenter } from '../../app/user_center';
 import { IaaConfigEntity } from '../../model/iaa_config_entity';
 import { logger } from '../../platform/logger';
 import { nav } from '../../platform/nav';
@@ -25,7 +25,7 @@ import { HomeController } from './home_controller';
 import { HomePage } from './home_page';
 
 jest.mock('../../http/dao/goods_dao', () => ({ GoodsDao: { list: jest.fn() } }));
-jest.mock('../../http/dao/userinfo_dao', () => ({ UserinfoDao: { updateCenter: jest.fn() } }));
+jest.mock('../../app/user_center', () => ({ refreshUserinfoCenter: jest.fn() }));
 // The frame is under test, not the tab pages (the earn page is the frame's own).
 jest.mock('./home_tab_pages', () => {
   const { makePlaceholderPage: placeholder } = jest.requireActual<
@@ -91,7 +91,7 @@ beforeAll(() => SpUtil.init());
 beforeEach(() => {
   jest.useFakeTimers();
   logger.setSink(() => undefined);
-  jest.mocked(UserinfoDao.updateCenter).mockResolvedValue(undefined);
+  jest.mocked(refreshUserinfoCenter).mockResolvedValue({ ok: false, reason: 'failed', error: null });
   jest.mocked(GoodsDao.list).mockResolvedValue(new BaseEntity({ code: 0, data: [] }));
   backHandlers = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {

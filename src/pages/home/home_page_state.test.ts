@@ -6,7 +6,7 @@ import { HiNetError } from '../../hi_net/hi_net_error';
 import { BaseEntity } from '../../http/base_entity';
 import { GoodsDao } from '../../http/dao/goods_dao';
 import { UserDao } from '../../http/dao/user_dao';
-import { UserinfoDao } from '../../http/dao/userinfo_dao';
+import { refreshUserinfoCenter } from '../../app/user_center';
 import { AdEventEntity } from '../../model/ad_event_entity';
 import { GoodsListEntity } from '../../model/goods_list_entity';
 import { IaaConfigEntity } from '../../model/iaa_config_entity';
@@ -27,10 +27,10 @@ import { HomeState } from './home_state';
 
 jest.mock('../../http/dao/user_dao', () => ({ UserDao: { adEvent: jest.fn() } }));
 jest.mock('../../http/dao/goods_dao', () => ({ GoodsDao: { list: jest.fn() } }));
-jest.mock('../../http/dao/userinfo_dao', () => ({ UserinfoDao: { updateCenter: jest.fn() } }));
+jest.mock('../../app/user_center', () => ({ refreshUserinfoCenter: jest.fn() }));
 
 const goodsList = jest.mocked(GoodsDao.list);
-const updateCenter = jest.mocked(UserinfoDao.updateCenter);
+const updateCenter = jest.mocked(refreshUserinfoCenter);
 const adEvent = jest.mocked(UserDao.adEvent);
 
 const NOW = new Date('2025-03-07T09:00:00Z').getTime();
@@ -82,7 +82,7 @@ beforeEach(() => {
     lifecycle = handler as (s: AppStateStatus) => void;
     return { remove: () => (lifecycle = undefined) } as ReturnType<typeof AppState.addEventListener>;
   });
-  updateCenter.mockResolvedValue(undefined);
+  updateCenter.mockResolvedValue({ ok: false, reason: 'failed', error: null });
   goodsList.mockResolvedValue(new BaseEntity({ code: 0, data: [VIP_GOODS] }));
   adEvent.mockResolvedValue(new BaseEntity({ code: 0, data: new AdEventEntity() }));
 });

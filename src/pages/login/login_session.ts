@@ -3,7 +3,7 @@ import { HiNetError } from '../../hi_net/hi_net_error';
 import { sessionStored } from '../../http/normal_net_fault';
 import type { ReplyPolicy } from '../../http/reply_outcome';
 import { errorText } from '../../util/error_text';
-import { UserinfoDao } from '../../http/dao/userinfo_dao';
+import { refreshUserinfoCenter } from '../../app/user_center';
 import { LocalUserInfo } from './local_user_info';
 
 /** The id and session of a login reply; a reply without both is no login. */
@@ -50,7 +50,7 @@ export async function storeBoundAccount(user: string | undefined): Promise<void>
       sessionId: current.sessionId,
     }),
   );
-  await UserinfoDao.updateCenter();
+  await refreshUserinfoCenter();
 }
 
 /** The notice of a failed call: a request error's message, else the failure's description. */

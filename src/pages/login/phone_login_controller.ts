@@ -3,7 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '../../base/base_controller';
 import { SmsDao } from '../../http/dao/sms_dao';
 import { UserDao } from '../../http/dao/user_dao';
-import { UserinfoDao } from '../../http/dao/userinfo_dao';
+import { refreshUserinfoCenter } from '../../app/user_center';
 import { NO_DATA_TEXT, ReplyPolicies, replyOutcome, type ReplyPolicy } from '../../http/reply_outcome';
 import { logger } from '../../platform/logger';
 import { nav } from '../../platform/nav';
@@ -157,7 +157,7 @@ export class PhoneLoginController extends BaseController {
     Overlay.toast('登录成功');
     // A phone login has no account name and no password.
     storeNewSession(new LocalUserInfo(session));
-    await UserinfoDao.updateCenter();
+    await refreshUserinfoCenter();
     this._leave();
   }
 
@@ -190,7 +190,7 @@ export class PhoneLoginController extends BaseController {
         return;
       }
       storeNewSession(new LocalUserInfo({ user, password, ...session }));
-      await UserinfoDao.updateCenter();
+      await refreshUserinfoCenter();
       this._leave();
     } catch (e) {
       Overlay.toast(failureText(e));

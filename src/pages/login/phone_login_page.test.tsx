@@ -41,7 +41,6 @@ beforeEach(() => {
   logger.setSink(() => undefined);
   api = installFakeApi();
   setSessionProvider(() => app.requestSession());
-  HttpProviders.setUserinfoCenterReceiver((center) => app.updateUserinfoCenter(center));
   api.answer('/userinfo/center', ok({ money: 1, mobile: PHONE }));
   offAllNamed = jest.spyOn(nav, 'offAllNamed').mockResolvedValue(undefined);
   closeLayer = jest.spyOn(navHost, 'closeLayer').mockImplementation(() => undefined);

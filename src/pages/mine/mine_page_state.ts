@@ -1,8 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { AppController } from '../../app/app_controller';
+import { refreshUserinfoCenter } from '../../app/user_center';
 import { IndexDao } from '../../http/dao/index_dao';
-import { UserinfoDao } from '../../http/dao/userinfo_dao';
 import { ReplyPolicies, replyOutcome } from '../../http/reply_outcome';
 import type { DramaBannerEntity } from '../../model/drama_banner_entity';
 import { Overlay } from '../../platform/overlay';
@@ -57,12 +56,11 @@ export class MinePageState {
 
   /** The user centre; also the pull-to-refresh. Never throws. */
   async _loadData(): Promise<void> {
-    const outcome = await replyOutcome('mine: user centre not loaded', () => UserinfoDao.center(), {
+    const outcome = await refreshUserinfoCenter('mine: user centre not loaded', {
       ...ReplyPolicies.shown,
       empty: null,
     });
-    if (outcome.ok) AppController.find().updateUserinfoCenter(outcome.data);
-    else if (outcome.reason === 'empty' && outcome.entity.message) Overlay.toast(outcome.entity.message);
+    if (!outcome.ok && outcome.reason === 'empty' && outcome.entity.message) Overlay.toast(outcome.entity.message);
   }
 
   /** Silent on every failure. */

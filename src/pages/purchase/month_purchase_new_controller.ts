@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { AppController } from '../../app/app_controller';
+import { refreshUserinfoCenter } from '../../app/user_center';
 import { DramaDao } from '../../http/dao/drama_dao';
-import { UserinfoDao } from '../../http/dao/userinfo_dao';
 import { ReplyPolicies, replyOutcome } from '../../http/reply_outcome';
 import type { DramaRankingEntity } from '../../model/drama_ranking_entity';
 import type { GoodsListEntity } from '../../model/goods_list_entity';
@@ -287,11 +287,7 @@ export class MonthPurchaseNewController {
 
   private async checkBack(): Promise<void> {
     // A failed read reports nothing and leaves the page open; the next return tries again.
-    const outcome = await replyOutcome(
-      'vip offer: user centre',
-      () => UserinfoDao.center(),
-      ReplyPolicies.quiet,
-    );
+    await refreshUserinfoCenter('vip offer: user centre', ReplyPolicies.quiet);
     if (this.disposed) return;
     let app: AppController;
     try {
@@ -299,7 +295,6 @@ export class MonthPurchaseNewController {
     } catch {
       return;
     }
-    if (outcome.ok) app.updateUserinfoCenter(outcome.data);
     if (isVipAt(app.userinfo.plus_expire, this.now())) this.closeSelf();
   }
 }

@@ -45,7 +45,6 @@ beforeEach(() => {
   Get.reset();
   const app = new AppController();
   Get.put(AppController, app, { permanent: true });
-  HttpProviders.setUserinfoCenterReceiver((center) => app.updateUserinfoCenter(center));
   api = installFakeApi();
   api.answer(CENTER, ok({ money: 120, give_money: 30 }));
   api.answer(TASKS, okList(TASK_LIST));

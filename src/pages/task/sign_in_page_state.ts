@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { InteractDao } from '../../http/dao/interact_dao';
-import { UserinfoDao } from '../../http/dao/userinfo_dao';
+import { refreshUserinfoCenter } from '../../app/user_center';
 import { replyOutcome, ReplyPolicies, type ReplyPolicy } from '../../http/reply_outcome';
 import { InteractUserSignInDetailEntity } from '../../model/interact_user_sign_in_detail_entity';
 import type { InteractUserTaskListEntity } from '../../model/interact_user_task_list_entity';
@@ -68,7 +68,7 @@ export class SignInPageState {
     if (outcome.ok && outcome.data.state === 1) {
       Overlay.showSuccess(SIGNED_IN_TEXT);
       this._countToday();
-      void UserinfoDao.updateCenter();
+      void refreshUserinfoCenter();
     } else if (outcome.ok || outcome.reason === 'empty') {
       // Code 0 that is not a success: a failure, shown as one (a refusal was toasted already).
       Overlay.showError(SIGN_IN_FAILED_TEXT);

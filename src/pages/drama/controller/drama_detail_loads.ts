@@ -1,9 +1,9 @@
 import { runInAction } from 'mobx';
 
+import { refreshUserinfoCenter } from '../../../app/user_center';
 import { BuyDao } from '../../../http/dao/buy_dao';
 import { DramaDao } from '../../../http/dao/drama_dao';
 import { UserDao } from '../../../http/dao/user_dao';
-import { UserinfoDao } from '../../../http/dao/userinfo_dao';
 import { VideoDao } from '../../../http/dao/video_dao';
 import {
   replyData,
@@ -187,12 +187,7 @@ export async function loadDramaListData(c: DetailLoadsHost): Promise<void> {
 
 /** Reloads the user centre into the app-wide controller. */
 export async function loadUserinfoCenterData(c: DetailLoadsHost): Promise<void> {
-  const outcome = await replyOutcome(
-    'loadUserinfoCenterData failed',
-    () => UserinfoDao.center(),
-    ReplyPolicies.shown,
-  );
-  if (outcome.ok) c.appController()?.updateUserinfoCenter(outcome.data);
+  await refreshUserinfoCenter('loadUserinfoCenterData failed', ReplyPolicies.shown);
 }
 
 /** The stream of one episode (its episode id, not the drama id); nothing on any failure, silently. */

@@ -1,8 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { AppController } from '../../../app/app_controller';
+import { refreshUserinfoCenter } from '../../../app/user_center';
 import { OrderDao } from '../../../http/dao/order_dao';
-import { UserinfoDao } from '../../../http/dao/userinfo_dao';
 import { NO_DATA_TEXT, ReplyPolicies, replyOutcome } from '../../../http/reply_outcome';
 import type { OrderCreateEntity } from '../../../model/order_create_entity';
 import { NativeMethod } from '../../../native_method';
@@ -383,12 +382,7 @@ export class PaySession {
 
 /** Reads the user centre into the app-wide controller; failures show as a toast. */
 export async function loadUserinfoCenter(): Promise<void> {
-  const outcome = await replyOutcome(
-    'pay: user centre not read',
-    () => UserinfoDao.center(),
-    ReplyPolicies.shown,
-  );
-  if (outcome.ok) AppController.find().updateUserinfoCenter(outcome.data);
+  await refreshUserinfoCenter('pay: user centre not read', ReplyPolicies.shown);
 }
 
 let shared: PaySession | undefined;
