@@ -1,6 +1,7 @@
 // The app project's part of the reset before every test: registry, preferences, the one-key helper
 // and the stored user, on top of the core part. Device values stay with their own test: it fakes
 // the device modules itself, which a module loaded here would hold on to.
+import { StartLogin } from '../src/app/start_login';
 import { LocalUserInfoStore } from '../src/pages/login/local_user_info';
 import { Get } from '../src/platform/registry';
 import { SpUtil } from '../src/platform/sp_util';
@@ -14,4 +15,5 @@ export function resetAppState(): void {
   SpUtil.clear();
   ShanyanHelper.resetForTests();
   LocalUserInfoStore.forgetForTests();
+  StartLogin.resetForTests();
 }

@@ -3,6 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { AppController } from '../../app/app_controller';
 import { dailyPick, type DailyPick } from '../../app/daily_pick';
 import { Global } from '../../app/global';
+import { StartLogin } from '../../app/start_login';
 import { isJsonMap } from '../../generated/json/json_value';
 import { readableError } from '../../hi_net/hi_net_error';
 import { AppDao } from '../../http/dao/app_dao';
@@ -103,6 +104,8 @@ export class SplashPageState {
 
   /** Installs the host-call handler and starts the open sequence without waiting. */
   initState(): void {
+    // Pages opened before the login below has stored a session wait for it.
+    StartLogin.begin();
     this.removeHandler = installDjPluginHandler((method, args) => this.nativeCallback(method, args));
     this.track(this.doSomeAsyncStuff());
   }
@@ -145,6 +148,7 @@ export class SplashPageState {
 
   /** The failed step's message stays on the page with a way to run the step again. */
   private fail(message: string, step: () => Promise<void>): void {
+    StartLogin.end(false);
     this.failure = message;
     this.retryStep = step;
   }
@@ -155,6 +159,7 @@ export class SplashPageState {
     if (step === undefined || this.retryGuard.running) return;
     this.failure = undefined;
     this.retryStep = undefined;
+    StartLogin.begin();
     this.track(this.retryGuard.run(step).then(() => undefined));
   }
 
@@ -277,6 +282,7 @@ export class SplashPageState {
     } else if (open.auto === 0 && present(open.user_name) && present(open.user_pwd)) {
       await this._loadUserLoginData(open.user_name, open.user_pwd, true);
     } else {
+      StartLogin.end(false);
       this.go('/login', () => void nav.offNamed('/login'));
     }
   }
@@ -288,6 +294,7 @@ export class SplashPageState {
         session: false,
       });
       if (!outcome.ok) {
+        StartLogin.end(false);
         this.go('/home', () => void nav.offNamed('/home'));
         return;
       }
@@ -295,6 +302,7 @@ export class SplashPageState {
       // An empty session would fail every later request and log the user out again.
       if (id === undefined || !present(sessionId)) {
         Overlay.toast('自动登录失败');
+        StartLogin.end(false);
         this.go('/home', () => void nav.offNamed('/home'));
         return;
       }
@@ -306,6 +314,7 @@ export class SplashPageState {
       logger.log('自动登录成功！');
       this.app().updateLocaleUserinfo(info);
       sessionStored();
+      StartLogin.end(true);
       if (this.left) {
         logger.log('splash: page already left, logged in without opening a page');
         return;

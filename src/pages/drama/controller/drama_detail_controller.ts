@@ -1,6 +1,7 @@
 import { makeObservable } from 'mobx';
 
 import { AppController } from '../../../app/app_controller';
+import { StartLogin } from '../../../app/start_login';
 import { BaseController } from '../../../base/base_controller';
 import type { BuyDramaPayEntity } from '../../../model/buy_drama_pay_entity';
 import type { DramaListEntity } from '../../../model/drama_list_entity';
@@ -17,6 +18,7 @@ import { GlobalConfig } from '../../../value/global_config';
 import { AdverListController } from '../../discover/controller/adver_list_controller';
 import { AdverTypeController } from '../../discover/controller/adver_type_controller';
 import { DramaDetailPageState } from './drama_detail_page_state';
+import { detailReplies, type DetailReplies } from './drama_detail_replies';
 import * as Loads from './drama_detail_loads';
 import * as Play from './drama_detail_play';
 import * as Setup from './drama_detail_setup';
@@ -90,6 +92,9 @@ export class DramaDetailController extends BaseController {
   /** Key of the route that shows this controller, given by the page's set-up. */
   routeKey: string | undefined = undefined;
 
+  /** The states that replies write: a reply counts only for this open page and the login it was sent under. */
+  readonly replies: DetailReplies = detailReplies(this);
+
   /** The unlock flow: gold beans, rewarded ads, purchase hand-off, leaving the page. */
   readonly unlock: DramaUnlockFlow = new DramaUnlockFlow(this);
   /** The next episode's stream, asked for while the current one plays. */
@@ -106,6 +111,7 @@ export class DramaDetailController extends BaseController {
     keepAwakeTag: undefined,
   };
   private closed = false;
+  private stopReload: (() => void) | undefined;
 
   get isClosed(): boolean {
     return this.closed;
@@ -161,6 +167,8 @@ export class DramaDetailController extends BaseController {
   override onClose(): void {
     if (this.closed) return;
     this.closed = true;
+    this.stopReload?.();
+    this.stopReload = undefined;
     this.unlock.dispose();
     this.streams.clear();
     this.dispose();
@@ -188,6 +196,14 @@ export class DramaDetailController extends BaseController {
   loadFullData(): Promise<void> {
     return Loads.loadFullData(this);
   }
+  reloadWhenLoggedIn(): void {
+    if (this.closed || this.stopReload) return;
+    this.stopReload = StartLogin.onStored(() => {
+      this.stopReload?.();
+      this.stopReload = undefined;
+      if (!this.closed) void this.loadFullData();
+    });
+  }
   loadMainInfoData(): Promise<void> {
     return Loads.loadMainInfoData(this);
   }
@@ -210,7 +226,7 @@ export class DramaDetailController extends BaseController {
     return Loads.loadUserinfoCenterData(this);
   }
   loadVideoUrlData(episodeId: number, vid: string, isSelf: number): Promise<VideoGeturlEntity | undefined> {
-    return Loads.loadVideoUrlData(episodeId, vid, isSelf);
+    return Loads.loadVideoUrlData(this, episodeId, vid, isSelf);
   }
   loadBuyDramaPayData(
     episodeId: number,
@@ -218,7 +234,7 @@ export class DramaDetailController extends BaseController {
     cpFrom: number,
     cpExtra: string,
   ): Promise<BuyDramaPayEntity | undefined> {
-    return Loads.loadBuyDramaPayData(episodeId, check, cpFrom, cpExtra);
+    return Loads.loadBuyDramaPayData(this, episodeId, check, cpFrom, cpExtra);
   }
   _adEvent(eventId: string, ecpm: string, adverType: string): Promise<void> {
     return Loads.sendAdEvent(this, eventId, ecpm, adverType);

@@ -12,6 +12,7 @@ import {
   ReplyPolicies,
   toastRequestFailure,
 } from '../../../http/reply_outcome';
+import { StartLogin } from '../../../app/start_login';
 import type { BuyDramaPayEntity } from '../../../model/buy_drama_pay_entity';
 import type { DramaListEntity } from '../../../model/drama_list_entity';
 import type { DramaMainInfoEntity } from '../../../model/drama_main_info_entity';
@@ -22,6 +23,7 @@ import type { VideoGeturlEntity } from '../../../model/video_geturl_entity';
 import { logger } from '../../../platform/logger';
 import { GlobalConfig } from '../../../value/global_config';
 import { loadGoodsList } from '../../purchase/goods_list_loader';
+import type { DetailReplies } from './drama_detail_replies';
 import type { PageController } from './page_controller';
 import { secureRandomIndex } from './secure_pick';
 
@@ -45,6 +47,10 @@ export interface DetailLoadsHost {
   readonly pageController: PageController;
   readonly adverListController: { loadAdverList(): Promise<void> };
   readonly pageState: { readonly rewardAdverId: string | undefined };
+  readonly replies: DetailReplies;
+  readonly isClosed: boolean;
+  /** Loads the page again once the start's login stores a session (it went without one). */
+  reloadWhenLoggedIn(): void;
   update(): void;
   keepScreenOn(): void;
   loadMainInfoData(): Promise<void>;
@@ -72,6 +78,13 @@ function sameAuthEntries(
 
 /** Main information, random pick and trial goods side by side; the episode list only after the unlocked list. */
 export async function loadFullData(c: DetailLoadsHost): Promise<void> {
+  // Opened before the start's login has stored a session: its loads would go out without one.
+  if (StartLogin.running) {
+    logger.log('drama detail: waiting for the start login before loading');
+    await StartLogin.settled();
+    if (c.isClosed) return;
+    if (StartLogin.running) c.reloadWhenLoggedIn();
+  }
   void c.loadMainInfoData();
   void c.loadRandData();
   void c._loadVipPayData();
@@ -83,20 +96,21 @@ export async function loadFullData(c: DetailLoadsHost): Promise<void> {
 export async function loadMainInfoData(c: DetailLoadsHost): Promise<void> {
   logger.log(`loadMainInfoData---------->${c.id}`);
   try {
-    const outcome = await replyOutcome(
+    const outcome = await c.replies.mainInfo.load(
       'loadMainInfoData failed',
       () => DramaDao.getDramaMainInfo(c.id, c.title),
       { ...ReplyPolicies.quiet, failure: 'toast' },
+      (data) =>
+        runInAction(() => {
+          c.dramaFrom = data.drama_from ?? 0;
+          c.dramaRedirectUrl = data.drama_redirect_url ?? '';
+          c.mainInfoEntity = data;
+          const parts = data.part_image ? data.part_image.split(',') : [];
+          c.imageList = data.cover !== undefined ? [data.cover, ...parts] : parts;
+        }),
     );
     if (!outcome.ok) return;
     const data = outcome.data;
-    runInAction(() => {
-      c.dramaFrom = data.drama_from ?? 0;
-      c.dramaRedirectUrl = data.drama_redirect_url ?? '';
-      c.mainInfoEntity = data;
-      const parts = data.part_image ? data.part_image.split(',') : [];
-      c.imageList = data.cover !== undefined ? [data.cover, ...parts] : parts;
-    });
     if (c.dramaFrom === 1) c.keepScreenOn();
     c.update();
     logger.log(`loadMainInfoData:${data.toString()}`);
@@ -110,7 +124,7 @@ export async function loadMainInfoData(c: DetailLoadsHost): Promise<void> {
 
 /** The random pick: another drama of the ranking, drawn with the secure random source. */
 export async function loadRandData(c: DetailLoadsHost): Promise<void> {
-  const outcome = await replyOutcome(
+  const outcome = await c.replies.page.load(
     'loadRandData failed',
     () => DramaDao.getDramaRanking(),
     ReplyPolicies.unchecked,
@@ -123,66 +137,71 @@ export async function loadRandData(c: DetailLoadsHost): Promise<void> {
 }
 
 export async function loadRanInfoData(c: DetailLoadsHost, dramaId: number): Promise<void> {
-  const data = replyData(
-    await replyOutcome(
-      'loadRanInfoData failed',
-      () => DramaDao.getDramaMainInfo(dramaId, ''),
-      ReplyPolicies.unchecked,
-    ),
+  await c.replies.ranInfo.load(
+    'loadRanInfoData failed',
+    () => DramaDao.getDramaMainInfo(dramaId, ''),
+    ReplyPolicies.unchecked,
+    (data) =>
+      runInAction(() => {
+        c.ranInfoEntity = data;
+      }),
   );
-  if (data === undefined) return;
-  runInAction(() => {
-    c.ranInfoEntity = data;
-  });
 }
 
 /** The trial membership of the pay-or-ad dialog: the first goods item of the configured goods type. */
 export async function loadVipPayData(c: DetailLoadsHost): Promise<void> {
+  const target = c.replies.goods;
+  const stamp = target.stamp();
   try {
     const list = await loadGoodsList();
     if (list === undefined) return;
     const goods = list.find((g) => g.goods_type === GlobalConfig.goodsType);
     if (goods === undefined) return;
-    runInAction(() => {
-      c.vipGoodsEntity = goods;
-    });
+    target.commit(stamp, '_loadVipPayData', () =>
+      runInAction(() => {
+        c.vipGoodsEntity = goods;
+      }),
+    );
   } catch (e) {
-    toastRequestFailure('_loadVipPayData failed', e);
+    if (target.arrivalFault(stamp) === undefined) toastRequestFailure('_loadVipPayData failed', e);
+    else logger.log(`_loadVipPayData: late failure dropped: ${String(e)}`);
   }
 }
 
 /** The unlocked episodes and, computed afresh, the unlock counter. Failures keep both. */
 export async function loadUserDramaAuthListData(c: DetailLoadsHost): Promise<void> {
-  const list = replyData(
-    await replyOutcome(
-      'loadUserDramaAuthListData failed',
-      () => UserDao.dramaAuthList(c.id),
-      ReplyPolicies.quiet,
-    ),
+  // A list asked before a gold-bean unlock would lock the episode just bought again: dropped.
+  await c.replies.unlocked.load(
+    'loadUserDramaAuthListData failed',
+    () => UserDao.dramaAuthList(c.id),
+    ReplyPolicies.quiet,
+    (list) => {
+      const highest = list.reduce((max, e) => (e.sort !== undefined && e.sort > max ? e.sort : max), 0);
+      // The same entries again leave the list as it is: pages check again only when it changes.
+      const same = sameAuthEntries(c.userDramaAuthListEntityList, list);
+      runInAction(() => {
+        if (!same) c.userDramaAuthListEntityList = list;
+        c.firstLockedSort = highest + 1;
+      });
+    },
   );
-  if (list === undefined) return;
-  const highest = list.reduce((max, e) => (e.sort !== undefined && e.sort > max ? e.sort : max), 0);
-  // The same entries again leave the list as it is: pages check again only when it changes.
-  const same = sameAuthEntries(c.userDramaAuthListEntityList, list);
-  runInAction(() => {
-    if (!same) c.userDramaAuthListEntityList = list;
-    c.firstLockedSort = highest + 1;
-  });
 }
 
 /** The episode list; a start index past its end moves to the last episode. */
 export async function loadDramaListData(c: DetailLoadsHost): Promise<void> {
-  const list = replyData(
-    await replyOutcome('loadDramaListData failed', () => DramaDao.getDramaList(c.id), ReplyPolicies.quiet),
+  await c.replies.episodes.load(
+    'loadDramaListData failed',
+    () => DramaDao.getDramaList(c.id),
+    ReplyPolicies.quiet,
+    (list) =>
+      runInAction(() => {
+        c.dramaListEntityList = list;
+        if (list.length > 0 && c.index > list.length - 1) {
+          c.index = list.length - 1;
+          c.pageController.jumpToPage(c.index);
+        }
+      }),
   );
-  if (list === undefined) return;
-  runInAction(() => {
-    c.dramaListEntityList = list;
-    if (list.length > 0 && c.index > list.length - 1) {
-      c.index = list.length - 1;
-      c.pageController.jumpToPage(c.index);
-    }
-  });
 }
 
 /** Reloads the user centre into the app-wide controller. */
@@ -192,12 +211,13 @@ export async function loadUserinfoCenterData(c: DetailLoadsHost): Promise<void> 
 
 /** The stream of one episode (its episode id, not the drama id); nothing on any failure, silently. */
 export async function loadVideoUrlData(
+  c: DetailLoadsHost,
   episodeId: number,
   vid: string,
   isSelf: number,
 ): Promise<VideoGeturlEntity | undefined> {
   return replyData(
-    await replyOutcome(
+    await c.replies.page.load(
       'loadVideoUrlData failed',
       () => VideoDao.getUrl(episodeId, vid, isSelf),
       ReplyPolicies.quiet,
@@ -207,13 +227,14 @@ export async function loadVideoUrlData(
 
 /** Unlocks one episode with gold beans; a refusal's message shows only when check is 0. */
 export async function loadBuyDramaPayData(
+  c: DetailLoadsHost,
   episodeId: number,
   check: number,
   cpFrom: number,
   cpExtra: string,
 ): Promise<BuyDramaPayEntity | undefined> {
   // A refusal's message is shown only to the check that asks for it (check 0).
-  const outcome = await replyOutcome(
+  const outcome = await c.replies.page.load(
     'loadBuyDramaPayData failed',
     () => BuyDao.dramaPay(episodeId, cpExtra, check, cpFrom),
     { ...ReplyPolicies.quiet, refusal: check === 0 ? 'toast' : 'silent', failure: 'toast' },

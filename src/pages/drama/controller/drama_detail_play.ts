@@ -47,6 +47,7 @@ export interface DetailPlayHost {
     keepWebPurchase(episodeId: number, cpExtra: string, goodsType: number): void;
   };
   readonly onEpisodeLocked: EpisodeLockedHook;
+  readonly replies: { readonly unlocked: { wrote(): void } };
   native(): NativeMethod;
   updatePageIdx(index: number): void;
   cacheCurr(): Promise<string | undefined>;
@@ -77,12 +78,17 @@ export function onPagerPageChanged(c: DetailPlayHost, index: number): void {
 /** Reports the drama and episode in front to the host, with the cover as a local file. */
 export async function cacheCurr(c: DetailPlayHost): Promise<string | undefined> {
   const cover = c.mainInfoEntity?.cover;
-  if (!cover) return undefined;
+  if (!cover || !isInFront(c)) return undefined;
   let path: string;
   try {
     path = await LumoImageCacheManager.instance().getSingleFile(cover);
   } catch (e) {
     logger.log(`cacheCurr: cover not available: ${errorText(e)}`);
+    return undefined;
+  }
+  // The cover may take a while: by then the user may have left this drama or opened another.
+  if (!isInFront(c)) {
+    logger.log(`cacheCurr: drama ${c.id} no longer in front, not reported`);
     return undefined;
   }
   c.native()
@@ -91,8 +97,22 @@ export async function cacheCurr(c: DetailPlayHost): Promise<string | undefined> 
   return path;
 }
 
+/**
+ * Whether this page is the page in front (dialogs over it count as in front): the host hears
+ * about no other drama.
+ */
+export function isInFront(c: DetailPlayHost): boolean {
+  if (c.isClosed) return false;
+  const key = c.routeKey;
+  if (key === undefined) return true;
+  const pages = nav.stack().filter((l) => l.kind === 'page');
+  return pages.length === 0 || pages[pages.length - 1]!.key === key;
+}
+
 /** The empty current-info report. */
 export function clearCache(c: DetailPlayHost): string {
+  // Sent right after the unlock step opened its page over this one, so only a closed page keeps quiet.
+  if (c.isClosed) return '';
   c.native()
     .setCurrInfo('', '', '', '')
     .catch((e: unknown) => logger.warn(`currinfo failed: ${errorText(e)}`));
@@ -172,9 +192,15 @@ export async function tryBuy(
   const goodsType = c.pageState.goodsType;
   const check = goodsType === 2 || goodsType === 3 ? 1 : 0;
   const answer = await c.loadBuyDramaPayData(id, check, cpFrom, cpExtra);
+  if (c.isClosed) {
+    logger.log(`_tyrBuy ${id}: page closed, the answer is not used`);
+    return true;
+  }
   if (answer?.is_buy === true) {
     const entry = new UserDramaAuthListEntity();
     entry.id = id;
+    // A newer state than any unlocked list still in flight: those lists are dropped.
+    c.replies.unlocked.wrote();
     // A new list, so the pager and the sheet see the unlock; the counter stays the unlocked list's.
     runInAction(() => {
       c.userDramaAuthListEntityList = [...c.userDramaAuthListEntityList, entry];
