@@ -8,6 +8,7 @@ export function useRecordList<T>(label: string, request: () => Promise<BaseEntit
   const [state] = useState(() => new RecordListState<T>(label, request));
   useEffect(() => {
     void state._loadData();
+    return () => state.dispose();
   }, [state]);
   return state;
 }

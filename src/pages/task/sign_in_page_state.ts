@@ -2,7 +2,8 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { InteractDao } from '../../http/dao/interact_dao';
 import { refreshUserinfoCenter } from '../../app/user_center';
-import { replyOutcome, ReplyPolicies, type ReplyPolicy } from '../../http/reply_outcome';
+import { ReplyPolicies, type ReplyPolicy } from '../../http/reply_outcome';
+import { isLateReply, ReplyTarget } from '../../http/reply_target';
 import { InteractUserSignInDetailEntity } from '../../model/interact_user_sign_in_detail_entity';
 import type { InteractUserTaskListEntity } from '../../model/interact_user_task_list_entity';
 import { logger } from '../../platform/logger';
@@ -29,6 +30,11 @@ export class SignInPageState {
   private _shown = true;
   /** One sign-in request at a time: taps while one runs are ignored. */
   private readonly _signInGuard = new ActionGuard('sign-in');
+  // A streak read before a sign-in must not undo it. A reply after the page has gone reaches
+  // _setState, which tells so in its own log line.
+  private readonly _detailReplies = new ReplyTarget('sign-in streak');
+  private readonly _taskReplies = new ReplyTarget('sign-in tasks');
+  private readonly _signInReplies = new ReplyTarget('sign-in', { versioned: false });
 
   constructor() {
     makeObservable<SignInPageState, '_apply'>(this, {
@@ -48,14 +54,26 @@ export class SignInPageState {
     this._shown = false;
   }
 
-  async _loadUserSignInDetailData(): Promise<void> {
-    const outcome = await replyOutcome('sign-in detail', () => InteractDao.userSignInDetail(), LOADS);
-    if (outcome.ok) this._setState(() => (this.detail = outcome.data));
+  async _loadUserSignInDetailData(again = true): Promise<void> {
+    const outcome = await this._detailReplies.load(
+      'sign-in detail',
+      () => InteractDao.userSignInDetail(),
+      LOADS,
+      (data) => this._setState(() => (this.detail = data)),
+    );
+    // The streak was read before a sign-in and none is shown yet: the server's newer one is asked for.
+    if (again && isLateReply(outcome) && this._shown && this.detail === undefined) {
+      await this._loadUserSignInDetailData(false);
+    }
   }
 
   async _loadUserTaskListData(): Promise<void> {
-    const outcome = await replyOutcome('sign-in tasks', () => InteractDao.userTaskList(), LOADS);
-    if (outcome.ok) this._setState(() => (this.taskList = [...outcome.data]));
+    await this._taskReplies.load(
+      'sign-in tasks',
+      () => InteractDao.userTaskList(),
+      LOADS,
+      (data) => this._setState(() => (this.taskList = [...data])),
+    );
   }
 
   /** The sign-in button; a tap while a sign-in is under way is ignored. */
@@ -64,9 +82,11 @@ export class SignInPageState {
   }
 
   private async _signIn(): Promise<void> {
-    const outcome = await replyOutcome('sign-in', () => InteractDao.userSignIn(), SIGN_IN);
+    const outcome = await this._signInReplies.load('sign-in', () => InteractDao.userSignIn(), SIGN_IN);
     if (outcome.ok && outcome.data.state === 1) {
       Overlay.showSuccess(SIGNED_IN_TEXT);
+      // Streaks read before this sign-in are older than what the page now knows.
+      this._detailReplies.wrote();
       this._countToday();
       void refreshUserinfoCenter();
     } else if (outcome.ok || outcome.reason === 'empty') {
