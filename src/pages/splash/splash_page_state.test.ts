@@ -25,6 +25,7 @@ import { ProtectedStore } from '../../platform/secure_store';
 import { LocalUserInfo, LocalUserInfoStore } from '../login/local_user_info';
 import { HOST_TIMEOUTS_MS } from '../../native_method';
 import { HAS_AUTO_KEY, SplashPageState } from './splash_page_state';
+import { StartLogin } from '../../app/start_login';
 
 jest.mock('../../http/dao/user_dao', () => ({
   UserDao: { open: jest.fn(), login: jest.fn(), adEvent: jest.fn() },
@@ -608,5 +609,38 @@ describe('config load', () => {
     await start();
     expect(toast).not.toHaveBeenCalled();
     expect(offNamed).toHaveBeenCalledWith('/home');
+  });
+});
+
+describe('pages opened during the start login', () => {
+  it('wait until the login has stored its session', async () => {
+    let answerOpen: (v: ReturnType<typeof openAnswer>) => void = () => undefined;
+    open.mockReturnValue(new Promise((resolve) => (answerOpen = resolve)));
+    const state = new SplashPageState();
+    state.initState();
+    const seen: (string | undefined)[] = [];
+    void StartLogin.settled().then(() => seen.push(LocalUserInfoStore.read().sessionId));
+    const stored = jest.fn();
+    StartLogin.onStored(stored);
+    while (open.mock.calls.length === 0) await Promise.resolve();
+    expect(seen).toEqual([]);
+    answerOpen(openAnswer(guest));
+    await state.settled();
+    await Promise.resolve();
+    expect(seen).toEqual([SESSION]);
+    expect(stored).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the open report is refused', () => open.mockResolvedValue(openAnswer(undefined, 2, 'no'))],
+    ['the login is refused', () => login.mockResolvedValue(loginAnswer(undefined, 2, 'no'))],
+    ['there is no account to log in with', () => open.mockResolvedValue(openAnswer({ ...guest, auto: 1 }))],
+  ])('stop waiting, without a session, when %s', async (_name, arrange) => {
+    arrange();
+    const stored = jest.fn();
+    StartLogin.onStored(stored);
+    await start();
+    expect(StartLogin.running).toBe(false);
+    expect(stored).not.toHaveBeenCalled();
   });
 });

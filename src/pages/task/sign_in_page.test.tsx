@@ -5,6 +5,7 @@ import { HiNetError } from '../../hi_net/hi_net_error';
 import { HttpProviders } from '../../http/http_providers';
 import { NormalNetFault } from '../../http/normal_net_fault';
 import { installFakeApi, ok, okList, type FakeApi } from '../../http/testing/fake_api';
+import { installReplyHold } from '../../http/testing/reply_hold';
 import { UserinfoCenterEntity } from '../../model/userinfo_center_entity';
 import { captureLog, logger } from '../../platform/logger';
 import { nav } from '../../platform/nav';
@@ -294,5 +295,41 @@ describe('tasks', () => {
       AppController.find().updateUserinfoCenter(UserinfoCenterEntity.fromJson({ money: 500, give_money: 7 })),
     );
     expect(screen.getByTestId('sign-in.balance').props.children).toBe('7');
+  });
+});
+
+describe('a streak reply read before the sign-in', () => {
+  // The server's streak: two days up to yesterday, three up to today once signed in.
+  function serveStreak(): void {
+    let signed = false;
+    api.answer(DETAIL, () => ok(signed ? { days: 3, ctime: TODAY } : { days: 2, ctime: YESTERDAY }));
+    api.answer(SIGN_IN, () => {
+      signed = true;
+      return ok({ state: 1 });
+    });
+  }
+
+  test('tapped before the streak has loaded: the late reply never undoes "签到成功"', async () => {
+    serveStreak();
+    const hold = installReplyHold();
+    const late = hold.next(DETAIL);
+    await show();
+    await late.sent;
+    fireEvent.press(button());
+    await settle();
+    expect(success).toHaveBeenCalledWith('签到成功');
+    await act(() => late.release());
+    expect(pictures()).toEqual([
+      'signInDone',
+      'signInDone',
+      'signInDone',
+      'signInAfter',
+      'signInAfter',
+      'signInAfter',
+      'signInEnd',
+    ]);
+    expect(enabled()).toBe(false);
+    // The dropped streak was asked for again, and the server's answer now holds the sign-in.
+    expect(api.callsTo(DETAIL)).toHaveLength(2);
   });
 });
