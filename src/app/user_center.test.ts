@@ -87,7 +87,7 @@ describe('the user centre is read one way', () => {
 });
 
 describe('a late user-centre reply', () => {
-  it("asked under the first account is dropped after a switch: no phone, balance or VIP of the first", async () => {
+  it('asked under the first account is dropped after a switch: no phone, balance or VIP of the first', async () => {
     const late = hold.next(CENTER);
     void refreshUserinfoCenter();
     await late.sent;

@@ -15,11 +15,16 @@ export async function refreshUserinfoCenter(
   label = 'user centre refresh failed',
   policy: ReplyPolicy = ReplyPolicies.quiet,
 ): Promise<ReplyOutcome<UserinfoCenterEntity>> {
-  return userCenterReplies.load(label, () => UserinfoDao.center(), policy, (center) => {
-    try {
-      AppController.find().updateUserinfoCenter(center);
-    } catch (e) {
-      logger.warn(`${label}: no app controller: ${errorText(e)}`);
-    }
-  });
+  return userCenterReplies.load(
+    label,
+    () => UserinfoDao.center(),
+    policy,
+    (center) => {
+      try {
+        AppController.find().updateUserinfoCenter(center);
+      } catch (e) {
+        logger.warn(`${label}: no app controller: ${errorText(e)}`);
+      }
+    },
+  );
 }

@@ -107,7 +107,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-it('the route binding sends the theater\'s first loads before the frame draws; the frame joins them', async () => {
+it("the route binding sends the theater's first loads before the frame draws; the frame joins them", async () => {
   const empty = <T,>() => Promise.resolve(new BaseEntity<T[]>({ code: 0, data: [] }));
   const calls = [
     jest.spyOn(DramaDao, 'getDramaTypeAll').mockImplementation(empty),

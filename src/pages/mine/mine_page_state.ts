@@ -60,7 +60,8 @@ export class MinePageState {
       ...ReplyPolicies.shown,
       empty: null,
     });
-    if (!outcome.ok && outcome.reason === 'empty' && outcome.entity.message) Overlay.toast(outcome.entity.message);
+    if (!outcome.ok && outcome.reason === 'empty' && outcome.entity.message)
+      Overlay.toast(outcome.entity.message);
   }
 
   /** Silent on every failure. */

@@ -180,9 +180,9 @@ describe('automatic login', () => {
     LocalUserInfoStore.forgetForTests();
     let release: () => void = () => undefined;
     const read = ProtectedStore.get.bind(ProtectedStore);
-    jest.spyOn(ProtectedStore, 'get').mockImplementation(
-      (key) => new Promise((resolve) => (release = () => resolve(read(key)))),
-    );
+    jest
+      .spyOn(ProtectedStore, 'get')
+      .mockImplementation((key) => new Promise((resolve) => (release = () => resolve(read(key)))));
     await Global.init();
     const state = new SplashPageState(new DailyPick());
     state.initState();

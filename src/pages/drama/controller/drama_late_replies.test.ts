@@ -4,7 +4,17 @@ import { LocalUserInfo } from '../../login/local_user_info';
 import { nav, type Layer } from '../../../platform/nav';
 import { LumoImageCacheManager } from '../../../widget/image_cache/lumo_image_cache_manager';
 import { ok } from './detail_test_api';
-import { api, app, COVER_FILE, currinfo, flush, installDetailTestEnv, loaded, make, serveDrama } from './drama_detail_test_env';
+import {
+  api,
+  app,
+  COVER_FILE,
+  currinfo,
+  flush,
+  installDetailTestEnv,
+  loaded,
+  make,
+  serveDrama,
+} from './drama_detail_test_env';
 
 // Replies held back while the user goes on: each must land only where it was asked for.
 
@@ -54,7 +64,6 @@ describe('a gold-bean unlock and an unlocked list asked before it', () => {
     await c.loadUserDramaAuthListData();
     expect(c.firstLockedSort).toBe(2);
   });
-
 });
 
 describe('the detail page left or changed while its replies are in flight', () => {
