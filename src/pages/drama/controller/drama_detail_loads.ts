@@ -18,7 +18,6 @@ import type { DramaListEntity } from '../../../model/drama_list_entity';
 import type { DramaMainInfoEntity } from '../../../model/drama_main_info_entity';
 import type { GoodsListEntity } from '../../../model/goods_list_entity';
 import type { UserDramaAuthListEntity } from '../../../model/user_drama_auth_list_entity';
-import type { UserinfoCenterEntity } from '../../../model/userinfo_center_entity';
 import type { VideoGeturlEntity } from '../../../model/video_geturl_entity';
 import { logger } from '../../../platform/logger';
 import { GlobalConfig } from '../../../value/global_config';
@@ -64,7 +63,6 @@ export interface DetailLoadsHost {
     | {
         readonly csjInfo: { app_id?: string };
         readonly localUserInfo: { mId?: string };
-        updateUserinfoCenter(center: UserinfoCenterEntity): void;
       }
     | undefined;
 }
