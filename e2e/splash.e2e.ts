@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { DAILY_PICKS } from '../standin/data/dramas';
-import { currentName, hostCalls, params, reachHome, requests } from './support/app';
+import { currentName, hostCalls, params, playingVids, reachHome, requests } from './support/app';
 import { expect, screenshot, test } from './support/fixtures';
 
 // The splash page's open sequence in the browser: the simulated host in the page, the stand-in
@@ -285,4 +285,31 @@ test('a tap on the poster opens the pick at once; the login still ends, with no 
   await expect.poll(async () => (await requests(standin, '/user/login')).length, { timeout: 10_000 }).toBe(1);
   await page.waitForTimeout(800);
   expect((await stack(page)).map((l) => l.name)).toEqual(['/home', '/drama/detail']);
+});
+
+test('a pick opened from the poster before the login has stored a session plays like one opened from home', async ({
+  page,
+  standin,
+}) => {
+  await page.clock.install({ time: new Date('2025-03-07T12:00:00') });
+  await page.goto('/');
+  await reachHome(page);
+  await page.evaluate(() => {
+    window.__app?.sp.putInt('readyTo', 0);
+    window.__app?.sp.putString('showTime', '20250306');
+  });
+  await delaySplashAd(page, 3000);
+  // The start's login answers only after the user has tapped the poster.
+  await standin.control('faults', { path: '/user/login', kind: 'delay', delayMs: 2500, times: 1 });
+  await standin.control('requests/clear');
+  await page.reload();
+  await page.getByTestId('splash-poster').click();
+  const pick = DAILY_PICKS[0]!;
+  await expect
+    .poll(() => playingVids(page), { timeout: 20_000 })
+    .toEqual([`v${pick}x${String(1).padStart(3, '0')}`]);
+  const loads = await requests(standin, '/user/drama/auth_list');
+  expect(loads.length).toBeGreaterThan(0);
+  expect(loads.every((r) => r.session.valid)).toBe(true);
+  await screenshot(page, 'splash_poster_before_login');
 });
