@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { phoneLoginPage } from './support/account_pages';
 import {
   appReady,
+  consoleLines,
   currentName,
   hostCalls,
   openApp,
@@ -339,7 +340,11 @@ test('feedback: pictures through the file chooser, a trimmed multipart upload, t
 });
 
 async function pullUpReplies(page: Page, standin: Standin, count: number): Promise<void> {
-  for (let tries = 0; tries < 10 && (await requests(standin, '/interact/user/feedback/list')).length < count; tries++) {
+  for (
+    let tries = 0;
+    tries < 10 && (await requests(standin, '/interact/user/feedback/list')).length < count;
+    tries++
+  ) {
     // Back to the rest position first: a list already at its end sends no scroll event.
     await page.getByTestId('cs-reply-list').evaluate((el) => {
       el.scrollTop = 60;
@@ -387,4 +392,34 @@ test('replies: five to a page; a pull-up at the end adds the rest and ends the l
   const asked = (await requests(standin, '/interact/user/feedback/list')).map((r) => r.query?.page_index);
   expect(asked).toEqual(['1', '2']);
   await screenshot(page, 'mine_cs_reply_end');
+});
+
+test('switching account: a slow user centre of the first account never shows under the second', async ({
+  page,
+  standin,
+}) => {
+  await loginAs(page, 'test');
+  await openMineTab(page);
+  await expect(page.getByTestId('mine-balance')).toHaveText('账号余额：120金豆');
+  const log = consoleLines(page);
+
+  // The first account's next user centre answers only after the switch.
+  await standin.control('faults', { path: '/userinfo/center', kind: 'delay', delayMs: 6000, times: 1 });
+  const before = (await requests(standin, '/userinfo/center')).length;
+  await pullUntil(page, standin, 'mine-list', '/userinfo/center', before + 1);
+
+  // The VIP's number logs in to the VIP's account.
+  await page.getByTestId('mine-settings').click();
+  await page.getByText('切换账号').click();
+  await page.getByTestId('exit-dialog-confirm').click();
+  await expect.poll(() => currentName(page)).toBe('/phoneLogin');
+  await phoneLoginPage.requestCode(page, '13800138000');
+  await phoneLoginPage.enterSentCode(page, standin, '13800138000');
+  await expect(page.getByTestId('mine-page')).toBeVisible();
+  await expect(page.getByTestId('mine-vip-status')).toHaveText('已开通');
+
+  await expect.poll(() => log.some((l) => l.includes('late reply dropped')), { timeout: 15_000 }).toBe(true);
+  await expect(page.getByTestId('mine-vip-status')).toHaveText('已开通');
+  await expect(page.getByTestId('mine-balance')).not.toHaveText('账号余额：120金豆');
+  await screenshot(page, 'mine_tab_after_switch');
 });
