@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { hostCalls, openApp, openDrama, requests } from './support/app';
+import { consoleLines, hostCalls, openApp, openDrama, requests } from './support/app';
 import { expect, screenshot, test } from './support/fixtures';
 import { screens } from './support/screens';
 
@@ -150,4 +150,24 @@ test('store-review mode shows the gallery with the title and description labels'
   await screenshot(page, 'detail_review');
   await screens(page).detail.galleryBack.click();
   await expect.poll(() => page.evaluate(() => window.__app?.nav.currentName())).not.toBe('/drama/detail');
+});
+
+test('a detail page left while its main information is in flight tells the host nothing about its drama', async ({
+  page,
+  standin,
+}) => {
+  await openApp(page);
+  const log = consoleLines(page);
+  await standin.control('faults', { path: '/drama/main/info', kind: 'delay', delayMs: 3000, times: 1 });
+  await openDrama(page, { id: 1, title: '剧一', sort: 1 });
+  await page.evaluate(() => window.__app?.nav.back());
+  await openDrama(page, { id: 2, title: '剧二', sort: 1 });
+  await expect.poll(async () => (await playing(page)).length, { timeout: 15_000 }).toBe(1);
+
+  await expect.poll(() => log.some((l) => l.includes('late reply dropped')), { timeout: 15_000 }).toBe(true);
+  const reported = (await hostCalls(page, { method: 'currinfo' })).map(
+    (c) => (c.args as { dramaId: string }).dramaId,
+  );
+  expect(reported.length).toBeGreaterThan(0);
+  expect(reported.every((id) => id === '2' || id === '')).toBe(true);
 });
