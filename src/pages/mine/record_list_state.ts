@@ -23,6 +23,11 @@ export class RecordListState<T> {
     makeObservable(this, { list: observable.ref, setList: action });
   }
 
+  /** The page is on screen (again, when a view is mounted twice). */
+  attach(): void {
+    this.shown = true;
+  }
+
   /** The page has gone. */
   dispose(): void {
     this.shown = false;

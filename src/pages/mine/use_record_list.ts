@@ -7,6 +7,7 @@ import { RecordListState } from './record_list_state';
 export function useRecordList<T>(label: string, request: () => Promise<BaseEntity<T[]>>): RecordListState<T> {
   const [state] = useState(() => new RecordListState<T>(label, request));
   useEffect(() => {
+    state.attach();
     void state._loadData();
     return () => state.dispose();
   }, [state]);
