@@ -308,8 +308,9 @@ test('a pick opened from the poster before the login has stored a session plays 
   await expect
     .poll(() => playingVids(page), { timeout: 20_000 })
     .toEqual([`v${pick}x${String(1).padStart(3, '0')}`]);
-  const loads = await requests(standin, '/user/drama/auth_list');
+  // Every load of the page went out under the session the login stored.
+  const loads = (await requests(standin, '/user/drama/auth_list')) as { session?: { valid?: boolean } }[];
   expect(loads.length).toBeGreaterThan(0);
-  expect(loads.every((r) => r.session.valid)).toBe(true);
+  expect(loads.every((r) => r.session?.valid === true)).toBe(true);
   await screenshot(page, 'splash_poster_before_login');
 });
