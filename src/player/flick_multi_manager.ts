@@ -28,6 +28,10 @@ export class FlickMultiManager {
   // A player became the active one while held: it starts once the page is in front again.
   private playWhenFront = false;
 
+  // The subtitle toggle is the pager's: a choice on one episode holds for the others.
+  private subtitles = false;
+  private readonly subtitleListeners = new Set<(shown: boolean) => void>();
+
   constructor(private readonly native: () => NativeMethod = () => new NativeMethod()) {}
 
   /** The live players, in order of joining. */
@@ -42,6 +46,24 @@ export class FlickMultiManager {
   /** Whether the active player is in full screen; false without one. */
   get ifFullScreen(): boolean {
     return this.active?.isFullScreen() ?? false;
+  }
+
+  get subtitlesShown(): boolean {
+    return this.subtitles;
+  }
+
+  setSubtitlesShown(shown: boolean): void {
+    if (this.subtitles === shown) return;
+    this.subtitles = shown;
+    for (const l of [...this.subtitleListeners]) l(shown);
+  }
+
+  /** Told of every change of the subtitle toggle; answers the unsubscribe. */
+  listenSubtitles(listener: (shown: boolean) => void): () => void {
+    this.subtitleListeners.add(listener);
+    return () => {
+      this.subtitleListeners.delete(listener);
+    };
   }
 
   init(handle: FlickPlayerHandle): void {

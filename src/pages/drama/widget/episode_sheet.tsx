@@ -168,7 +168,11 @@ export const EpisodeSheet = observer(function EpisodeSheet({
   );
   if (!onDragClose) return sheet;
   return (
-    <DragToCloseSheet onClose={onDragClose} canDrag={() => scrolledY.current <= 0} testID="episode-sheet-drag">
+    <DragToCloseSheet
+      onClose={onDragClose}
+      canDrag={() => scrolledY.current <= 0}
+      testID="episode-sheet-drag"
+    >
       {sheet}
     </DragToCloseSheet>
   );
