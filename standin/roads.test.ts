@@ -423,7 +423,7 @@ describe('the subtitled drama', () => {
       types.push(reply.headers.get('content-type') ?? '');
       return reply.text();
     };
-    const web = await resolveWebStream(url, false, fetchText);
+    const web = await resolveWebStream(url, { playsFile: (u) => u.includes('.webm') }, fetchText);
     expect(web.uri).toMatch(/\/media\/episode\.webm\?vid=v2x001$/);
     expect(web.subtitles).toEqual([
       {

@@ -194,8 +194,8 @@ export function FeedPlayerPortraitControls({
             <Pressable
               onPress={onToggleSubtitles}
               accessibilityRole="button"
-              accessibilityLabel={state.subtitlesOn ? 'subtitles off' : 'subtitles on'}
-              accessibilityState={{ checked: state.subtitlesOn }}
+              accessibilityLabel="subtitles"
+              aria-checked={state.subtitlesOn}
               testID={`${testID}-subtitles`}
             >
               <PlayerIcon name={state.subtitlesOn ? 'subtitles' : 'subtitlesOff'} size={iconSize} />

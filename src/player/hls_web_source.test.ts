@@ -125,9 +125,12 @@ describe('resolveWebStream', () => {
     [`${base}subs/zh.vtt`]: VTT,
   };
 
-  test('no HLS in the browser: the one-file variant plays, with the subtitles of its group', async () => {
+  const webm = { playsFile: (uri: string) => /\.webm(\?|$)/.test(uri) };
+  const none = { playsFile: () => false };
+
+  test('a one-file variant the browser plays is played directly, with the subtitles of its group', async () => {
     const { fetchText } = site(files);
-    await expect(resolveWebStream(`${base}index.m3u8`, false, fetchText)).resolves.toEqual({
+    await expect(resolveWebStream(`${base}index.m3u8`, webm, fetchText)).resolves.toEqual({
       uri: 'https://s.example/media/v1.webm',
       subtitles: [
         { name: '中文, 简体', language: 'zh', isDefault: true, cues: [{ start: 0, end: 2, text: '你好' }] },
@@ -135,16 +138,16 @@ describe('resolveWebStream', () => {
     });
   });
 
-  test('a browser with HLS keeps the address and still gets the subtitles', async () => {
+  test('a variant the browser cannot play as a file keeps the address, and the subtitles come along', async () => {
     const { fetchText } = site(files);
-    const out = await resolveWebStream(`${base}index.m3u8`, true, fetchText);
+    const out = await resolveWebStream(`${base}index.m3u8`, none, fetchText);
     expect(out.uri).toBe(`${base}index.m3u8`);
     expect(out.subtitles).toHaveLength(1);
   });
 
   test('a plain file address is not fetched', async () => {
     const { fetchText, asked } = site(files);
-    await expect(resolveWebStream('https://s.example/e.webm?vid=1', false, fetchText)).resolves.toEqual({
+    await expect(resolveWebStream('https://s.example/e.webm?vid=1', webm, fetchText)).resolves.toEqual({
       uri: 'https://s.example/e.webm?vid=1',
       subtitles: [],
     });
@@ -165,7 +168,7 @@ describe('resolveWebStream', () => {
     const { fetchText } = site(
       Object.fromEntries(Object.entries(served).filter(([, v]) => v !== undefined)) as Record<string, string>,
     );
-    const out = await resolveWebStream(`${base}index.m3u8`, false, fetchText);
+    const out = await resolveWebStream(`${base}index.m3u8`, webm, fetchText);
     expect(out.uri).toBe(uri);
     expect(out.subtitles).toHaveLength(subtitleCount);
   });

@@ -22,14 +22,21 @@ async function readSubtitles(master: HlsMaster, group: string | undefined, fetch
   return out;
 }
 
+/** What the browser plays by itself. */
+export interface BrowserMedia {
+  /** A file at this address, by its type (a WebM or MP4 file, say). */
+  playsFile(uri: string): boolean;
+}
+
 /**
- * The web form of a stream: an HLS master playlist is read for its subtitle renditions and, where
- * the browser cannot play HLS, for a variant made of one whole file, which the browser then plays
- * directly. Anything unreadable leaves the address as it is (the player then shows its error).
+ * The web form of a stream: an HLS master playlist is read for its subtitle renditions and for a
+ * variant made of one whole file the browser plays, which is then played directly (a browser
+ * without HLS can play it, and one with HLS plays it the same). Without such a variant the address
+ * stays (a browser with HLS plays it, another shows the player's error); so does anything unreadable.
  */
 export async function resolveWebStream(
   url: string,
-  canPlayHls: boolean,
+  browser: BrowserMedia,
   fetchText: TextFetcher,
 ): Promise<ResolvedStream> {
   const plain: ResolvedStream = { uri: url, subtitles: [] };
@@ -44,20 +51,18 @@ export async function resolveWebStream(
   if (!master) return plain;
   let uri = url;
   let group = master.variants[0]?.subtitles;
-  if (!canPlayHls) {
-    for (const variant of master.variants) {
-      try {
-        const segments = parseMediaPlaylist(await fetchText(variant.uri), variant.uri);
-        if (segments?.length === 1) {
-          uri = segments[0]!;
-          group = variant.subtitles;
-          break;
-        }
-      } catch (e) {
-        logger.warn(`player: variant not loaded: ${e instanceof Error ? e.message : String(e)}`);
+  for (const variant of master.variants) {
+    try {
+      const segments = parseMediaPlaylist(await fetchText(variant.uri), variant.uri);
+      const file = segments?.length === 1 ? segments[0]! : undefined;
+      if (file !== undefined && browser.playsFile(file)) {
+        uri = file;
+        group = variant.subtitles;
+        break;
       }
+    } catch (e) {
+      logger.warn(`player: variant not loaded: ${e instanceof Error ? e.message : String(e)}`);
     }
-    if (uri === url) logger.warn('player: no variant this browser can play');
   }
   return { uri, subtitles: await readSubtitles(master, group, fetchText) };
 }

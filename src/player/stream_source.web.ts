@@ -16,10 +16,21 @@ async function fetchText(url: string): Promise<string> {
   }
 }
 
-function browserPlaysHls(): boolean {
-  if (typeof document === 'undefined') return false;
-  return document.createElement('video').canPlayType('application/vnd.apple.mpegurl') !== '';
-}
+const FILE_TYPES: Record<string, string> = {
+  webm: 'video/webm',
+  mp4: 'video/mp4',
+  m4v: 'video/mp4',
+  ogv: 'video/ogg',
+};
+
+const browser = {
+  playsFile(uri: string): boolean {
+    if (typeof document === 'undefined') return false;
+    const ext = /\.([a-z0-9]+)$/i.exec(uri.split(/[?#]/)[0] ?? '')?.[1]?.toLowerCase() ?? '';
+    const type = FILE_TYPES[ext];
+    return type !== undefined && document.createElement('video').canPlayType(type) !== '';
+  },
+};
 
 /** Anything but an HLS playlist opens as it is, at once. */
 export function resolveStreamNow(url: string): ResolvedStream | null {
@@ -27,5 +38,5 @@ export function resolveStreamNow(url: string): ResolvedStream | null {
 }
 
 export function resolveStream(url: string): Promise<ResolvedStream> {
-  return resolveWebStream(url, browserPlaysHls(), fetchText);
+  return resolveWebStream(url, browser, fetchText);
 }
