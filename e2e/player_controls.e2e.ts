@@ -106,6 +106,16 @@ for (const [how, drag] of [
     await drag(page, 195, y, y + 80);
     await expect.poll(() => sheetTop(sheet)).toBeCloseTo(top, 0);
     await expect(sheet).toBeVisible();
+    if (how === 'mouse') {
+      // Held half way: the sheet follows the pointer.
+      await page.mouse.move(195, y);
+      await page.mouse.down();
+      await page.mouse.move(195, y + 150, { steps: 8 });
+      await expect.poll(() => sheetTop(sheet)).toBeGreaterThan(top + 100);
+      await screenshot(page, 'sheet_dragged');
+      await page.mouse.up();
+      await expect.poll(() => sheetTop(sheet)).toBeCloseTo(top, 0);
+    }
 
     await drag(page, 195, y, y + 320);
     await expect(sheet).toHaveCount(0);

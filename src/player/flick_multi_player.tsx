@@ -34,8 +34,8 @@ export interface FlickMultiPlayerProps {
 
 export const CONTROLS_HIDE_MS = 3000;
 const SEEK_FLASH_MS = 500;
-// Above the control row, so a line is never under the buttons.
-const SUBTITLE_BOTTOM = 56;
+// Above the control row and the title row pages lay over the player's bottom.
+const SUBTITLE_BOTTOM = 100;
 
 type StreamPlayer = ReturnType<typeof createVideoPlayer>;
 // The web typings of the view ask for their own player class, which createVideoPlayer makes there.
