@@ -95,6 +95,27 @@ describe('DragToCloseSheet', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  test('flung down it closes after a short drag, unless held still before letting go', () => {
+    const onClose = show();
+    const h = screen.getByTestId('sheet').props as Handlers;
+    const at = (previousY: number, y: number, t0: number, t: number) => ({
+      nativeEvent: { touches: [{}], changedTouches: [{}], pageX: 100, pageY: y, timestamp: t },
+      touchHistory: history(100, previousY, y, t0, t),
+    });
+    const fling = (holdMs: number) => {
+      h.onMoveShouldSetResponderCapture!(at(100, 110, 0, 10));
+      h.onResponderGrant!(at(100, 110, 0, 10));
+      h.onResponderMove!(at(110, 190, 10, 60)); // 80 px in 50 ms
+      act(() => jest.advanceTimersByTime(holdMs));
+      h.onResponderRelease!(at(190, 190, 60, 60 + holdMs));
+      act(() => jest.advanceTimersByTime(1000));
+    };
+    fling(1000);
+    expect(onClose).not.toHaveBeenCalled();
+    fling(0);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   test('while its list is scrolled down the drag is not taken', () => {
     const onClose = show(() => false);
     expect(drag(300)).toBe(false);

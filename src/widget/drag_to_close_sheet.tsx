@@ -15,6 +15,8 @@ export const SHEET_FLING_VELOCITY = 0.7;
 /** Movement (px) before a drag is told apart from a tap. */
 const DRAG_SLOP = 6;
 const CLOSE_MS = 150;
+// The speed of a drag is that of its last move: held still this long before letting go, it is none.
+const STILL_MS = 100;
 
 /** What a released drag does: close the sheet, or spring back to where it was. */
 export function sheetDragOutcome(dy: number, vy: number, height: number): 'close' | 'back' {
@@ -45,6 +47,7 @@ class SheetDrag {
   readonly responder: PanResponderInstance;
   private height = 0;
   private closing = false;
+  private lastMoveAt = 0;
   private onClose: () => void = () => {};
   private canDrag: (() => boolean) | undefined;
 
@@ -56,8 +59,11 @@ class SheetDrag {
       onMoveShouldSetPanResponderCapture: (_, g) => claim(g.dx, g.dy),
       onMoveShouldSetPanResponder: (_, g) => claim(g.dx, g.dy),
       onPanResponderTerminationRequest: () => false,
-      onPanResponderMove: (_, g) => this.offset.setValue(Math.max(0, g.dy)),
-      onPanResponderRelease: (_, g) => this.release(g.dy, g.vy),
+      onPanResponderMove: (_, g) => {
+        this.lastMoveAt = Date.now();
+        this.offset.setValue(Math.max(0, g.dy));
+      },
+      onPanResponderRelease: (_, g) => this.release(g.dy, Date.now() - this.lastMoveAt > STILL_MS ? 0 : g.vy),
       onPanResponderTerminate: () => this.springBack(),
     });
   }
