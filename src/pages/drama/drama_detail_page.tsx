@@ -41,10 +41,9 @@ export const DramaDetailPage = observer(function DramaDetailPage() {
     return () => controller.dispose();
   }, [controller, routeKey]);
 
-  // Covered by another page: the active player pauses. Back in front after a trial purchase:
-  // the unlocked episodes and the user centre are read again, once.
-  // A dialog or sheet over the page leaves the episode playing; while a page covers it, no
-  // player starts either (a stream that gets ready under the cover waits for the page).
+  // Covered by another page: the active player pauses, and no stream that gets ready meanwhile
+  // starts. A dialog or sheet over the page leaves the episode playing. Back in front after a
+  // trial purchase: the unlocked episodes and the user centre are read again, once.
   const visible = usePageVisible();
   useEffect(() => {
     controller.flickMultiManager.setInFront(visible);
