@@ -313,7 +313,11 @@ describe('what pauses the episode', () => {
     expect(first.playing).toBe(true);
     // Moved under the dialog (as after a reward): the new episode plays, alone.
     await scrollTo(800);
-    const playing = () => videoFake.livePlayers().filter((p) => p.playing).map((p) => p.source);
+    const playing = () =>
+      videoFake
+        .livePlayers()
+        .filter((p) => p.playing)
+        .map((p) => p.source);
     expect(playing()).toEqual([{ uri: 'https://v.example/4202.m3u8' }]);
 
     await cover('page');
