@@ -103,6 +103,8 @@ test('the episode sheet groups by 30 with lock marks; an own drama jumps, a part
   await screens(page).detail.episodes.click();
   const sheet = screens(page).sheet.root;
   await expect(sheet).toBeVisible();
+  // A sheet over the page does not pause the episode under it.
+  expect((await playing(page)).map((v) => v.src.split('vid=')[1])).toEqual(['v1x001']);
   await expect(screens(page).sheet.range(0)).toHaveText('1-30');
   await expect(screens(page).sheet.range(1)).toHaveText('31-45');
   await expect(screens(page).sheet.update).toHaveText('更新至第45集');

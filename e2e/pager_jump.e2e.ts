@@ -115,10 +115,10 @@ test('after a rewarded unlock the pager moves to the first unlocked episode, pla
   await page.waitForTimeout(1500);
   await expect(page.getByTestId('drama-detail-episode')).toHaveText('第6集');
   await expect(page.getByTestId('episode-page-5')).toBeInViewport({ ratio: 0.95 });
-  // Nothing plays under the result dialog; the unlocked episode starts once it is closed.
-  expect(await playing(page)).toEqual([]);
+  // The first unlocked episode plays under the result dialog, and goes on once it is closed.
+  await expect.poll(() => playing(page), { timeout: 20_000 }).toEqual([vid(1, 6)]);
   await page.getByTestId('ad-result-dialog.close').click();
   await expect(page.getByTestId('drama-detail-episode')).toHaveText('第6集');
-  await expect.poll(() => playing(page), { timeout: 20_000 }).toEqual([vid(1, 6)]);
+  expect(await playing(page)).toEqual([vid(1, 6)]);
   expect(await storedIndex(page, 1)).toBe(5);
 });

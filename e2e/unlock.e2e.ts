@@ -103,8 +103,8 @@ test('no beans: the ad dialog, a rewarded "billno" unlocks the range and the res
   await expect(screens(page).dialogs.adResultTitle).toHaveText('恭喜您已解锁6-7集');
   await expect(page.getByTestId('ad-result-dialog.again')).toHaveText('再看1个广告解锁8-9集');
   await expect(screens(page).dialogs.unlockLoading).toHaveCount(0);
-  // Nothing plays under the result dialog.
-  expect(await playing(page)).toEqual([]);
+  // The first unlocked episode plays under the result dialog.
+  await expect.poll(() => playing(page)).toEqual(['v1x006']);
   // The next ad is preloaded for a new order.
   await expect.poll(async () => (await hostCalls(page, { method: 'load_reward' })).length).toBe(2);
   await screenshot(page, 'unlock_ad_result');
@@ -140,7 +140,7 @@ test('preview: a preloaded ad waits for the user on the simulated sheet; left al
   await screens(page).dialogs.rewardSheetWatch.click();
   await expect(sheet).toHaveCount(0);
   await expect(screens(page).dialogs.adResultTitle).toHaveText('恭喜您已解锁6-7集');
-  expect(await playing(page)).toEqual([]);
+  await expect.poll(() => playing(page)).toEqual(['v1x006']);
   await screens(page).dialogs.adResultClose.click();
   await expect.poll(() => playing(page)).toEqual(['v1x006']);
   // One more preload for the next ad, and no more.

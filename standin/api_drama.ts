@@ -8,10 +8,12 @@ import {
   DRAMA_TYPES,
   HOME_PICKS,
   RECOMMEND_DRAMAS,
+  SUBTITLED_DRAMA_ID,
   type DramaSeed,
   type EpisodeSeed,
 } from './data/dramas';
 import { fail, list, ok } from './envelope';
+import { hlsMasterPath } from './hls_media';
 
 // Catalogue, episodes, unlocking and streams.
 
@@ -292,7 +294,10 @@ export const dramaEndpoints: ApiEndpoint[] = [
       const user = ctx.me();
       if (ctx.state.scenario.strictPlay && !ctx.state.isUnlocked(user, episode)) return fail(1, '该集未解锁');
       ctx.state.recordWatch(user, episode);
-      const url = ctx.abs(`/media/episode.webm?vid=${encodeURIComponent(episode.vid)}`);
+      const hls = episode.drama_id === SUBTITLED_DRAMA_ID;
+      const url = ctx.abs(
+        hls ? hlsMasterPath(episode.vid) : `/media/episode.webm?vid=${encodeURIComponent(episode.vid)}`,
+      );
       return ok({
         vod_play_info: {
           BackupPlayUrl: url,
@@ -302,7 +307,7 @@ export const dramaEndpoints: ApiEndpoint[] = [
           Duration: 6.0,
           FileId: episode.vid,
           FileType: 'video',
-          Format: 'webm',
+          Format: hls ? 'hls' : 'webm',
           Height: 480,
           MainPlayUrl: url,
           Md5: '',

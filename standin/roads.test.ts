@@ -1,4 +1,5 @@
 import { itemsOf, TestClient } from './test_client';
+import { resolveWebStream } from '../src/player/hls_web_source';
 
 // The client's main roads through the sample data.
 
@@ -353,7 +354,15 @@ describe('sample data roads', () => {
       'GET',
       '/userinfo/bind/phone',
       {},
-      { session, urlQuery: [['phone', '13912345670'], ['code', sent.code], ['chn_id', '1001'], ['mid', session.mId]] },
+      {
+        session,
+        urlQuery: [
+          ['phone', '13912345670'],
+          ['code', sent.code],
+          ['chn_id', '1001'],
+          ['mid', session.mId],
+        ],
+      },
     );
     expect(bind.data).toMatchObject({ state: false });
     const login = await client.call(
@@ -390,5 +399,53 @@ describe('sample data roads', () => {
       },
     );
     expect(center.data).toMatchObject({ id: fresh.id, mobile: '13800138000', money: 0 });
+  });
+});
+
+describe('the subtitled drama', () => {
+  let client: TestClient;
+  beforeAll(async () => {
+    client = await TestClient.start();
+  });
+  afterAll(() => client.close());
+
+  it('streams HLS whose subtitle rendition the web player reads, with a one-file variant it can play', async () => {
+    const session = await client.login();
+    const stream = (
+      await client.call('POST', '/video/geturl', { drama_id: 2001, vid: 'v2x001', is_self: 1 }, { session })
+    ).data as { vod_play_info: { MainPlayUrl: string; Format: string } };
+    const url = stream.vod_play_info.MainPlayUrl;
+    expect(url).toMatch(/\/hls\/v2x001\/index\.m3u8$/);
+    const types: string[] = [];
+    const fetchText = async (u: string) => {
+      const reply = await fetch(u);
+      if (!reply.ok) throw new Error(`HTTP ${reply.status}`);
+      types.push(reply.headers.get('content-type') ?? '');
+      return reply.text();
+    };
+    const web = await resolveWebStream(url, { playsFile: (u) => u.includes('.webm') }, fetchText);
+    expect(web.uri).toMatch(/\/media\/episode\.webm\?vid=v2x001$/);
+    expect(web.subtitles).toEqual([
+      {
+        name: '中文',
+        language: 'zh',
+        isDefault: true,
+        cues: [
+          { start: 0, end: 2, text: '重返十八岁 第1集' },
+          { start: 2, end: 4, text: '字幕示例：这是第一句台词' },
+          { start: 4, end: 6, text: '字幕示例：这是第二句台词' },
+        ],
+      },
+    ]);
+    expect(types).toContain('application/vnd.apple.mpegurl');
+    expect(types).toContain('text/vtt; charset=utf-8');
+    expect((await fetch(web.uri, { headers: { range: 'bytes=0-3' } })).status).toBe(206);
+    // Other dramas keep their plain file; unknown streams are not found.
+    const other = (
+      await client.call('POST', '/video/geturl', { drama_id: 1001, vid: 'v1x001', is_self: 1 }, { session })
+    ).data as { vod_play_info: { MainPlayUrl: string } };
+    expect(other.vod_play_info.MainPlayUrl).toMatch(/\/media\/episode\.webm\?vid=v1x001$/);
+    expect((await fetch(url.replace('v2x001', 'v2x999'))).status).toBe(404);
+    expect((await fetch(url.replace('index.m3u8', 'other.m3u8'))).status).toBe(404);
   });
 });

@@ -11,6 +11,7 @@ import { accountEndpoints } from './api_account';
 import { commerceEndpoints } from './api_commerce';
 import { logEntryFor, registerEndpoint, type ApiEndpoint, type StandinDeps } from './api_core';
 import { dramaEndpoints, MEDIA_DIR } from './api_drama';
+import { registerHlsRoutes } from './hls_media';
 import { interactEndpoints } from './api_interact';
 import { allowControl, CONTROL_PREFIX, registerControlRoutes } from './control_routes';
 import { FaultTable } from './faults';
@@ -113,6 +114,7 @@ export async function buildStandin(
   for (const endpoint of API_ENDPOINTS) registerEndpoint(app, deps, endpoint);
   registerControlRoutes(app, deps);
   pictureRoute(app, deps);
+  registerHlsRoutes(app, deps.state);
 
   const webRoot = options.webRoot ? resolve(options.webRoot) : undefined;
   const hasWeb = webRoot !== undefined && existsSync(join(webRoot, 'index.html'));

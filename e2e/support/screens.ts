@@ -146,6 +146,9 @@ export class EpisodeSheet {
   get root(): Locator {
     return this.page.getByTestId('episode-sheet');
   }
+  get title(): Locator {
+    return this.page.getByTestId('episode-sheet-title');
+  }
   /** The range tab at `index` ("1-30", "31-60", ...). */
   range(index: number): Locator {
     return this.page.getByTestId(`episode-sheet-tabs-${index}`);
@@ -177,6 +180,14 @@ export class DetailScreen {
   }
   pagerPage(index: number): Locator {
     return this.page.getByTestId(`episode-page-${index}`);
+  }
+  /** The subtitle toggle in the bottom bar of the player on page `index`. */
+  subtitleToggle(index: number): Locator {
+    return this.page.getByTestId(`episode-player-${index}-controls-subtitles`);
+  }
+  /** The subtitle line drawn over the player on page `index`. */
+  subtitle(index: number): Locator {
+    return this.page.getByTestId(`episode-player-${index}-subtitle`);
   }
   get partnerView(): Locator {
     return this.page.getByTestId('partner-drama-view');

@@ -4,6 +4,12 @@ import { forwardRef, useEffect, useImperativeHandle, useMemo, type ComponentProp
 import { View } from 'react-native';
 
 type Status = 'idle' | 'loading' | 'readyToPlay' | 'error';
+export interface FakeSubtitleTrack {
+  id: string;
+  language: string;
+  label: string;
+  isDefault?: boolean;
+}
 type Listener = (payload?: unknown) => void;
 
 export class FakeVideoPlayer {
@@ -25,10 +31,12 @@ export class FakeVideoPlayer {
   error: { message: string } | null = null;
   duration = 0;
   released = false;
+  availableSubtitleTracks: FakeSubtitleTrack[] = [];
   /** Every play()/pause()/replace()/seek in order, for assertions. */
   readonly log: string[] = [];
 
   private mutedValue = false;
+  private subtitle: FakeSubtitleTrack | null = null;
   private time = 0;
   private readonly listeners = new Map<string, Set<Listener>>();
 
@@ -45,6 +53,16 @@ export class FakeVideoPlayer {
     const oldMuted = this.mutedValue;
     this.mutedValue = value;
     this.emit('mutedChange', { muted: value, oldMuted });
+  }
+
+  get subtitleTrack() {
+    return this.subtitle;
+  }
+  set subtitleTrack(value: FakeSubtitleTrack | null) {
+    const oldSubtitleTrack = this.subtitle;
+    this.subtitle = value;
+    this.log.push(`subtitles ${value?.id ?? 'off'}`);
+    this.emit('subtitleTrackChange', { subtitleTrack: value, oldSubtitleTrack });
   }
 
   get currentTime() {
@@ -128,6 +146,16 @@ export class FakeVideoPlayer {
       availableAudioTracks: [],
     });
     this.fakeStatus('readyToPlay');
+  }
+  /** The stream lists these subtitle tracks; a default one is chosen by the player, as on a device. */
+  fakeSubtitleTracks(tracks: FakeSubtitleTrack[]) {
+    const oldAvailableSubtitleTracks = this.availableSubtitleTracks;
+    this.availableSubtitleTracks = tracks;
+    this.subtitle = tracks.find((t) => t.isDefault) ?? null;
+    this.emit('availableSubtitleTracksChange', {
+      availableSubtitleTracks: tracks,
+      oldAvailableSubtitleTracks,
+    });
   }
   /** Playback reached this time. */
   fakeTime(seconds: number) {

@@ -19,6 +19,10 @@ export interface PlayerControlsState {
   duration: number;
   muted: boolean;
   fullScreen: boolean;
+  /** The subtitle toggle is on. */
+  subtitlesOn: boolean;
+  /** The stream has a subtitle track. */
+  hasSubtitles: boolean;
 }
 
 export interface FeedPlayerPortraitControlsProps {
@@ -40,6 +44,7 @@ export interface FeedPlayerPortraitControlsProps {
   onSeekTo: (seconds: number) => void;
   onToggleMute: () => void;
   onToggleFullScreen: () => void;
+  onToggleSubtitles: () => void;
   testID?: string;
 }
 
@@ -71,6 +76,7 @@ export function FeedPlayerPortraitControls({
   onSeekTo,
   onToggleMute,
   onToggleFullScreen,
+  onToggleSubtitles,
   testID = 'player-controls',
 }: FeedPlayerPortraitControlsProps) {
   const width = useRef(0);
@@ -185,6 +191,16 @@ export function FeedPlayerPortraitControls({
               {formatPlayerTime(state.duration)}
             </MyText>
             <View style={styles.flex} />
+            <Pressable
+              onPress={onToggleSubtitles}
+              accessibilityRole="button"
+              accessibilityLabel="subtitles"
+              aria-checked={state.subtitlesOn}
+              testID={`${testID}-subtitles`}
+            >
+              <PlayerIcon name={state.subtitlesOn ? 'subtitles' : 'subtitlesOff'} size={iconSize} />
+            </Pressable>
+            <View style={styles.gap} />
             <Pressable
               onPress={onToggleFullScreen}
               accessibilityRole="button"

@@ -150,6 +150,26 @@ describe('FlickMultiManager', () => {
     expect(m.players).toEqual([a]);
   });
 
+  test('the active player scrolled fully off pauses and stays active; back in view it plays again', () => {
+    const m = new FlickMultiManager();
+    const a = new FakeHandle();
+    m.init(a);
+    m.onVisibleFraction(a, 1);
+    m.onVisibleFraction(a, 0.3);
+    expect(a.playing).toBe(true);
+    m.onVisibleFraction(a, 0);
+    expect(a.playing).toBe(false);
+    expect(m.activePlayer).toBe(a);
+    m.onVisibleFraction(a, 1);
+    expect(a.playing).toBe(true);
+    // A neighbour that was never on screen is not touched by its 0 reports.
+    const b = new FakeHandle();
+    m.init(b);
+    b.playing = true;
+    m.onVisibleFraction(b, 0);
+    expect(b.playing).toBe(true);
+  });
+
   describe('only the page in front plays', () => {
     test('covered: every player pauses, and one that joins or becomes visible meanwhile does not start', () => {
       const m = new FlickMultiManager();

@@ -23,10 +23,14 @@ export class FlickMultiManager {
   private active: FlickPlayerHandle | undefined;
   // Last fraction each player reported; a player plays when it crosses the line upwards.
   private readonly lastFraction = new Map<FlickPlayerHandle, number>();
-  // The page is not in front (another page, a dialog or a pop-up over it): nothing plays.
+  // The pager's page is held back (covered by another page): nothing plays.
   private held = false;
   // A player became the active one while held: it starts once the page is in front again.
   private playWhenFront = false;
+
+  // The subtitle toggle is the pager's: a choice on one episode holds for the others.
+  private subtitles = false;
+  private readonly subtitleListeners = new Set<(shown: boolean) => void>();
 
   constructor(private readonly native: () => NativeMethod = () => new NativeMethod()) {}
 
@@ -44,6 +48,24 @@ export class FlickMultiManager {
     return this.active?.isFullScreen() ?? false;
   }
 
+  get subtitlesShown(): boolean {
+    return this.subtitles;
+  }
+
+  setSubtitlesShown(shown: boolean): void {
+    if (this.subtitles === shown) return;
+    this.subtitles = shown;
+    for (const l of [...this.subtitleListeners]) l(shown);
+  }
+
+  /** Told of every change of the subtitle toggle; answers the unsubscribe. */
+  listenSubtitles(listener: (shown: boolean) => void): () => void {
+    this.subtitleListeners.add(listener);
+    return () => {
+      this.subtitleListeners.delete(listener);
+    };
+  }
+
   init(handle: FlickPlayerHandle): void {
     if (this.list.includes(handle)) return;
     this.list.push(handle);
@@ -52,8 +74,8 @@ export class FlickMultiManager {
   }
 
   /**
-   * The page's place: not in front pauses every player and holds back later starts; back in
-   * front, only a player that became active meanwhile starts (one paused by the cover stays paused).
+   * Whether the pager's page may play: false pauses every player and holds back later starts; back
+   * to true, only a player that became active meanwhile starts (one paused by the cover stays paused).
    */
   setInFront(inFront: boolean): void {
     if (this.held === !inFront) return;
@@ -103,6 +125,9 @@ export class FlickMultiManager {
     const before = this.lastFraction.get(handle) ?? 0;
     this.lastFraction.set(handle, fraction);
     if (fraction > ACTIVE_VISIBLE_FRACTION && !(before > ACTIVE_VISIBLE_FRACTION)) this.play(handle);
+    // The pager keeps the pages next to the middle one alive for a quick way back: the active
+    // one scrolled fully off (onto a locked page, which has no player) must not go on sounding.
+    else if (fraction <= 0 && before > 0 && this.active === handle) handle.pause();
   }
 
   remove(handle: FlickPlayerHandle): void {

@@ -194,3 +194,56 @@ describe('FlickMultiPlayer', () => {
     expect(systemUiFake.orientationLock()).toBe(OrientationLock.PORTRAIT_UP);
   });
 });
+
+describe('subtitle toggle', () => {
+  const tracks = [
+    { id: 'en', language: 'en', label: 'English' },
+    { id: 'zh', language: 'zh', label: '中文', isDefault: true },
+  ];
+
+  test('off at first even where the stream marks a default track; on picks the default, off again none', () => {
+    const manager = new FlickMultiManager();
+    render(<Two manager={manager} fractions={[1, 0]} />);
+    const [a] = players();
+    act(() => a.fakeSubtitleTracks(tracks));
+    expect(a.subtitleTrack).toBeNull();
+    const toggle = screen.getByTestId('p0-controls-subtitles');
+    expect(toggle.props.accessibilityState).toMatchObject({ checked: false });
+    fireEvent.press(toggle);
+    expect(a.subtitleTrack?.id).toBe('zh');
+    expect(screen.getByTestId('p0-controls-subtitles').props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    fireEvent.press(screen.getByTestId('p0-controls-subtitles'));
+    expect(a.subtitleTrack).toBeNull();
+  });
+
+  test('without a subtitle track the toggle still switches and nothing is shown', () => {
+    const manager = new FlickMultiManager();
+    render(<Two manager={manager} fractions={[1, 0]} />);
+    const [a] = players();
+    fireEvent.press(screen.getByTestId('p0-controls-subtitles'));
+    expect(screen.getByTestId('p0-controls-subtitles').props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    expect(a.subtitleTrack).toBeNull();
+    expect(screen.queryByTestId('p0-subtitle')).toBeNull();
+  });
+
+  test("the choice is the pager's: its other players follow, and so do tracks that arrive later", () => {
+    const manager = new FlickMultiManager();
+    render(<Two manager={manager} fractions={[1, 0]} />);
+    const [a, b] = players();
+    act(() => b.fakeSubtitleTracks([tracks[0]!]));
+    fireEvent.press(screen.getByTestId('p0-controls-subtitles'));
+    expect(b.subtitleTrack?.id).toBe('en');
+    expect(screen.getByTestId('p1-controls-subtitles').props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    act(() => a.fakeSubtitleTracks(tracks));
+    expect(a.subtitleTrack?.id).toBe('zh');
+    // Turned off on the neighbour: off for both.
+    fireEvent.press(screen.getByTestId('p1-controls-subtitles'));
+    expect([a.subtitleTrack, b.subtitleTrack]).toEqual([null, null]);
+  });
+});

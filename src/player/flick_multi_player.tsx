@@ -1,7 +1,7 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { createVideoPlayer, VideoView } from 'expo-video';
-import { useEffect, useId, useRef, useState, type ComponentProps, type ReactNode } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useId, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { logger } from '../platform/logger';
 import { usePageVisible } from '../platform/nav';
@@ -10,6 +10,11 @@ import { FeedPlayerPortraitControls, type PlayerControlsState } from './feed_pla
 import type { FlickMultiManager, FlickPlayerHandle } from './flick_multi_manager';
 import { FullScreenMode } from './full_screen_mode';
 import { startStream } from './stream_play';
+import { resolveStream, resolveStreamNow } from './stream_source';
+import type { ResolvedStream } from './stream_source_types';
+import { bindSubtitles } from './subtitle_binding';
+import type { SubtitleBinding } from './subtitle_binding_types';
+import { MyText } from '../platform/text';
 import { AppColors } from '../common/theme';
 
 export interface FlickMultiPlayerProps {
@@ -29,6 +34,8 @@ export interface FlickMultiPlayerProps {
 
 export const CONTROLS_HIDE_MS = 3000;
 const SEEK_FLASH_MS = 500;
+// Above the control row and the title row pages lay over the player's bottom.
+const SUBTITLE_BOTTOM = 100;
 
 type StreamPlayer = ReturnType<typeof createVideoPlayer>;
 // The web typings of the view ask for their own player class, which createVideoPlayer makes there.
@@ -144,6 +151,8 @@ const INITIAL: PlayerControlsState = {
   duration: 0,
   muted: false,
   fullScreen: false,
+  subtitlesOn: false,
+  hasSubtitles: false,
 };
 
 /**
@@ -151,21 +160,49 @@ const INITIAL: PlayerControlsState = {
  * portrait controls; joins the pager's coordinator, which decides whether it plays.
  */
 export function FlickMultiPlayer(props: FlickMultiPlayerProps) {
+  const { url, testID = 'flick-player' } = props;
+  // Most addresses open at once; an HLS playlist in the browser is read first.
+  const now = useMemo(() => resolveStreamNow(url), [url]);
+  const [late, setLate] = useState<{ url: string; stream: ResolvedStream } | null>(null);
+  useEffect(() => {
+    if (now) return;
+    let alive = true;
+    resolveStream(url)
+      .catch((e: unknown) => {
+        logger.warn('flick_multi_player: stream not resolved:', e);
+        return { uri: url, subtitles: [] };
+      })
+      .then((stream) => {
+        if (alive) setLate({ url, stream });
+      });
+    return () => {
+      alive = false;
+    };
+  }, [url, now]);
+  const stream = now ?? (late?.url === url ? late.stream : null);
+  if (!stream) {
+    return (
+      <View style={[styles.root, styles.center]} testID={testID}>
+        <ActivityIndicator color="#FFFFFF" />
+      </View>
+    );
+  }
   // A new address is a new stream controller.
-  return <PlayerBody key={props.url} {...props} />;
+  return <PlayerBody key={url} {...props} stream={stream} />;
 }
 
 type Made = { handle: VideoPlayerHandle; error?: undefined } | { handle?: undefined; error: unknown };
 
 function PlayerBody({
   url,
+  stream,
   flickMultiManager,
   onVideoEnd,
   visibleFraction,
   extras,
   controlsBottomInset = 0,
   testID = 'flick-player',
-}: FlickMultiPlayerProps) {
+}: FlickMultiPlayerProps & { stream: ResolvedStream }) {
   const keepAwakeTag = `flick-player-${useId()}`;
 
   const [shown, setShown] = useState(true);
@@ -187,7 +224,7 @@ function PlayerBody({
   const [made] = useState<Made>(() => {
     logger.log('url is ----------->' + url);
     try {
-      const player = createVideoPlayer({ uri: url });
+      const player = createVideoPlayer({ uri: stream.uri });
       player.loop = false;
       player.timeUpdateEventInterval = 0.5;
       return { handle: new VideoPlayerHandle(player) };
@@ -197,8 +234,12 @@ function PlayerBody({
   });
   const handle = made.handle;
   const [state, setState] = useState<PlayerControlsState>(() =>
-    handle ? { ...INITIAL, muted: handle.isMuted() } : { ...INITIAL, buffering: false, failed: true },
+    handle
+      ? { ...INITIAL, muted: handle.isMuted(), subtitlesOn: flickMultiManager.subtitlesShown }
+      : { ...INITIAL, buffering: false, failed: true },
   );
+  const [subtitleText, setSubtitleText] = useState('');
+  const subtitles = useRef<SubtitleBinding | null>(null);
   const [seekFlash, setSeekFlash] = useState<'forward' | 'back' | null>(null);
   const [videoSize, setVideoSize] = useState<{ width: number; height: number } | null>(null);
   const [box, setBox] = useState<{ width: number; height: number } | null>(null);
@@ -261,16 +302,31 @@ function PlayerBody({
         }
       }),
     ];
+    // The video element exists by now (the view mounted first), for the web's text track.
+    const subtitleBinding = bindSubtitles(player, stream, ({ available, text }) => {
+      setState((s) => (s.hasSubtitles === available ? s : { ...s, hasSubtitles: available }));
+      setSubtitleText(text);
+    });
+    const followSubtitles = (shown: boolean) => {
+      subtitleBinding.setShown(shown);
+      setState((s) => (s.subtitlesOn === shown ? s : { ...s, subtitlesOn: shown }));
+    };
+    followSubtitles(flickMultiManager.subtitlesShown);
+    const stopSubtitles = flickMultiManager.listenSubtitles(followSubtitles);
+    subtitles.current = subtitleBinding;
     flickMultiManager.init(handle);
     handle.resumeIfWanted();
     return () => {
+      stopSubtitles();
+      subtitles.current = null;
+      subtitleBinding.dispose();
       subs.forEach((s) => s.remove());
       handle.setStoppedListener(undefined);
       if (handle.isFullScreen()) FullScreenMode.leave();
       flickMultiManager.remove(handle);
       handle.release();
     };
-  }, [handle, made.error, flickMultiManager]);
+  }, [handle, made.error, flickMultiManager, stream]);
 
   // The screen stays on while the stream really plays, not while a paused player merely exists.
   const playing = state.playing;
@@ -318,8 +374,13 @@ function PlayerBody({
     const pending = state.fullScreen ? view.exitFullscreen() : view.enterFullscreen();
     pending.catch((e: unknown) => logger.warn('flick_multi_player: full screen failed:', e));
   };
+  // Without a subtitle track the toggle still switches, and nothing is shown.
+  const toggleSubtitles = () => {
+    if (handle) flickMultiManager.setSubtitlesShown(!flickMultiManager.subtitlesShown);
+  };
   const onFullScreen = (on: boolean) => {
     handle?.setFullScreen(on);
+    subtitles.current?.setFullScreen(on);
     setState((s) => ({ ...s, fullScreen: on }));
     if (on) FullScreenMode.enter();
     else FullScreenMode.leave();
@@ -359,6 +420,16 @@ function PlayerBody({
           <Icon name="errorOutline" color="#FFFFFF" size={40} testID={`${testID}-error`} />
         </View>
       ) : null}
+      {subtitleText !== '' ? (
+        <View
+          style={[styles.subtitle, { bottom: SUBTITLE_BOTTOM + controlsBottomInset }]}
+          pointerEvents="none"
+        >
+          <MyText style={styles.subtitleText} testID={`${testID}-subtitle`}>
+            {subtitleText}
+          </MyText>
+        </View>
+      ) : null}
       <FeedPlayerPortraitControls
         state={state}
         shown={shown}
@@ -371,6 +442,7 @@ function PlayerBody({
         onSeekTo={(seconds) => handle?.seekTo(seconds)}
         onToggleMute={() => handle?.setMuted(!handle.isMuted())}
         onToggleFullScreen={toggleFullScreen}
+        onToggleSubtitles={toggleSubtitles}
         testID={`${testID}-controls`}
       />
     </View>
@@ -380,6 +452,14 @@ function PlayerBody({
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.black, overflow: 'hidden' },
   center: { alignItems: 'center', justifyContent: 'center' },
+  subtitle: { position: 'absolute', left: 16, right: 16, alignItems: 'center' },
+  subtitleText: {
+    color: AppColors.white,
+    fontSize: 12,
+    textAlign: 'center',
+    textShadowColor: 'rgba(0,0,0,0.8)',
+    textShadowRadius: 2,
+  },
   // A video element keeps its own size unless told otherwise.
   video: { width: '100%', height: '100%' },
 });

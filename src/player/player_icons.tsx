@@ -10,7 +10,9 @@ export type PlayerIconName =
   | 'fullscreenExit'
   | 'fastForward'
   | 'fastRewind'
-  | 'backArrow';
+  | 'backArrow'
+  | 'subtitles'
+  | 'subtitlesOff';
 
 // Material-style glyphs on a 24 grid.
 const PATHS: Record<PlayerIconName, string> = {
@@ -25,6 +27,10 @@ const PATHS: Record<PlayerIconName, string> = {
   fastForward: 'M4 18l8.5-6L4 6v12zm9-12v12l8.5-6L13 6z',
   fastRewind: 'M11 18V6l-8.5 6 8.5 6zm.5-6l8.5 6V6l-8.5 6z',
   backArrow: 'M15.41 7.41L14 6l-6 6 6 6 1.41-1.41L10.83 12z',
+  subtitles:
+    'M20 4H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2zM4 12h4v2H4v-2zm10 6H4v-2h10v2zm6 0h-4v-2h4v2zm0-4H10v-2h10v2z',
+  subtitlesOff:
+    'M20 4H6.83l8 8H20v2h-3.17l4.93 4.93c.15-.28.24-.59.24-.93V6c0-1.1-.9-2-2-2zM1.04 3.87l1.2 1.22C2.09 5.35 2 5.66 2 6v12c0 1.1.9 2 2 2h13.17l2.98 2.98 1.41-1.41L2.45 2.45 1.04 3.87zM8 12v2H4v-2h4zm6 4.83V18H4v-2h9.17l.83.83z',
 };
 
 export function PlayerIcon({

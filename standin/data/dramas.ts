@@ -179,6 +179,9 @@ export function episodesOf(d: DramaSeed): EpisodeSeed[] {
   return out;
 }
 
+/** Its episodes stream as HLS with a WebVTT subtitle rendition. */
+export const SUBTITLED_DRAMA_ID = 2;
+
 /** Weekly picks of the theater feed: includes the web drama and the hidden one. */
 export const HOME_PICKS = [1, WEB_DRAMA_ID, 2, HIDDEN_DRAMA_ID, 5, 8];
 export const BANNER_DRAMAS = [1, 5, WEB_DRAMA_ID, HIDDEN_DRAMA_ID];

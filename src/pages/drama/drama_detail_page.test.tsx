@@ -10,6 +10,7 @@ import { GlobalConfig } from '../../value/global_config';
 import { LumoImageCacheManager } from '../../widget/image_cache/lumo_image_cache_manager';
 import { withSafeArea } from '../../widget/widget_test_helpers';
 import { Overlay } from '../../platform/overlay';
+import { nav } from '../../platform/nav';
 import { DramaDetailController } from './controller/drama_detail_controller';
 import {
   episodesJson,
@@ -277,4 +278,51 @@ test('the binding gives the page its own controller under the tag "play"', async
   expect(Get.isRegistered(DramaDetailController, DRAMA_DETAIL_TAG)).toBe(true);
   expect(made).toHaveLength(1);
   expect(controllerOf().id).toBe(42);
+});
+
+describe('what pauses the episode', () => {
+  test('a dialog over the page leaves it playing; a page over it pauses it until it is shown again', async () => {
+    // The stack as the page sees it: a dialog (not in front, still visible) or a page (hidden).
+    let top: 'none' | 'dialog' | 'page' = 'none';
+    const listeners = new Set<() => void>();
+    jest.spyOn(nav, 'subscribe').mockImplementation((l) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    });
+    jest.spyOn(nav, 'isRouteInFront').mockImplementation(() => top === 'none');
+    jest.spyOn(nav, 'isRouteVisible').mockImplementation(() => top !== 'page');
+    const cover = async (next: typeof top) => {
+      top = next;
+      act(() => listeners.forEach((l) => l()));
+      await flush();
+    };
+    serve(3, [1, 2]);
+    render(
+      withSafeArea(
+        <RouteContext.Provider value={{ key: 'detail#1', name: '/drama/detail', args: { id: 42, sort: 1 } }}>
+          <DramaDetailPage />
+        </RouteContext.Provider>,
+      ),
+    );
+    await flush();
+    await layOutPager();
+    const first = videoFake.livePlayers()[0]!;
+    expect(first.playing).toBe(true);
+
+    await cover('dialog');
+    expect(first.playing).toBe(true);
+    // Moved under the dialog (as after a reward): the new episode plays, alone.
+    await scrollTo(800);
+    const playing = () =>
+      videoFake
+        .livePlayers()
+        .filter((p) => p.playing)
+        .map((p) => p.source);
+    expect(playing()).toEqual([{ uri: 'https://v.example/4202.m3u8' }]);
+
+    await cover('page');
+    expect(playing()).toEqual([]);
+    await cover('none');
+    expect(playing()).toEqual([{ uri: 'https://v.example/4202.m3u8' }]);
+  });
 });

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { nav, usePageInFront, usePageVisible, useRouteKey } from '../../platform/nav';
+import { nav, usePageVisible, useRouteKey } from '../../platform/nav';
 import { MyText } from '../../platform/text';
 import { PlayerIcon } from '../../player/player_icons';
 import { LoadAssetImage } from '../../widget/load_asset_image';
@@ -41,19 +41,13 @@ export const DramaDetailPage = observer(function DramaDetailPage() {
     return () => controller.dispose();
   }, [controller, routeKey]);
 
-  // Covered by another page: the active player pauses. Back in front after a trial purchase:
-  // the unlocked episodes and the user centre are read again, once.
+  // Covered by another page: the active player pauses, and no stream that gets ready meanwhile
+  // starts. A dialog or sheet over the page leaves the episode playing. Back in front after a
+  // trial purchase: the unlocked episodes and the user centre are read again, once.
   const visible = usePageVisible();
-  // Only the page in front plays: a dialog or a back pop-up over it pauses it as well.
-  const inFront = usePageInFront();
   useEffect(() => {
-    controller.flickMultiManager.setInFront(inFront);
-  }, [inFront, controller]);
-  useEffect(() => {
-    if (!visible) {
-      controller.flickMultiManager.pause();
-      return;
-    }
+    controller.flickMultiManager.setInFront(visible);
+    if (!visible) return;
     if (controller.pageState.needRecheck) {
       controller.pageState.setNeedRecheck(false);
       void controller.loadUserDramaAuthListData();

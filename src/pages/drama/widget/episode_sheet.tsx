@@ -20,6 +20,7 @@ import { EPISODE_GROUP_SIZE } from './episode_groups';
 import type { EpisodeSheetState } from './episode_sheet_state';
 import { AppColors } from '../../../common/theme';
 import { offscreenScroll } from '../../../util/scroll_event';
+import { DragToCloseSheet } from '../../../widget/drag_to_close_sheet';
 
 export interface EpisodeSheetProps {
   sheetState: EpisodeSheetState;
@@ -32,6 +33,8 @@ export interface EpisodeSheetProps {
   /** Whether the episode at this index of the whole list is locked. */
   isLocked: (index: number) => boolean;
   onPick: (index: number) => void;
+  /** Dragging the sheet down past its line closes it with this. */
+  onDragClose?: () => void;
 }
 
 /** Part of the screen height the sheet takes (a modal sheet's usual limit). */
@@ -54,9 +57,12 @@ export const EpisodeSheet = observer(function EpisodeSheet({
   cover,
   isLocked,
   onPick,
+  onDragClose,
 }: EpisodeSheetProps) {
   const { width, height } = useWindowDimensions();
   const pages = useRef<ScrollView>(null);
+  // A downward drag moves the sheet only while its list is at the top; further down it scrolls.
+  const scrolledY = useRef(0);
   const tab = sheetState.tabIndex ?? 0;
 
   useEffect(() => {
@@ -71,10 +77,18 @@ export const EpisodeSheet = observer(function EpisodeSheet({
   const cellWidth = (width - 4 * GAP) / 3;
   const cellHeight = cellWidth / CELL_ASPECT;
 
-  return (
+  const sheet = (
     <SafeAreaView edges={['bottom']} style={styles.safe} testID="episode-sheet">
       <View style={{ width, height: height * SHEET_HEIGHT_FRACTION }}>
-        <ScrollView stickyHeaderIndices={[0]} style={styles.white} testID="episode-sheet-scroll">
+        <ScrollView
+          stickyHeaderIndices={[0]}
+          style={styles.white}
+          onScroll={(e) => {
+            scrolledY.current = e.nativeEvent.contentOffset.y;
+          }}
+          scrollEventThrottle={16}
+          testID="episode-sheet-scroll"
+        >
           <View style={styles.header}>
             <MyText style={styles.title} numberOfLines={1} testID="episode-sheet-title">
               {title}
@@ -151,6 +165,16 @@ export const EpisodeSheet = observer(function EpisodeSheet({
         </ScrollView>
       </View>
     </SafeAreaView>
+  );
+  if (!onDragClose) return sheet;
+  return (
+    <DragToCloseSheet
+      onClose={onDragClose}
+      canDrag={() => scrolledY.current <= 0}
+      testID="episode-sheet-drag"
+    >
+      {sheet}
+    </DragToCloseSheet>
   );
 });
 

@@ -43,6 +43,7 @@ const DetailEpisodeSheet = observer(function DetailEpisodeSheet({
         jumpToEpisode(controller, x);
         close();
       }}
+      onDragClose={close}
     />
   );
 });
