@@ -35,7 +35,7 @@ describe('icon tint', () => {
     Get.put(AppController, new AppController());
     render(<AdResultDialog unlockIndex={3} episodeTotal={20} close={() => {}} />);
     const close = screen.getByTestId('ad-result-dialog.close');
-    const images = close.findAll((n) => n.props.contentFit !== undefined);
+    const images = close.findAll((n: { props: Record<string, unknown> }) => n.props.contentFit !== undefined);
     expect(images.length).toBeGreaterThan(0);
     for (const image of images) expect(image.props.tintColor).toBeUndefined();
   });
