@@ -65,7 +65,7 @@ const Carousel = observer(function Carousel({ controller }: { controller: MonthP
   if (count === 0) return null;
   const centre = c.playRand[Math.min(c.currentIndex, count - 1)];
   return (
-    <View style={{ height: height * 0.34 }} testID="vip-offer.carousel-block">
+    <View testID="vip-offer.carousel-block">
       <View style={{ height: height * 0.06 }} />
       <OfferCarousel
         count={count}

@@ -36,6 +36,10 @@ export function stepOfDrag(dx: number, vx: number, itemWidth: number): -1 | 0 | 
   return 0;
 }
 
+function isSideways(count: number, dx: number, dy: number): boolean {
+  return count > 1 && Math.abs(dx) > 8 && Math.abs(dx) > Math.abs(dy);
+}
+
 export interface OfferCarouselProps {
   count: number;
   width: number;
@@ -56,6 +60,8 @@ class CarouselMotion {
   private base = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private stopped = false;
+  /** The touch under way became a drag: the browser still sends the item its click at the end. */
+  private dragged = false;
 
   constructor(
     private readonly count: number,
@@ -64,9 +70,16 @@ class CarouselMotion {
     private readonly onBase: (base: number) => void,
   ) {
     this.panHandlers = PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) =>
-        count > 1 && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+      // Every touch starts as a possible tap; the strip never takes it at its start.
+      onStartShouldSetPanResponderCapture: () => {
+        this.dragged = false;
+        return false;
+      },
+      onMoveShouldSetPanResponder: (_e, g) => isSideways(count, g.dx, g.dy),
+      // The items are pressable: a sideways move takes the touch from them.
+      onMoveShouldSetPanResponderCapture: (_e, g) => isSideways(count, g.dx, g.dy),
       onPanResponderGrant: () => {
+        this.dragged = true;
         this.clearTimer();
         this.pos.stopAnimation();
       },
@@ -92,6 +105,11 @@ class CarouselMotion {
     this.stopped = true;
     this.clearTimer();
     this.pos.stopAnimation();
+  }
+
+  /** A tap on an item moves the carousel to it; the end of a drag is no tap. */
+  tap(slot: number): void {
+    if (!this.dragged) this.moveTo(slot);
   }
 
   moveTo(slot: number): void {
@@ -186,7 +204,7 @@ function CarouselStrip({
           >
             <Pressable
               style={styles.fill}
-              onPress={() => motion.moveTo(slot)}
+              onPress={() => motion.tap(slot)}
               testID={id === undefined ? undefined : `${testID}.${id}`}
             >
               {renderItem(item, item === centre)}
