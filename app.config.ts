@@ -45,6 +45,17 @@ const config: ExpoConfig = {
   android: { package: 'com.qingyou.dramaclient', versionCode: BUILD_NUMBER },
   ios: { bundleIdentifier: 'com.qingyou.dramaclient', buildNumber: String(BUILD_NUMBER) },
   web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    // The feedback screenshots: read access to photos only, no saving.
+    [
+      'expo-media-library',
+      {
+        photosPermission: '允许访问相册，以便在反馈中附上截图',
+        savePhotosPermission: false,
+        granularPermissions: ['photo'],
+      },
+    ],
+  ],
   extra: {
     apiBase,
     production,

@@ -89,6 +89,7 @@ const NAMES = [
   '/mine/about/deleteAccount',
   '/mine/customerFeedback',
   '/mine/customerFeedback/csReply',
+  '/mine/customerFeedback/pictures',
   '/drama/search',
   '/drama/detail',
   '/drama/rank',

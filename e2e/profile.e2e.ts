@@ -273,6 +273,7 @@ test('every profile route opens by name', async ({ page }) => {
     '/mine/about/deleteAccount',
     '/mine/customerFeedback',
     '/mine/customerFeedback/csReply',
+    '/mine/customerFeedback/pictures',
   ]) {
     await pushRoute(page, name);
   }
@@ -299,14 +300,35 @@ test('feedback: pictures through the file chooser, a trimmed multipart upload, t
   await page.getByTestId('customer-feedback-text').fill('  视频加载慢  ');
   await page.getByTestId('customer-feedback-contact').fill(' 13900001111 ');
   await expect(page.getByTestId('customer-feedback-count')).toHaveText('9/200');
-  const chooser = page.waitForEvent('filechooser');
+  // The picker page lists the pictures chosen through the file chooser during the visit.
   await page.getByTestId('customer-feedback-add').click();
+  await expect(page.getByTestId('picture-picker')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('picture-picker.add').click();
   await (
     await chooser
   ).setFiles([
     { name: 'shot1.png', mimeType: 'image/png', buffer: placeholderPng(320, 640, 'a') },
     { name: 'shot2.png', mimeType: 'image/png', buffer: placeholderPng(640, 320, 'b') },
   ]);
+  await expect(page.getByTestId('picture-picker.web-2.mark')).toHaveText('2');
+  await expect(page.getByTestId('picture-picker.confirm')).toHaveText('确定(2/4)');
+  await page.getByTestId('picture-picker.confirm').click();
+  await expect(page.getByTestId('customer-feedback-image-count')).toHaveText('2/4');
+
+  // Opened again: both preselected; one deselected and a new one picked replace them.
+  await page.getByTestId('customer-feedback-add').click();
+  await expect(page.getByTestId('picture-picker.web-1.mark')).toHaveText('1');
+  await page.getByTestId('picture-picker.web-1').click();
+  await expect(page.getByTestId('picture-picker.web-2.mark')).toHaveText('1');
+  const chooser2 = page.waitForEvent('filechooser');
+  await page.getByTestId('picture-picker.add').click();
+  await (
+    await chooser2
+  ).setFiles([{ name: 'shot3.png', mimeType: 'image/png', buffer: placeholderPng(320, 320, 'c') }]);
+  await expect(page.getByTestId('picture-picker.web-3.mark')).toHaveText('2');
+  await screenshot(page, 'mine_feedback_picker');
+  await page.getByTestId('picture-picker.confirm').click();
   await expect(page.getByTestId('customer-feedback-image-1')).toBeVisible();
   await expect(page.getByTestId('customer-feedback-image-count')).toHaveText('2/4');
   await screenshot(page, 'mine_feedback');

@@ -184,3 +184,43 @@ test('the VIP offer from home: agreement, one-key binding, trial notice, "alipay
   expect(await requests(standin, '/order/query')).toEqual([]);
   expect(await hostCalls(page, { method: 'payment' })).toEqual([]);
 });
+
+test('the VIP offer carousel: items 0.4 of the width, the neighbours at 0.3; a mouse drag moves it, a short one springs back', async ({
+  page,
+}) => {
+  await openApp(page);
+  await pushRoute(page, '/monthPurchaseNew');
+  await expect(page.getByTestId('vip-offer.carousel.slot.1')).toBeVisible();
+  // Each move starts the 5 s of autoplay again, so only the drags below move it. (A paused page
+  // clock would freeze the drag too: the gesture counts only moves with later time stamps.)
+  const width = page.viewportSize()!.width;
+  const box = async (i: number) => (await page.getByTestId(`vip-offer.carousel.slot.${i}`).boundingBox())!;
+  const centre = await box(0);
+  expect(centre.width).toBeCloseTo(width * 0.4, 0);
+  expect(centre.x + centre.width / 2).toBeCloseTo(width / 2, 0);
+  const right = await box(1);
+  expect(right.width).toBeCloseTo(width * 0.4 * 0.3, 0);
+  expect(right.x + right.width / 2).toBeCloseTo(width / 2 + width * 0.4, 0);
+  await screenshot(page, 'vip_offer_carousel');
+
+  // The centre drama's name and description show under the carousel.
+  const name = page.getByTestId('vip-offer.drama-name');
+  await expect(name).toBeVisible();
+  const first = await name.textContent();
+  const strip = (await page.getByTestId('vip-offer.carousel').boundingBox())!;
+  const drag = async (dx: number) => {
+    const y = strip.y + strip.height / 2;
+    await page.mouse.move(width / 2, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(width / 2 + (dx * i) / 10, y);
+    await page.mouse.up();
+  };
+  await drag(-20);
+  await expect(name).toHaveText(first!);
+  await expect.poll(async () => Math.round((await box(0)).width)).toBe(Math.round(width * 0.4));
+  await drag(-120);
+  await expect(name).not.toHaveText(first!);
+  await expect.poll(async () => Math.round((await box(1)).width)).toBe(Math.round(width * 0.4));
+  await drag(120);
+  await expect(name).toHaveText(first!);
+});

@@ -20,6 +20,7 @@ jest.mock('expo-file-system/legacy', () =>
 // ---- media
 jest.mock('expo-video', () => jest.requireActual('./fakes/video_fake').videoModule());
 jest.mock('expo-image-picker', () => jest.requireActual('./fakes/image_fake').imagePickerModule());
+jest.mock('expo-media-library', () => jest.requireActual('./fakes/media_library_fake').mediaLibraryModule());
 jest.mock('expo-image-manipulator', () => jest.requireActual('./fakes/image_fake').imageManipulatorModule());
 
 // ---- web content

@@ -6,6 +6,7 @@ import { deviceFake } from './device_fake';
 import { fileSystemFake } from './file_system_fake';
 import { imageFake } from './image_fake';
 import { localizationFake } from './localization_fake';
+import { mediaLibraryFake } from './media_library_fake';
 import { secureStoreFake } from './secure_store_fake';
 import { systemUiFake } from './system_ui_fake';
 import { videoFake } from './video_fake';
@@ -17,6 +18,7 @@ export {
   fileSystemFake,
   imageFake,
   localizationFake,
+  mediaLibraryFake,
   secureStoreFake,
   systemUiFake,
 };
@@ -35,6 +37,7 @@ export function resetNativeFakes(): void {
   localizationFake.reset();
   systemUiFake.reset();
   imageFake.reset();
+  mediaLibraryFake.reset();
   fileSystemFake.reset();
   videoFake.reset();
   webViewFake.reset();

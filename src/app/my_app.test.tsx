@@ -95,6 +95,7 @@ describe('MyApp', () => {
       '/mine/about/deleteAccount',
       '/mine/customerFeedback',
       '/mine/customerFeedback/csReply',
+      '/mine/customerFeedback/pictures',
       '/drama/search',
       '/drama/detail',
       '/drama/rank',

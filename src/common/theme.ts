@@ -12,6 +12,7 @@ export const AppColors = {
   textSmall: '#999999',
   hint: '#666666',
   divider: '#EEEEEE',
+  /** The text selection: the primary colour at alpha 70 of 255. */
   selection: 'rgba(231, 103, 71, 0.275)',
   disabledBackground: '#DDDDDD',
   disabledText: '#999999',
@@ -82,12 +83,15 @@ export const AppTheme = {
   },
 };
 
+const DARK_ICON_COLOR = '#B8B8B8';
+
 export const ThemeUtils = {
   isDark(): boolean {
     return false;
   },
-  getIconColor(): string {
-    return AppColors.text;
+  /** The dark theme's icon grey; none in the light theme, so icons keep their own colours. */
+  getIconColor(): string | undefined {
+    return ThemeUtils.isDark() ? DARK_ICON_COLOR : undefined;
   },
 };
 

@@ -1,5 +1,16 @@
-import { forwardRef } from 'react';
-import { Platform, StyleSheet, Text, TextInput, type TextInputProps, type TextProps } from 'react-native';
+import { forwardRef, useEffect } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  type TextProps,
+  type TextStyle,
+} from 'react-native';
+
+import { AppColors } from '../common/theme';
+import { installTextSelectionStyle } from './text_selection_style';
 
 // Text and inputs ignore the system font size: the scale factor stays 1.0. Text is not selectable
 // unless asked, as on a phone (the web would select it on every mouse drag).
@@ -11,6 +22,26 @@ export const WEB_FONT_FAMILY = '"Noto Sans CJK SC","Noto Sans SC","PingFang SC",
 
 const styles = StyleSheet.create({ font: { fontFamily: WEB_FONT_FAMILY } });
 const fontStyle = Platform.OS === 'web' ? styles.font : undefined;
+
+// The theme's text selection: cursor and handles in the primary colour, the highlight in it at
+// alpha 70. iOS tints cursor, handles and highlight with the one colour (it lightens the highlight).
+export const TEXT_SELECTION = {
+  selectionColor: Platform.OS === 'ios' ? AppColors.primary : AppColors.selection,
+  cursorColor: AppColors.primary,
+  selectionHandleColor: AppColors.primary,
+} as const;
+
+// A browser draws its own thick focus ring; the fields show focus the app's way (the caret in the
+// primary colour, an underline where the field has one). React Native's style type has no "none"
+// outline, the web renderer takes it.
+const webInputStyle =
+  Platform.OS === 'web'
+    ? ({
+        fontFamily: WEB_FONT_FAMILY,
+        outlineStyle: 'none',
+        caretColor: AppColors.primary,
+      } as unknown as TextStyle)
+    : undefined;
 
 export function MyText({ style, ...props }: TextProps) {
   return (
@@ -24,14 +55,19 @@ export function MyText({ style, ...props }: TextProps) {
   );
 }
 
-export const MyTextInput = forwardRef<TextInput, TextInputProps>(function MyTextInput({ style, ...props }, ref) {
+export const MyTextInput = forwardRef<TextInput, TextInputProps>(function MyTextInput(
+  { style, ...props },
+  ref,
+) {
+  useEffect(installTextSelectionStyle, []);
   return (
     <TextInput
       ref={ref}
       allowFontScaling={false}
       maxFontSizeMultiplier={1}
+      {...TEXT_SELECTION}
       {...props}
-      style={fontStyle ? [fontStyle, style] : style}
+      style={webInputStyle ? [webInputStyle, style] : style}
     />
   );
 });

@@ -15,16 +15,16 @@ function loadRoutes(extra: unknown): AppRoute[] {
 describe('AppRoutes.routes', () => {
   it('appends the development routes last when the build setting is on', () => {
     const names = loadRoutes({ devRoutes: true }).map((r) => r.name);
-    expect(names).toHaveLength(27);
-    expect(names[25]).toBe('/task/signIn');
-    expect(names[26]).toBe('/__dev/widgets');
+    expect(names).toHaveLength(28);
+    expect(names[26]).toBe('/task/signIn');
+    expect(names[27]).toBe('/__dev/widgets');
   });
 
   it.each([[{ devRoutes: false }], [{ devRoutes: 'true' }], [undefined], [null]])(
     'leaves them out for the setting %p',
     (extra) => {
       const names = loadRoutes(extra).map((r) => r.name);
-      expect(names).toHaveLength(26);
+      expect(names).toHaveLength(27);
       expect(names).not.toContain('/__dev/widgets');
     },
   );

@@ -42,6 +42,12 @@ export type PhoneLoginArgs = {
   canBackHome?: boolean;
 };
 
+/** "/mine/customerFeedback/pictures": the pictures chosen so far and how many may be chosen. */
+export type PicturePickerArgs = {
+  selected: readonly { id: string; uri: string }[];
+  max: number;
+};
+
 export const RouteNames = {
   splash: '/splash',
   home: '/home',
@@ -70,6 +76,7 @@ export const RouteNames = {
   mineDeleteAccount: '/mine/about/deleteAccount',
   mineCustomerFeedback: '/mine/customerFeedback',
   mineCsReply: '/mine/customerFeedback/csReply',
+  minePicturePicker: '/mine/customerFeedback/pictures',
   devWidgets: '/__dev/widgets',
 } as const;
 
@@ -105,6 +112,7 @@ export interface RouteArgTypes {
   '/mine/about/deleteAccount': RouteArgs | undefined;
   '/mine/customerFeedback': RouteArgs | undefined;
   '/mine/customerFeedback/csReply': RouteArgs | undefined;
+  '/mine/customerFeedback/pictures': PicturePickerArgs;
   '/__dev/widgets': undefined;
 }
 

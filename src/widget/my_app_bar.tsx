@@ -43,7 +43,7 @@ export function MyAppBar({
   const background = backgroundColor ?? AppTheme.getTheme().appBar.background;
   const animated = useAnimatedColor(background);
   const icon = ImageUtils.parseImagePath(backImg);
-  const tint = backImgColor ?? (ThemeUtils.isDark() ? ThemeUtils.getIconColor() : undefined);
+  const tint = backImgColor ?? ThemeUtils.getIconColor();
 
   const back = () => {
     // Blurs whatever holds the focus first, so the keyboard does not outlive the page.

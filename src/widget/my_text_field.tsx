@@ -1,13 +1,11 @@
 import { forwardRef, useState, type ReactNode } from 'react';
 import {
-  Platform,
   Pressable,
   StyleSheet,
   View,
   type KeyboardTypeOptions,
   type TextInput,
   type TextInputProps,
-  type TextStyle,
 } from 'react-native';
 
 import { AppColors } from '../common/theme';
@@ -30,13 +28,10 @@ export interface MyTextFieldProps {
   textAlign?: 'left' | 'center';
   /** Shown at the right end, after the icons (a resend button, say). */
   trailing?: ReactNode;
+  /** false: only the length cut, the keyboard type's character filter is left out. */
+  filterChars?: boolean;
   testID?: string;
 }
-
-// Browsers ring a focused input; the underline shows the focus instead. React Native's style
-// type has no "none" outline, the web renderer takes it.
-const noFocusRing: TextStyle | undefined =
-  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 // The light grey of a filled field.
 const FIELD_FILL = '#F3F3F3';
@@ -56,6 +51,7 @@ export const MyTextField = forwardRef<TextInput, MyTextFieldProps>(function MyTe
     variant = 'underline',
     textAlign = 'left',
     trailing,
+    filterChars = true,
     testID = 'text-field',
   },
   ref,
@@ -77,7 +73,7 @@ export const MyTextField = forwardRef<TextInput, MyTextFieldProps>(function MyTe
         ref={ref}
         value={value}
         // No native maxLength: it would cut pasted text before the filter has dropped characters.
-        onChangeText={(t) => onChangeText(filterFieldText(t, keyboardType, maxLength))}
+        onChangeText={(t) => onChangeText(filterFieldText(t, keyboardType, maxLength, filterChars))}
         keyboardType={keyboardType}
         placeholder={hintText}
         placeholderTextColor={AppColors.hint}
@@ -96,7 +92,6 @@ export const MyTextField = forwardRef<TextInput, MyTextFieldProps>(function MyTe
         onSubmitEditing={onSubmitEditing}
         style={[
           styles.input,
-          noFocusRing,
           variant === 'filled' ? styles.filledInput : null,
           trailing === undefined ? { paddingRight: isInputPwd ? 66 : 28 } : styles.withTrailing,
           { textAlign },

@@ -16,10 +16,13 @@ export function filterFieldText(
   text: string,
   keyboardType: KeyboardTypeOptions | undefined,
   maxLength?: number,
+  filterChars = true,
 ): string {
-  const filtered = isDigitKeyboard(keyboardType)
-    ? text.replace(NOT_DIGIT, '')
-    : text.replace(CJK_UNIFIED, '');
+  const filtered = !filterChars
+    ? text
+    : isDigitKeyboard(keyboardType)
+      ? text.replace(NOT_DIGIT, '')
+      : text.replace(CJK_UNIFIED, '');
   if (maxLength === undefined || maxLength < 0) return filtered;
   const chars = Array.from(filtered);
   return chars.length > maxLength ? chars.slice(0, maxLength).join('') : filtered;

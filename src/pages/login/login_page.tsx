@@ -21,7 +21,7 @@ export const LoginPage = observer(function LoginPage() {
 
   return (
     <View style={styles.page} testID="login-page">
-      <MyAppBar title={tr('登录')} isBack={false} testID="login-app-bar" />
+      <MyAppBar title="登录" isBack={false} testID="login-app-bar" />
       <MyScrollView padding={{ left: 16, right: 16, top: 20, bottom: 20 }} style={styles.scroll}>
         <MyText style={styles.heading}>{tr('密码登录')}</MyText>
         <View style={styles.gap16} />

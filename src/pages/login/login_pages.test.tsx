@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppController } from '../../app/app_controller';
+import { AppTranslations } from '../../common/translations';
 import { HiNetError } from '../../hi_net/hi_net_error';
 import { installFakeApi, ok, type FakeApi } from '../../http/testing/fake_api';
 import { setSessionProvider } from '../../hi_net/net_providers';
@@ -110,6 +111,18 @@ describe('login page', () => {
     expect(screen.getByText('密码登录')).toBeTruthy();
   });
 
+  test('in English the app bar keeps "登录"; the translated texts change', () => {
+    AppTranslations.apply('en_US');
+    try {
+      showLogin();
+      expect(screen.getByTestId('login-app-bar-title').props.children).toBe('登录');
+      expect(screen.getByText('Password Login')).toBeTruthy();
+      expect(screen.getByText('Login')).toBeTruthy();
+    } finally {
+      act(() => void AppTranslations.apply('zh_CN'));
+    }
+  });
+
   test('a disabled button sends nothing', async () => {
     showLogin();
     type('login-name', 'abcde');
@@ -150,7 +163,9 @@ describe('login page', () => {
       logouts += 1;
       app.updateLocaleUserinfo(new LocalUserInfo());
     });
-    app.updateLocaleUserinfo(new LocalUserInfo({ user: 'abcdef', password: '123456', mId: '42', sessionId: 'same' }));
+    app.updateLocaleUserinfo(
+      new LocalUserInfo({ user: 'abcdef', password: '123456', mId: '42', sessionId: 'same' }),
+    );
     NormalNetFault.normal({ code: 11 });
     expect(logouts).toBe(1);
     api.answer('/user/login', ok({ id: 42, session_id: 'same' }));

@@ -203,11 +203,12 @@ describe('code step', () => {
     await enterCode('123');
     expect(toast).toHaveBeenLastCalledWith('请勾选同意协议');
     await press('agree');
-    act(() => {
-      // The number keyboard drops spaces; the rule still holds for the raw text.
-      screen.getByTestId('phone-login-code-input').props.onChangeText('123');
-    });
-    await press('login');
+    // Blanks stay in the field (the button is enabled) and the login check refuses them.
+    await enterCode('   ');
+    expect(input('code').props.value).toBe('   ');
+    expect(toast).toHaveBeenLastCalledWith('请输入验证码');
+    expect(api.callsTo('/userinfo/bind/phone')).toEqual([]);
+    await enterCode('123');
     expect(api.callsTo('/userinfo/bind/phone')[0]).toMatchObject({ phone: PHONE, code: '123' });
   });
 

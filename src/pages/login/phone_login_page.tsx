@@ -69,6 +69,8 @@ export const PhoneLoginPage = observer(function PhoneLoginPage() {
               onChangeText={(t) => controller.setCode(t)}
               maxLength={6}
               keyboardType="number-pad"
+              // The code is kept as typed (up to 6): a blank code must reach the login check.
+              filterChars={false}
               hintText="请输入验证码"
               variant="filled"
               trailing={

@@ -1,5 +1,3 @@
-import * as ImagePicker from 'expo-image-picker';
-import type { ImagePickerAsset } from 'expo-image-picker';
 import { action, makeObservable, observable } from 'mobx';
 
 import { AppController } from '../../app/app_controller';
@@ -8,10 +6,14 @@ import { InteractDao } from '../../http/dao/interact_dao';
 import { logger } from '../../platform/logger';
 import { nav } from '../../platform/nav';
 import { Overlay, OVERLAY_DISPLAY_MS } from '../../platform/overlay';
+import { RouteNames } from '../../routes/route_names';
 import { ActionGuard } from '../../util/action_guard';
 import { CustomerFeedbackState, MAX_FEEDBACK_IMAGES } from './customer_feedback_state';
+import { decodePictures, type LibraryPicture, type PictureLibrary } from './library_picture';
+import { pictureLibrary } from './picture_library';
 
 export const SUBMIT_FAILED_TEXT = '提交失败';
+export const NO_LIBRARY_ACCESS_TEXT = '无法访问相册，请在系统设置中允许访问照片';
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -31,7 +33,7 @@ export class CustomerFeedbackController extends BaseController {
   private readonly submitGuard = new ActionGuard('feedback submit');
   private readonly pickGuard = new ActionGuard('feedback picker');
 
-  constructor() {
+  constructor(private readonly library: PictureLibrary = pictureLibrary) {
     super();
     makeObservable<CustomerFeedbackController, 'setImages' | 'setRed'>(this, {
       feedbackText: observable,
@@ -84,26 +86,29 @@ export class CustomerFeedbackController extends BaseController {
   }
 
   /**
-   * Opens the system picker for the room left (it cannot preselect the chosen pictures);
-   * what it returns is added after them.
+   * Opens the picture picker with the chosen pictures preselected; what it returns replaces them,
+   * in its order. Without read access to the library nothing changes.
    */
   addImages(): Promise<void> {
     return this.pickGuard
       .run(async () => {
-        const room = MAX_FEEDBACK_IMAGES - this.state.images.length;
-        if (room <= 0) return;
-        const result = await ImagePicker.launchImageLibraryAsync({
-          mediaTypes: ['images'],
-          allowsMultipleSelection: room > 1,
-          selectionLimit: room,
-          quality: 1,
+        let access;
+        try {
+          access = await this.library.ask();
+        } catch (e) {
+          logger.warn(`feedback: library permission failed: ${errorText(e)}`);
+          access = 'refused' as const;
+        }
+        if (access !== 'granted') {
+          Overlay.toast(NO_LIBRARY_ACCESS_TEXT);
+          return;
+        }
+        const result = await nav.toNamed(RouteNames.minePicturePicker, {
+          selected: this.state.images,
+          max: MAX_FEEDBACK_IMAGES,
         });
-        if (result.canceled) return;
-        const picked = (result.assets ?? []).filter(
-          (a) => a.type === undefined || a.type === null || a.type === 'image',
-        );
-        if (picked.length === 0) return;
-        this.setImages([...this.state.images, ...picked].slice(0, MAX_FEEDBACK_IMAGES));
+        const picked = decodePictures(result, MAX_FEEDBACK_IMAGES);
+        if (picked !== undefined) this.setImages(picked);
       })
       .then(() => undefined);
   }
@@ -113,9 +118,9 @@ export class CustomerFeedbackController extends BaseController {
     this.state.images = this.state.images.filter((_, i) => i !== index);
   }
 
-  /** The local file of a picked picture; '' when it has none. */
-  filePathFromAssetEntity(asset: ImagePickerAsset): string {
-    return typeof asset.uri === 'string' ? asset.uri : '';
+  /** The local file of a chosen picture, asked of the library; '' when it has none. */
+  filePathFromAssetEntity(picture: LibraryPicture): Promise<string> {
+    return this.library.filePath(picture);
   }
 
   /** One upload at a time; the form keeps its content unless the server took it. */
@@ -132,8 +137,8 @@ export class CustomerFeedbackController extends BaseController {
     Overlay.showLoading('正在提交');
     try {
       const paths: string[] = [];
-      for (const asset of this.state.images) {
-        const path = this.filePathFromAssetEntity(asset);
+      for (const picture of this.state.images) {
+        const path = await this.filePathFromAssetEntity(picture);
         if (path === '') logger.warn('feedback: a picture without a file is left out');
         else paths.push(path);
       }
@@ -159,7 +164,7 @@ export class CustomerFeedbackController extends BaseController {
     }
   }
 
-  private setImages(images: readonly ImagePickerAsset[]): void {
+  private setImages(images: readonly LibraryPicture[]): void {
     this.state.images = images;
   }
 

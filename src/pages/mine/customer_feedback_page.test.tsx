@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { imageFake } from '../../../jest/fakes';
+import { mediaLibraryFake } from '../../../jest/fakes';
+import type { FakeLibraryPicture } from '../../../jest/fakes/media_library_fake';
 import { AppController } from '../../app/app_controller';
 import { HiNetError } from '../../hi_net/hi_net_error';
 import { listBody, ok } from '../../http/testing/fake_api';
@@ -8,6 +9,7 @@ import { nav } from '../../platform/nav';
 import { Overlay } from '../../platform/overlay';
 import { Get } from '../../platform/registry';
 import { SpUtil } from '../../platform/sp_util';
+import { RouteNames } from '../../routes/route_names';
 import { withSafeArea } from '../../widget/widget_test_helpers';
 import { CustomerFeedbackBinding } from './customer_feedback_binding';
 import { CustomerFeedbackController } from './customer_feedback_controller';
@@ -20,8 +22,10 @@ const NOW_S = 1_700_000_000;
 
 const env = mineTestEnv({ nowMs: NOW_S * 1000 });
 
+let library: FakeLibraryPicture[] = [];
 beforeEach(() => {
   env.api.answer('/interact/user/feedback/list', listBody([]));
+  library = mediaLibraryFake.setPictures(6);
 });
 afterEach(() => {
   // The route would close the controller (and its close timer) with the page.
@@ -39,9 +43,13 @@ const submit = () => screen.getByTestId('customer-feedback-submit');
 const submitEnabled = () => !submit().props.accessibilityState?.disabled;
 const tiles = () => screen.queryAllByTestId(/^customer-feedback-image-\d+$/).length;
 
-async function pick(assets: Parameters<typeof imageFake.queuePick>[0]) {
-  imageFake.queuePick(assets);
+/** The add tile opens the picker page, which closes with these library pictures (or none). */
+async function pick(ids: string[] | 'cancel') {
+  const result = ids === 'cancel' ? undefined : ids.map((id) => library.find((p) => p.id === id));
+  const toNamed = jest.spyOn(nav, 'toNamed');
+  toNamed.mockClear().mockResolvedValueOnce(result);
   await act(async () => fireEvent.press(screen.getByTestId('customer-feedback-add')));
+  return toNamed;
 }
 
 describe('the form', () => {
@@ -66,26 +74,51 @@ describe('the form', () => {
     expect(textOf('customer-feedback-count')).toBe('200/200');
   });
 
-  test('pictures: the picker gets the room left, its result is added, four hide the add tile, removing one brings it back', async () => {
+  test('pictures: the picker opens with the chosen ones, its result replaces them in its order; four hide the add tile', async () => {
     await show();
-    await pick([{ uri: 'file:///a.jpg' }, { uri: 'file:///b.jpg' }]);
+    await pick(['p1', 'p2']);
     expect(tiles()).toBe(2);
     expect(textOf('customer-feedback-image-count')).toBe('2/4');
-    await pick([{ uri: 'file:///c.jpg' }, { uri: 'file:///d.jpg' }, { uri: 'file:///e.jpg' }]);
-    expect(tiles()).toBe(4);
-    expect(imageFake.pickCalls()).toEqual([
-      expect.objectContaining({ selectionLimit: 4, allowsMultipleSelection: true }),
-      expect.objectContaining({ selectionLimit: 2 }),
-    ]);
+    const opened = await pick(['p2', 'p5', 'p3', 'p4']);
+    expect(opened).toHaveBeenCalledWith(RouteNames.minePicturePicker, {
+      selected: [library[0], library[1]],
+      max: 4,
+    });
+    const ids = () => Get.find(CustomerFeedbackController).state.images.map((p) => p.id);
+    expect(ids()).toEqual(['p2', 'p5', 'p3', 'p4']);
     expect(screen.queryByTestId('customer-feedback-add')).toBeNull();
     fireEvent.press(screen.getByTestId('customer-feedback-image-1-remove'));
-    expect(tiles()).toBe(3);
-    expect(Get.find(CustomerFeedbackController).state.images.map((a) => a.uri)).toEqual([
-      'file:///a.jpg',
-      'file:///c.jpg',
-      'file:///d.jpg',
-    ]);
+    expect(ids()).toEqual(['p2', 'p3', 'p4']);
     expect(screen.getByTestId('customer-feedback-add')).toBeTruthy();
+  });
+
+  test.each([
+    ['refused before, may ask again: asked, refused again', 'denied', true, 'denied', 1],
+    ['never asked, refused in the dialog', 'undetermined', true, 'denied', 1],
+    ['refused for good: no dialog', 'denied', false, 'denied', 0],
+  ] as const)(
+    'no library access (%s): a message, no picker, the pictures kept',
+    async (_n, status, again, answer, asks) => {
+      const toast = jest.spyOn(Overlay, 'toast');
+      await show();
+      await pick(['p1']);
+      mediaLibraryFake.setPermission(status, { canAskAgain: again, answer });
+      const before = mediaLibraryFake.requests();
+      const opened = await pick(['p2']);
+      expect(mediaLibraryFake.requests() - before).toBe(asks);
+      expect(toast).toHaveBeenLastCalledWith('无法访问相册，请在系统设置中允许访问照片');
+      expect(opened).toHaveBeenCalledTimes(0);
+      expect(Get.find(CustomerFeedbackController).state.images.map((p) => p.id)).toEqual(['p1']);
+    },
+  );
+
+  test('a first use asks for access; granted, the picker opens', async () => {
+    mediaLibraryFake.setPermission('undetermined', { answer: 'granted' });
+    await show();
+    const opened = await pick(['p6']);
+    expect(mediaLibraryFake.requests()).toBe(1);
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(tiles()).toBe(1);
   });
 
   test('the two fields share a keyboard toolbar: on to the contact, then done', async () => {
@@ -104,7 +137,7 @@ describe('the form', () => {
 
   test('a cancelled picker changes nothing', async () => {
     await show();
-    await pick([{ uri: 'file:///a.jpg' }]);
+    await pick(['p1']);
     await pick('cancel');
     expect(tiles()).toBe(1);
   });
@@ -125,10 +158,7 @@ describe('submitting', () => {
     const back = jest.spyOn(nav, 'back').mockImplementation(() => {});
     env.api.answer('/interact/user/feedback/mul', ok({ state: true }));
     await filled();
-    await pick([
-      { uri: 'file:///cache/ImagePicker/shot1.jpg' },
-      { uri: 'file:///cache/ImagePicker/shot2.jpg' },
-    ]);
+    await pick(['p2', 'p1']);
     await act(async () => fireEvent.press(submit()));
     expect(loading).toHaveBeenCalledWith('正在提交');
     expect(env.api.callsTo('/interact/user/feedback/mul')).toEqual([
@@ -136,7 +166,8 @@ describe('submitting', () => {
         contacts: '13900001111',
         feedback_title: '',
         feedback_text: '播放卡顿',
-        file: ['file:///cache/ImagePicker/shot1.jpg', 'file:///cache/ImagePicker/shot2.jpg'],
+        // Asked of the library at upload time, in the form's order.
+        file: ['file:///storage/DCIM/p2.jpg', 'file:///storage/DCIM/p1.jpg'],
       }),
     ]);
     expect(success).toHaveBeenCalledWith('提交成功');
@@ -178,6 +209,18 @@ describe('submitting', () => {
     expect(screen.getByTestId('customer-feedback-text').props.value).toBe('  播放卡顿  ');
   });
 
+  test('a picture the library no longer has: "提交失败", nothing sent, the form kept', async () => {
+    const error = jest.spyOn(Overlay, 'showError');
+    env.api.answer('/interact/user/feedback/mul', ok({ state: true }));
+    await filled();
+    await pick(['p1', 'p2']);
+    mediaLibraryFake.lose('p2');
+    await act(async () => fireEvent.press(submit()));
+    expect(error).toHaveBeenCalledWith('提交失败');
+    expect(env.api.callsTo('/interact/user/feedback/mul')).toEqual([]);
+    expect(tiles()).toBe(2);
+  });
+
   test('three taps while the upload runs send one request', async () => {
     let release!: (v: unknown) => void;
     env.api.answer('/interact/user/feedback/mul', () => new Promise((r) => (release = r)));
@@ -201,7 +244,10 @@ describe('the reply badge', () => {
     SpUtil.putInt('userWatchCsReplyTime', seen);
     Get.reset();
     env.app = Get.put(AppController, new AppController());
-    env.api.answer('/interact/user/feedback/list', listBody([{ utime, ctime: utime - 60, feedback_text: 'x' }]));
+    env.api.answer(
+      '/interact/user/feedback/list',
+      listBody([{ utime, ctime: utime - 60, feedback_text: 'x' }]),
+    );
     await show();
     expect(screen.queryByTestId('customer-feedback-red') !== null).toBe(red);
   });

@@ -1,6 +1,6 @@
 import { MineRoutes } from './mine_routes';
 
-test('the ten profile routes, in table order, none with its own transition', () => {
+test('the eleven profile routes, in table order, none with its own transition', () => {
   expect(MineRoutes.routes.map((r) => r.name)).toEqual([
     '/mine/watchRecord',
     '/mine/purchaseRecord',
@@ -12,6 +12,7 @@ test('the ten profile routes, in table order, none with its own transition', () 
     '/mine/about/deleteAccount',
     '/mine/customerFeedback',
     '/mine/customerFeedback/csReply',
+    '/mine/customerFeedback/pictures',
   ]);
   expect(MineRoutes.routes.filter((r) => r.transition !== undefined || r.opaque !== undefined)).toEqual([]);
 });

@@ -10,6 +10,7 @@ import { DarkModePage } from './dark_mode_page';
 import { DeleteAccountPage } from './delete_account_page';
 import { LanguageSelectPage } from './language_select_page';
 import { MoreSetPage } from './more_set_page';
+import { PicturePickerPage } from './picture_picker_page';
 import { PurchaseRecordPage } from './purchase_record_page';
 import { WatchRecordPage } from './watch_record_page';
 
@@ -32,6 +33,7 @@ export const MineRoutes = {
         binding: () => CustomerFeedbackBinding.dependencies(),
       }),
       lazyRoute(n.mineCsReply, () => CsReplyPage, { binding: () => CsReplyBinding.dependencies() }),
+      lazyRoute(n.minePicturePicker, () => PicturePickerPage),
     ];
     return built;
   },

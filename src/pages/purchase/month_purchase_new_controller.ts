@@ -19,6 +19,7 @@ import { isVipAt } from '../../widget/vip';
 import { loadGoodsListShown } from './goods_list_loader';
 import { NO_METHOD_TEXT } from './month_purchase_controller';
 import { chooseMethod, PAY_CALLERS, TRIAL_GOODS_TYPE } from './pay/pay_callers';
+import { amountText } from './pay/pay_texts';
 import { loadPayMethods } from './pay/pay_methods_loader';
 import { loadUserinfoCenter, paySession, type PaySession, type PayTicket } from './pay/pay_session';
 import { orderAfterNotice } from './widget/trial_notice_sheet';
@@ -57,7 +58,7 @@ export function autoRenewText(
 ): string | undefined {
   const sub = goods?.sub_amount;
   if (!hasMonthTips || goods === undefined || sub === undefined || sub === 0) return undefined;
-  return `${hours}小时试用后自动扣款${String(sub)}元续费;可随时取消`;
+  return `${hours}小时试用后自动扣款${amountText(sub)}元续费;可随时取消`;
 }
 
 /**

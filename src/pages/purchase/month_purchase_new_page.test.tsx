@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { AppController } from '../../app/app_controller';
 import { installFakeApi, ok, okList, type FakeApi } from '../../http/testing/fake_api';
@@ -12,6 +13,7 @@ import type { AppRoute } from '../../routes/types';
 import { GlobalConfig } from '../../value/global_config';
 import { makePlaceholderPage } from '../../widget/placeholder_page';
 import { simulatedHost } from '../../../jest/fakes';
+import { itemOfSlot, slotTransform, stepOfDrag } from './widget/offer_carousel';
 import {
   carouselDramas,
   HAS_MONTH_TIPS_KEY,
@@ -56,7 +58,7 @@ beforeEach(() => {
   api.answer(
     '/goods/list',
     okList([
-      { id: 101, goods_type: 4, amount: 1, sub_amount: 29.9 },
+      { id: 101, goods_type: 4, amount: 1, sub_amount: 30 },
       { id: 102, goods_type: 1, amount: 30 },
     ]),
   );
@@ -84,6 +86,25 @@ describe('rules', () => {
     ]);
   });
 
+  test('carousel geometry: scale by distance from the centre, looping slots, drags of one step', () => {
+    expect([0, 0.5, 1, -1, 2].map((o) => slotTransform(o, 100))).toEqual([
+      { translateX: 0, scale: 1 },
+      { translateX: 50, scale: 0.65 },
+      { translateX: 100, scale: 0.3 },
+      { translateX: -100, scale: 0.3 },
+      { translateX: 200, scale: 0.3 },
+    ]);
+    expect([-4, -1, 0, 2, 3, 7].map((s) => itemOfSlot(s, 3))).toEqual([2, 2, 0, 2, 0, 1]);
+    // Past 30 % of an item or a flick moves one place; a shorter, slow drag springs back.
+    expect([
+      stepOfDrag(-31, 0, 100),
+      stepOfDrag(-29, 0, 100),
+      stepOfDrag(-10, -0.8, 100),
+      stepOfDrag(40, 0, 100),
+      stepOfDrag(250, 0, 100),
+    ]).toEqual([1, 0, 1, -1, -1]);
+  });
+
   test('the carousel: hidden dramas out, the first ten in server order', () => {
     const ranking = Array.from({ length: 25 }, (_, i) => DramaRankingEntity.fromJson({ drama_id: i + 1 }));
     expect(carouselDramas(ranking, [2, 3, 4]).map((d) => d.drama_id)).toEqual([
@@ -106,6 +127,20 @@ describe('the page', () => {
     expect(SpUtil.getBool(HAS_MONTH_TIPS_KEY, false)).toBe(true);
     await act(async () => void nav.toNamedUnchecked('/monthPurchaseNew', {}));
     await flush();
+    expect(screen.getByText(/^72小时试用后自动扣款30\.0元续费;可随时取消/)).toBeTruthy();
+  });
+
+  test('"hasMonthTips" is read and logged at every build, so a later build shows the line', async () => {
+    const lines: string[] = [];
+    logger.setSink((line) => lines.push(line));
+    await open();
+    const reads = () => lines.filter((l) => l.startsWith('hasMonthTips ')).length;
+    const before = reads();
+    expect(lines).toContain('hasMonthTips false');
+    SpUtil.putBool(HAS_MONTH_TIPS_KEY, true);
+    await act(async () => fireEvent.press(screen.getByTestId('vip-offer.tick')));
+    expect(reads()).toBeGreaterThan(before);
+    expect(lines).toContain('hasMonthTips true');
     expect(screen.getByTestId('vip-offer.renew')).toBeTruthy();
   });
 
@@ -124,6 +159,34 @@ describe('the page', () => {
     await tick(5000);
     expect(api.callsTo('/order/query')).toEqual([]);
     expect(hostArgs('payment')).toEqual([]);
+  });
+
+  test('the carousel: items 0.4 of its width, the neighbours at 0.3, looping back to the first', async () => {
+    api.answer(
+      '/drama/ranking',
+      okList([1, 2, 3].map((i) => ({ drama_id: i, drama_name: `剧${i}`, img: '', desc: '' }))),
+    );
+    await open();
+    await tick(400);
+    const { width } = Dimensions.get('window');
+    const slot = (i: number) =>
+      StyleSheet.flatten(screen.getByTestId(`vip-offer.carousel.slot.${i}`).props.style);
+    const scaleOf = (i: number) =>
+      (slot(i).transform as { scale?: number; translateX?: number }[]).reduce(
+        (acc, t) => ({ ...acc, ...t }),
+        {} as { scale?: number; translateX?: number },
+      );
+    expect(slot(0).width).toBeCloseTo(width * 0.4);
+    expect(scaleOf(0)).toEqual({ translateX: 0, scale: 1 });
+    expect(scaleOf(1)).toEqual({ translateX: expect.closeTo(width * 0.4), scale: expect.closeTo(0.3) });
+    expect(scaleOf(2)).toEqual({ translateX: expect.closeTo(-width * 0.4), scale: expect.closeTo(0.3) });
+    const name = () => screen.getByTestId('vip-offer.drama-name').props.children as string;
+    const seen: string[] = [name()];
+    for (let i = 0; i < 3; i++) {
+      await tick(5000);
+      seen.push(name());
+    }
+    expect(seen).toEqual(['剧1', '剧2', '剧3', '剧1']);
   });
 
   test('the carousel plays every 5 s and a tap only moves it; "试用须知>" shows the rules in hours', async () => {

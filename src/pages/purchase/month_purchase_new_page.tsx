@@ -14,6 +14,7 @@ import { MyScrollView } from '../../widget/my_scroll_view';
 import { autoRenewText, MonthPurchaseNewController } from './month_purchase_new_controller';
 import { amountText } from './pay/pay_texts';
 import { AgreeTick, AgreementLine } from './widget/agreement_line';
+import { OfferCarousel } from './widget/offer_carousel';
 import { openTrialRules } from './widget/trial_notice_sheet';
 
 const AUTOPLAY_MS = 5000;
@@ -61,39 +62,30 @@ const Carousel = observer(function Carousel({ controller }: { controller: MonthP
   const { width, height } = useWindowDimensions();
   const c = controller;
   const count = c.playRand.length;
-  // Autoplay, looping; the carousel never opens a drama.
-  useEffect(() => {
-    if (count === 0) return;
-    const timer = setInterval(() => c.updateCurr((c.currentIndex + 1) % count), AUTOPLAY_MS);
-    return () => clearInterval(timer);
-  }, [c, count]);
   if (count === 0) return null;
   const centre = c.playRand[Math.min(c.currentIndex, count - 1)];
-  const itemWidth = width * 0.4;
-  const shown = [-1, 0, 1].map((d) => (c.currentIndex + d + count) % count);
   return (
-    <View style={{ height: height * 0.34 }} testID="vip-offer.carousel">
+    <View testID="vip-offer.carousel-block">
       <View style={{ height: height * 0.06 }} />
-      <View style={styles.carouselRow}>
-        {(count < 3 ? [...new Set(shown)] : shown).map((i) => {
-          const d = c.playRand[i]!;
-          const current = i === c.currentIndex;
-          const scale = current ? 1 : 0.7;
+      <OfferCarousel
+        count={count}
+        width={width}
+        height={height * 0.28}
+        autoplayMs={AUTOPLAY_MS}
+        onIndexChanged={(i) => c.updateCurr(i)}
+        renderItem={(i, current) => {
+          const d = c.playRand[i];
           return (
-            <Pressable
-              key={`${i}-${d.drama_id ?? ''}`}
-              onPress={() => c.updateCurr(i)}
-              style={{ width: itemWidth * scale, height: itemWidth * 1.33 * scale }}
-              testID={`vip-offer.carousel.${i}`}
-            >
+            <>
               <View style={[StyleSheet.absoluteFill, current ? styles.frameInset : null]}>
-                <LoadImage image={d.img ?? ''} placeholder="none" fit="cover" style={styles.cover} />
+                <LoadImage image={d?.img ?? ''} placeholder="none" fit="cover" style={styles.cover} />
               </View>
               <LoadAssetImage name="vip/cycle" fit="fill" style={StyleSheet.absoluteFill} />
-            </Pressable>
+            </>
           );
-        })}
-      </View>
+        }}
+        testID="vip-offer.carousel"
+      />
       <MyText style={styles.dramaName} numberOfLines={1} testID="vip-offer.drama-name">
         {centre?.drama_name ?? ''}
       </MyText>
@@ -141,7 +133,8 @@ function PulseButton({ onPress }: { onPress: () => void }) {
 const Panel = observer(function Panel({ controller }: { controller: MonthPurchaseNewController }) {
   const { width } = useWindowDimensions();
   const c = controller;
-  const [hasMonthTips] = useState(() => c.hasMonthTips());
+  // Read again at every build, as the line shows from the second visit on.
+  const hasMonthTips = c.hasMonthTips();
   const goods = c.selectedGoods;
   const renew = autoRenewText(hasMonthTips, goods, c.subDeductTimes);
   const cardW = width * 0.9;
@@ -258,7 +251,6 @@ const styles = StyleSheet.create({
   top: { position: 'absolute', top: 0, left: 0 },
   topTips: { alignItems: 'center' },
   fill: { flex: 1 },
-  carouselRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   frameInset: { left: 2, right: 2, top: 6, bottom: 6 },
   cover: { flex: 1, borderRadius: 10, overflow: 'hidden' },
   dramaName: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16, textAlign: 'center', marginTop: 8 },
