@@ -5,7 +5,7 @@ import { loginPage, pageNames, phoneLoginPage, registerPage, storedUser } from '
 import { expect, screenshot, test, type Standin } from './support/fixtures';
 
 // The account pages in the browser: password login, registration, phone login and binding,
-// channel login. Every run also checks that no secret reached the console.
+// channel login. Every run also checks that no secret and no phone number reached the console.
 
 const SALT = '0123456789abcdef0123456789abcdef';
 const SMS_CODE = '908172';
@@ -35,10 +35,15 @@ function watch(page: Page): Watch {
   return w;
 }
 
+/** A mainland mobile number, alone or after +86, not inside a longer run of digits. */
+const MOBILE_NUMBER = /(?<!\d)(?:\+?86[-\s]?)?1[3-9]\d{9}(?!\d)/;
+
 function expectNoSecrets(w: Watch, extra: string[] = []): void {
   const all = w.console.join('\n');
   expect(all.length).toBeGreaterThan(0);
   for (const s of [...w.secrets, ...extra]) expect(all, `console holds ${s.slice(0, 3)}…`).not.toContain(s);
+  const phoneLine = w.console.find((line) => MOBILE_NUMBER.test(line));
+  expect(phoneLine, 'a console line holds a phone number').toBeUndefined();
 }
 
 async function useSmsCode(standin: Standin): Promise<void> {
