@@ -12,7 +12,8 @@ const LEAVE_WAIT_MS = 15_000;
 
 const orders = async (standin: Standin) => (await requests(standin, '/order/create')).length;
 const handOffs = async (page: Page) =>
-  (await hostCalls(page, { method: 'alipay' })).length + (await hostCalls(page, { method: 'web_action' })).length;
+  (await hostCalls(page, { method: 'alipay' })).length +
+  (await hostCalls(page, { method: 'web_action' })).length;
 
 /** Taps `testId` `times` times with `gapMs` of page time between taps (0: all in one task). */
 async function storm(page: Page, testId: string, times: number, gapMs: number): Promise<void> {

@@ -55,7 +55,9 @@ export class SdkMethod {
       }
       const built = buildOrderInput(PAY_CALLERS.hostPay, goods, pay);
       if (!built.ok) {
-        throw new Error(`pay: goods ${String(goods.id)} or its method lacks ${built.missing.join(', ')}; no order`);
+        throw new Error(
+          `pay: goods ${String(goods.id)} or its method lacks ${built.missing.join(', ')}; no order`,
+        );
       }
       await ticket.order(built.input);
     } finally {

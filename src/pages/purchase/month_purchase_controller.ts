@@ -227,7 +227,12 @@ export class MonthPurchaseController {
 
   async toPay(ticket: PayTicket): Promise<void> {
     if (this.disposed) return;
-    const built = buildOrderInput(PAY_CALLERS.vip, this.selectedGoods, this.selectedPayConfig, this.args.dramaId);
+    const built = buildOrderInput(
+      PAY_CALLERS.vip,
+      this.selectedGoods,
+      this.selectedPayConfig,
+      this.args.dramaId,
+    );
     if (!built.ok) {
       Overlay.toast(NO_METHOD_TEXT);
       return;

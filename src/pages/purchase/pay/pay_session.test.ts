@@ -195,7 +195,13 @@ describe('when a query starts', () => {
 
   test('callers that do not query are free again once the app is back; "wx_native_pay" hands off nothing', async () => {
     const returned = jest.fn();
-    await handedOff('detailTrial', { payCode: 'zfb_pay', goodsType: 4, amount: 1, dramaId: 42, onReturn: returned });
+    await handedOff('detailTrial', {
+      payCode: 'zfb_pay',
+      goodsType: 4,
+      amount: 1,
+      dramaId: 42,
+      onReturn: returned,
+    });
     expect(session.phase).toBe('handedOff');
     lifecycle('background');
     expect([session.phase, returned.mock.calls.length]).toEqual(['away', 0]);
