@@ -357,6 +357,17 @@ describe('one order per burst of taps, held until the app is back', () => {
     expect(api.callsTo('/order/query')).toHaveLength(0);
   });
 
+  test('a page that waits for the return (VIP offer) is not left waiting when the host opened nothing or refused', async () => {
+    const returned = jest.fn();
+    await handedOff('vipNew', { onReturn: returned });
+    await jest.advanceTimersByTimeAsync(HANDOFF_LEAVE_WAIT_MS);
+    expect(returned).toHaveBeenCalledTimes(1);
+    simulatedHost.fail('djPlugin', 'web_action');
+    await handedOff('vipNew', { onReturn: returned });
+    expect(returned).toHaveBeenCalledTimes(2);
+    expect(session.busy).toBe(false);
+  });
+
   test('leaving before the bound keeps the claim however long the payment takes', async () => {
     await handedOff('vipNew');
     lifecycle('background');

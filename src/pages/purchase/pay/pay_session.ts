@@ -49,7 +49,11 @@ export interface PayOrderInput {
   onPaid?: () => void;
   /** Runs after that read, with the new user centre in place. */
   onConfirmed?: () => void;
-  /** Callers that do not query: runs when the app is back in front after the hand-off. */
+  /**
+   * Callers that do not query: runs once the hand-off is over, that is when the app is back in
+   * front after it, or when the host refused it or never took the app away (the page is then not
+   * left waiting for a return that cannot come).
+   */
   onReturn?: () => void;
 }
 
@@ -303,7 +307,7 @@ export class PaySession {
           `pay: order ${orderId} handed off, but the app did not leave the foreground within ` +
             `${HANDOFF_LEAVE_WAIT_MS} ms; the host opened nothing, the order's road ends`,
         );
-        this.end(id, 'no hand-off seen');
+        this.handOffOver(id, 'no hand-off seen');
       }, HANDOFF_LEAVE_WAIT_MS);
     } else {
       // Already in the background (the host opened the payment before the answer was handled).
@@ -357,7 +361,7 @@ export class PaySession {
     sent.catch((e: unknown) => {
       logger.warn(`pay: hand-off of order ${orderId} failed: ${errorText(e)}`);
       // The host refused before the app ever left: nothing can have been paid, so the road ends.
-      if (this.road === id && this.phase === 'handedOff') this.end(id, 'hand-off failed');
+      if (this.road === id && this.phase === 'handedOff') this.handOffOver(id, 'hand-off failed');
     });
     return true;
   }
@@ -379,8 +383,13 @@ export class PaySession {
       this.startQuery(id, 'app resumed');
       return;
     }
+    this.handOffOver(id, 'back from the hand-off');
+  }
+
+  /** The road of an order that is not queried ends; the caller's return step runs. */
+  private handOffOver(id: number, why: string): void {
     const { onReturn } = this.hooks;
-    this.end(id, 'back from the hand-off');
+    this.end(id, why);
     try {
       onReturn?.();
     } catch (e) {
