@@ -1,6 +1,15 @@
 import type { Page, Response } from '@playwright/test';
 
-import { currentName, hostCalls, openApp, params, pushRoute, reachHome, requests } from './support/app';
+import {
+  currentName,
+  hostCalls,
+  openApp,
+  params,
+  pushRoute,
+  reachHome,
+  requests,
+  settled,
+} from './support/app';
 import { loginPage, pageNames, phoneLoginPage, registerPage, storedUser } from './support/account_pages';
 import { expect, screenshot, test, type Standin } from './support/fixtures';
 
@@ -34,6 +43,10 @@ function watch(page: Page): Watch {
   });
   return w;
 }
+
+/** The uids the host was told of with "login". */
+const hostCallsOf = (calls: { args: unknown }[]) =>
+  calls.map((c) => (c.args as { uid?: string } | undefined)?.uid).filter((u) => u !== undefined);
 
 /** A mainland mobile number, alone or after +86, not inside a longer run of digits. */
 const MOBILE_NUMBER = /(?<!\d)(?:\+?86[-\s]?)?1[3-9]\d{9}(?!\d)/;
@@ -154,6 +167,15 @@ test('phone login (type 1): the code from the stand-in, then [/home] with the ph
   const stored = await storedUser(page);
   expect(stored?.user ?? null).toBeNull();
   expect(stored?.mId).toBeTruthy();
+
+  // A restart keeps the phone account: its session is checked, no guest login follows.
+  const logins = (await requests(standin, '/user/login')).length;
+  await page.reload();
+  await reachHome(page);
+  await settled(page);
+  expect((await storedUser(page))?.mId).toBe(stored?.mId);
+  expect(await requests(standin, '/user/login')).toHaveLength(logins);
+  expect(hostCallsOf(await hostCalls(page, { method: 'login' }))).toContain(stored?.mId);
   expectNoSecrets(w);
 });
 
@@ -219,6 +241,15 @@ test('channel login: the host answers "code|name", the signed request passes, [/
   const [sent] = await requests(standin, '/channel/user/login');
   expect(params(sent)).toMatchObject({ user_code: 'chn7781' });
   expect((await storedUser(page))?.user).toBe('渠道用户');
+
+  // A restart keeps the channel account (its stored password is empty): no guest login follows.
+  const mid = (await storedUser(page))?.mId;
+  const logins = (await requests(standin, '/user/login')).length;
+  await page.reload();
+  await reachHome(page);
+  await settled(page);
+  expect((await storedUser(page))?.mId).toBe(mid);
+  expect(await requests(standin, '/user/login')).toHaveLength(logins);
   expectNoSecrets(w);
 });
 
