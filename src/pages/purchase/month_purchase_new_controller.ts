@@ -249,7 +249,10 @@ export class MonthPurchaseNewController {
     }
   }
 
-  /** Back from a hand-off (after a stay in the background): the close mark and the VIP check, once. */
+  /**
+   * The hand-off is over (the app is back after a stay in the background, or the host refused it
+   * or never took the app away): the close mark and the VIP check, once.
+   */
   returnedFromPayment(): void {
     if (!this.isPaying || this.disposed) return;
     runInAction(() => {
