@@ -138,6 +138,8 @@ export class PaySession {
   private removeLoginWatch: (() => void) | undefined;
   private leaveTimer: ReturnType<typeof setTimeout> | undefined;
   private queryTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Ends the pause between two query attempts early (the road has ended). */
+  private wakeQuery: (() => void) | undefined;
 
   constructor(private readonly deps: PaySessionDeps = defaultDeps) {
     makeObservable<PaySession, 'setPhase'>(this, {
@@ -211,7 +213,7 @@ export class PaySession {
     }
   }
 
-  /** Ends whatever runs (tests; the end of a login). A query's loading view goes with it. */
+  /** Ends whatever runs (tests). A query's loading view goes with it. */
   reset(): void {
     if (this.road !== 0) this.end(this.road, 'session reset', true);
     else this.setPhase('idle');
@@ -242,6 +244,8 @@ export class PaySession {
     this.clearLeaveTimer();
     if (this.queryTimer !== undefined) clearTimeout(this.queryTimer);
     this.queryTimer = undefined;
+    const wake = this.wakeQuery;
+    this.wakeQuery = undefined;
     this.removeLifecycle?.();
     this.removeLifecycle = undefined;
     this.removeLoginWatch?.();
@@ -250,6 +254,7 @@ export class PaySession {
     this.road = 0;
     this.setPhase('idle');
     if (dismissQuery && wasQuerying && Overlay.isLoading()) Overlay.dismiss();
+    wake?.();
   }
 
   /**
@@ -454,12 +459,13 @@ export class PaySession {
           this.queryCount = next;
         });
         await new Promise<void>((resolve) => {
+          this.wakeQuery = resolve;
           this.queryTimer = setTimeout(() => {
             this.queryTimer = undefined;
+            this.wakeQuery = undefined;
             resolve();
           }, QUERY_INTERVAL_MS);
         });
-        // An ended road clears the timer, so this point is not reached; checked all the same.
         if (this.road !== id) return;
       }
     } finally {
