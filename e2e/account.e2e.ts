@@ -1,11 +1,20 @@
 import type { Page, Response } from '@playwright/test';
 
-import { currentName, hostCalls, openApp, params, pushRoute, reachHome, requests } from './support/app';
+import {
+  currentName,
+  hostCalls,
+  openApp,
+  params,
+  pushRoute,
+  reachHome,
+  requests,
+  settled,
+} from './support/app';
 import { loginPage, pageNames, phoneLoginPage, registerPage, storedUser } from './support/account_pages';
 import { expect, screenshot, test, type Standin } from './support/fixtures';
 
 // The account pages in the browser: password login, registration, phone login and binding,
-// channel login. Every run also checks that no secret reached the console.
+// channel login. Every run also checks that no secret and no phone number reached the console.
 
 const SALT = '0123456789abcdef0123456789abcdef';
 const SMS_CODE = '908172';
@@ -35,10 +44,19 @@ function watch(page: Page): Watch {
   return w;
 }
 
+/** The uids the host was told of with "login". */
+const hostCallsOf = (calls: { args: unknown }[]) =>
+  calls.map((c) => (c.args as { uid?: string } | undefined)?.uid).filter((u) => u !== undefined);
+
+/** A mainland mobile number, alone or after +86, not inside a longer run of digits. */
+const MOBILE_NUMBER = /(?<!\d)(?:\+?86[-\s]?)?1[3-9]\d{9}(?!\d)/;
+
 function expectNoSecrets(w: Watch, extra: string[] = []): void {
   const all = w.console.join('\n');
   expect(all.length).toBeGreaterThan(0);
   for (const s of [...w.secrets, ...extra]) expect(all, `console holds ${s.slice(0, 3)}…`).not.toContain(s);
+  const phoneLine = w.console.find((line) => MOBILE_NUMBER.test(line));
+  expect(phoneLine, 'a console line holds a phone number').toBeUndefined();
 }
 
 async function useSmsCode(standin: Standin): Promise<void> {
@@ -149,6 +167,15 @@ test('phone login (type 1): the code from the stand-in, then [/home] with the ph
   const stored = await storedUser(page);
   expect(stored?.user ?? null).toBeNull();
   expect(stored?.mId).toBeTruthy();
+
+  // A restart keeps the phone account: its session is checked, no guest login follows.
+  const logins = (await requests(standin, '/user/login')).length;
+  await page.reload();
+  await reachHome(page);
+  await settled(page);
+  expect((await storedUser(page))?.mId).toBe(stored?.mId);
+  expect(await requests(standin, '/user/login')).toHaveLength(logins);
+  expect(hostCallsOf(await hostCalls(page, { method: 'login' }))).toContain(stored?.mId);
   expectNoSecrets(w);
 });
 
@@ -214,6 +241,15 @@ test('channel login: the host answers "code|name", the signed request passes, [/
   const [sent] = await requests(standin, '/channel/user/login');
   expect(params(sent)).toMatchObject({ user_code: 'chn7781' });
   expect((await storedUser(page))?.user).toBe('渠道用户');
+
+  // A restart keeps the channel account (its stored password is empty): no guest login follows.
+  const mid = (await storedUser(page))?.mId;
+  const logins = (await requests(standin, '/user/login')).length;
+  await page.reload();
+  await reachHome(page);
+  await settled(page);
+  expect((await storedUser(page))?.mId).toBe(mid);
+  expect(await requests(standin, '/user/login')).toHaveLength(logins);
   expectNoSecrets(w);
 });
 

@@ -255,7 +255,7 @@ describe('djsdkPlugin handler', () => {
       saved.forEach((l) => real.on('unhandledRejection', l as (...a: unknown[]) => void));
     }
     expect(seen).toHaveLength(0);
-    expect(lines.some((l) => l.includes('djsdkPlugin pay failed') && l.includes('amount'))).toBe(true);
+    expect(lines.some((l) => l.includes('djsdkPlugin pay failed') && l.includes('goods_type'))).toBe(true);
     expect(orderCreate).not.toHaveBeenCalled();
     goodsList.mockResolvedValue(ok([TRIAL]));
     await simulatedHost.emit('djsdkPlugin', 'pay', '{"goodsid":"7"}');

@@ -6,6 +6,7 @@ import { logger } from './platform/logger';
 import { Overlay } from './platform/overlay';
 import { loadGoodsList } from './pages/purchase/goods_list_loader';
 import { errorText } from './util/error_text';
+import { buildOrderInput } from './pages/purchase/pay/order_input';
 import { chooseMethod, PAY_CALLERS } from './pages/purchase/pay/pay_callers';
 import { loadPayMethods, NO_PLAN_TEXT } from './pages/purchase/pay/pay_methods_loader';
 import { paySession } from './pages/purchase/pay/pay_session';
@@ -38,7 +39,7 @@ export class SdkMethod {
   /**
    * Orders the goods item with the Alipay method and hands the payment to the host. A goods item
    * or method that lacks a value the order needs rejects, for the error guard. While the app's
-   * one order is under way the request is dropped.
+   * one order is under way (until the app is back from its hand-off) the request is refused.
    */
   async forPay(goodsId: string | number): Promise<void> {
     const ticket = paySession().claim('djsdkPlugin pay');
@@ -52,24 +53,13 @@ export class SdkMethod {
         Overlay.toast(NO_PLAN_TEXT);
         return;
       }
-      const { amount, id, goods_type: goodsType } = goods;
-      const { code, account, platform } = pay;
-      if (amount === undefined || id === undefined || goodsType === undefined) {
-        throw new Error(`pay: goods ${String(id)} lacks id, amount or goods_type; no order`);
+      const built = buildOrderInput(PAY_CALLERS.hostPay, goods, pay);
+      if (!built.ok) {
+        throw new Error(
+          `pay: goods ${String(goods.id)} or its method lacks ${built.missing.join(', ')}; no order`,
+        );
       }
-      if (code === undefined || account === undefined || platform === undefined) {
-        throw new Error('pay: pay method lacks code, account or platform; no order');
-      }
-      await ticket.order({
-        caller: PAY_CALLERS.hostPay,
-        amount,
-        goodsId: id,
-        goodsType,
-        payCode: code,
-        payAccount: account,
-        platform,
-        dramaId: 0,
-      });
+      await ticket.order(built.input);
     } finally {
       ticket.abandon();
     }

@@ -9,9 +9,11 @@ export const pageNames = (page: Page): Promise<string[]> =>
 
 /** The stored record's public part (the secrets live in protected storage). */
 export const storedUser = (page: Page): Promise<{ user?: string | null; mId?: string | null } | undefined> =>
-  page.evaluate(
-    () => window.__app?.sp.getObject('LocalUserInfo') as { user?: string | null; mId?: string | null },
-  );
+  page.evaluate(async () => {
+    // The plain half lands after the protected one.
+    await window.__app?.userStored();
+    return window.__app?.sp.getObject('LocalUserInfo') as { user?: string | null; mId?: string | null };
+  });
 
 export const loginPage = {
   async login(page: Page, user: string, password: string): Promise<void> {

@@ -39,6 +39,12 @@ export async function settled(page: Page): Promise<void> {
     undefined,
     { timeout: 20_000 },
   );
+  await userStored(page);
+}
+
+/** Resolves once the stored user record's writes have landed (its plain half follows the protected one). */
+export async function userStored(page: Page): Promise<void> {
+  await page.evaluate(() => window.__app?.userStored());
 }
 
 /** Waits for the app's dev handle after a load, then for the start sequence to settle. */
@@ -56,6 +62,7 @@ export async function openApp(page: Page): Promise<void> {
 /** Waits until the start sequence (splash, login) has ended on home. */
 export async function reachHome(page: Page): Promise<void> {
   await expect.poll(() => currentName(page), { timeout: 20_000 }).toBe('/home');
+  await userStored(page);
 }
 
 /** Pushes a route over the running app and waits until it is in front. */

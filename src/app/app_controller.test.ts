@@ -179,8 +179,8 @@ describe('performForcedLogout', () => {
 
     expect(app.userinfo.money).toBeUndefined();
     expect(app.localUserInfo.isEmpty()).toBe(true);
-    expect(JSON.parse(SpUtil.getString(LOCAL_USER_INFO_KEY))).toEqual({ user: null, mId: null });
     await LocalUserInfoStore.settled();
+    expect(JSON.parse(SpUtil.getString(LOCAL_USER_INFO_KEY))).toEqual({ user: null, mId: null });
     expect(vault.size).toBe(0);
     expect(offAll).toHaveBeenCalledWith('/splash');
     expect(toast).toHaveBeenCalledWith('登出成功');

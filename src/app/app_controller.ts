@@ -80,9 +80,11 @@ export class AppController {
     const record = info.copy();
     const before = this.localUserInfo;
     // A different account or session is a different login; a name or password change is not.
-    if (before.mId !== record.mId || before.sessionId !== record.sessionId) LoginGeneration.advance();
+    const changed = before.mId !== record.mId || before.sessionId !== record.sessionId;
     this._localUserInfo = record;
     LocalUserInfoStore.write(record);
+    // After the write, so that whoever hears of the change reads the new record.
+    if (changed) LoginGeneration.advance();
     this._notify();
   }
 

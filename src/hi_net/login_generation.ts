@@ -4,6 +4,7 @@
 // dropped when its reply comes late.
 
 let generation = 0;
+const listeners = new Set<(generation: number) => void>();
 
 export const LoginGeneration = {
   /** The generation in force now. */
@@ -14,7 +15,22 @@ export const LoginGeneration = {
   /** A new session was stored (or the old one emptied): replies sent before now belong to the past. */
   advance(): number {
     generation += 1;
+    for (const l of [...listeners]) {
+      try {
+        l(generation);
+      } catch {
+        // A listener's failure must not stop the login change or the other listeners.
+      }
+    }
     return generation;
+  },
+
+  /** Runs `listener` after every change of login; returns the remover. */
+  onAdvance(listener: (generation: number) => void): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
   },
 
   /** True while no login change has happened since `sentUnder` was read. */

@@ -1,4 +1,4 @@
-import { captureLog, flushConsole, logger, maskJsonText, maskParams, maskUrl } from './logger';
+import { captureLog, flushConsole, logger, maskJsonText, maskLine, maskParams, maskUrl } from './logger';
 
 describe('logger masking', () => {
   const secrets = [
@@ -11,6 +11,10 @@ describe('logger masking', () => {
     'session_id',
     'sessionId',
     'password',
+    'phone',
+    'mobile',
+    'contacts',
+    'customerPhone',
   ];
 
   it.each(secrets)('masks %s in maps, URLs and JSON', (key) => {
@@ -21,7 +25,7 @@ describe('logger masking', () => {
 
   it('masks the request code but keeps the envelope code of a reply', () => {
     expect(maskParams({ code: '1234' }, 'request')).toEqual({ code: '***' });
-    expect(maskUrl('/sms?phone=1&code=1234')).toBe('/sms?phone=1&code=***');
+    expect(maskUrl('/sms?type=1&code=1234')).toBe('/sms?type=1&code=***');
     expect(maskJsonText('{"code":0,"message":"ok"}', 'reply')).toBe('{"code":0,"message":"ok"}');
   });
 
@@ -33,6 +37,29 @@ describe('logger masking', () => {
     });
     expect(lines.join('\n')).not.toMatch(/S3CRET|SID/);
     expect(lines[0]).toContain('"user":"u"');
+  });
+});
+
+describe('phone numbers', () => {
+  it('never reach a line, whatever carries them', async () => {
+    const { lines } = await captureLog(() => {
+      logger.log('hi_net: params: {"phone":"13911112222","code":"908172","type":1}');
+      logger.log('hi_net: url: https://api/sms/send?chn_id=1&phone=13911112222');
+      logger.log('response: {"code":0,"data":{"id":7,"mobile":"13922223333","money":30}}');
+      logger.log('hi_net: params:', { contacts: 'qq 12345 或 13733334444', content: '卡顿' });
+      logger.log('验证码已经通过短信发送至+86 13944445555');
+      logger.log('config: {"config":"{\\"customerPhone\\":\\"13955556666\\"}"}');
+    });
+    expect(lines.join('\n')).not.toMatch(/1[3-9]\d{9}/);
+    expect(lines[2]).toContain('"money":30');
+  });
+
+  it.each([
+    ['a time in milliseconds', 'at 1741338000000 ms'],
+    ['an order id', 'order SO20250307000123'],
+    ['a short number', 'phone digits 1380000'],
+  ])('leave other numbers alone: %s', (_what, line) => {
+    expect(maskLine(line)).toBe(line);
   });
 });
 

@@ -1,5 +1,5 @@
 // The one logger. Every console line of the app goes through here, and every line is
-// masked: credentials never reach the console, whatever shape they arrive in.
+// masked: credentials and phone numbers never reach the console, whatever shape they arrive in.
 
 export type LogLevel = 'log' | 'warn' | 'error';
 export type LogSink = (line: string, level: LogLevel) => void;
@@ -15,20 +15,30 @@ const SECRET_KEYS = [
   'session_id',
   'sessionid',
   'password',
+  // Phone numbers: the user's own, a feedback contact, the service line of the config.
+  'phone',
+  'mobile',
+  'contacts',
+  'tel',
+  'customer_phone',
 ];
 const REQUEST_ONLY_KEYS = ['code'];
 export const MASK = '***';
 
 export type Side = 'request' | 'reply';
 
+/** "Session-Id", "session_id" and "sessionId" are one key; so are "customerPhone" and "customer_phone". */
 function normKey(key: string): string {
-  return key.toLowerCase().replace(/-/g, '_');
+  return key.toLowerCase().replace(/[-_]/g, '');
 }
+
+const SECRET_NORM = SECRET_KEYS.map(normKey);
+const REQUEST_ONLY_NORM = REQUEST_ONLY_KEYS.map(normKey);
 
 export function isSecretKey(key: string, side: Side = 'reply'): boolean {
   const k = normKey(key);
-  if (SECRET_KEYS.includes(k) || k === 'session_id' || k === 'sessionid') return true;
-  return side === 'request' && REQUEST_ONLY_KEYS.includes(k);
+  if (SECRET_NORM.includes(k)) return true;
+  return side === 'request' && REQUEST_ONLY_NORM.includes(k);
 }
 
 /** A copy of a parameter or header map with secret values replaced. */
@@ -65,9 +75,18 @@ export function maskJsonText(text: string, side: Side = 'reply'): string {
     .replace(bare, (_m, pre: string, key: string, sep: string) => `${pre}${key}${sep}${MASK}`);
 }
 
+// A mainland mobile number anywhere in a line (free text, a message, a JSON text inside a text),
+// with or without +86; not inside a longer run of digits such as a time in milliseconds.
+const MOBILE_NUMBER = /(?<![\d])(?:\+?86[-\s]?)?1[3-9]\d{9}(?![\d])/g;
+
+/** Replaces every mobile number in a text. */
+export function maskPhoneNumbers(text: string): string {
+  return text.replace(MOBILE_NUMBER, MASK);
+}
+
 /** The generic pass applied to every line: URLs, forms and JSON; reply side, so an envelope's code stays. */
 export function maskLine(line: string): string {
-  return maskJsonText(maskUrl(line, 'reply'), 'reply');
+  return maskPhoneNumbers(maskJsonText(maskUrl(line, 'reply'), 'reply'));
 }
 
 function render(part: unknown): string {

@@ -57,6 +57,7 @@ describe('LocalUserInfo record', () => {
 describe('LocalUserInfoStore', () => {
   it('keeps only user and mId in the preferences; the secrets survive a restart', async () => {
     LocalUserInfoStore.write(account);
+    await LocalUserInfoStore.settled();
     const prefs = SpUtil.getString(LOCAL_USER_INFO_KEY);
     expect(JSON.parse(prefs)).toEqual({ user: 'alice', mId: '42' });
     expect(LocalUserInfoStore.read().equals(account)).toBe(true);
@@ -87,6 +88,7 @@ describe('LocalUserInfoStore', () => {
     SpUtil.putString(LOCAL_USER_INFO_KEY, JSON.stringify(account.toJson()));
     await LocalUserInfoStore.loadSecrets();
     expect(LocalUserInfoStore.read().equals(account)).toBe(true);
+    await LocalUserInfoStore.settled();
     expect(JSON.parse(SpUtil.getString(LOCAL_USER_INFO_KEY))).toEqual({ user: 'alice', mId: '42' });
 
     await restart();
@@ -101,6 +103,7 @@ describe('LocalUserInfoStore', () => {
     const first = LocalUserInfoStore.read();
     expect(first.password).toBe('pw-1');
     expect(first.sessionId).toBeUndefined();
+    await LocalUserInfoStore.settled();
     expect(SpUtil.getString(LOCAL_USER_INFO_KEY)).not.toContain('pw-1');
     await restart();
     expect(LocalUserInfoStore.read().password).toBe('pw-1');
@@ -166,5 +169,83 @@ describe('LocalUserInfoStore', () => {
     const info = LocalUserInfoStore.read();
     expect(info.user).toBe('alice');
     expect(info.password).toBeUndefined();
+  });
+});
+
+describe('a restart at any moment of a write finds the old record or the whole new one', () => {
+  const bob = new LocalUserInfo({ user: 'bob', password: 'pw-2', mId: '43', sessionId: 'sess-2' });
+  const none = new LocalUserInfo();
+  interface Disk {
+    prefs: string | undefined;
+    vault: Map<string, string>;
+  }
+
+  test.each<[string, LocalUserInfo, LocalUserInfo]>([
+    ['first password login on a fresh install', none, account],
+    ['account switch', account, bob],
+    ['logout', account, none],
+    [
+      'phone login (no name, no password) after a password login',
+      account,
+      new LocalUserInfo({ mId: '44', sessionId: 's3' }),
+    ],
+    [
+      'channel login (empty password)',
+      bob,
+      new LocalUserInfo({ user: '渠道', password: '', mId: '45', sessionId: 's4' }),
+    ],
+    ['new session of the same account', account, new LocalUserInfo({ ...account, sessionId: 'sess-9' })],
+  ])('%s', async (_what, before, after) => {
+    if (!before.isEmpty()) {
+      LocalUserInfoStore.write(before);
+      await LocalUserInfoStore.settled();
+    }
+    // A slow protected store: every write waits until the test lets it through.
+    const held: (() => void)[] = [];
+    const slow = () => new Promise<void>((r) => held.push(r));
+    // Snapshots of the disk: before each protected write lands and right after it has.
+    const moments: Disk[] = [];
+    const snap = () =>
+      moments.push({
+        prefs: SpUtil.haveKey(LOCAL_USER_INFO_KEY) ? SpUtil.getString(LOCAL_USER_INFO_KEY) : undefined,
+        vault: new Map(vault),
+      });
+    jest.spyOn(ProtectedStore, 'set').mockImplementation(async (k, v) => {
+      await slow();
+      vault.set(k, v);
+      snap();
+    });
+    jest.spyOn(ProtectedStore, 'remove').mockImplementation(async (k) => {
+      await slow();
+      vault.delete(k);
+      snap();
+    });
+    LocalUserInfoStore.write(after);
+    // The running process reads the new record at once.
+    expect(LocalUserInfoStore.read().equals(after)).toBe(true);
+    for (;;) {
+      await new Promise((r) => setImmediate(r));
+      snap();
+      const next = held.shift();
+      if (!next) break;
+      next();
+    }
+    await LocalUserInfoStore.settled();
+    snap();
+
+    for (const [i, disk] of moments.entries()) {
+      if (disk.prefs === undefined) SpUtil.remove(LOCAL_USER_INFO_KEY);
+      else SpUtil.putString(LOCAL_USER_INFO_KEY, disk.prefs);
+      vault.clear();
+      disk.vault.forEach((v, k) => vault.set(k, v));
+      LocalUserInfoStore.forgetForTests();
+      await LocalUserInfoStore.loadSecrets();
+      const found = LocalUserInfoStore.read();
+      const which = found.equals(after) ? 'new' : found.equals(before) ? 'old' : `half: ${found.toString()}`;
+      expect([i, which]).toEqual([
+        i,
+        i === moments.length - 1 ? 'new' : expect.stringMatching(/^(old|new)$/),
+      ]);
+    }
   });
 });

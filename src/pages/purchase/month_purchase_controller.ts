@@ -8,11 +8,11 @@ import type { DialogHandle, RouteArgs } from '../../platform/nav';
 import { Overlay } from '../../platform/overlay';
 import { SpUtil } from '../../platform/sp_util';
 import { runPhoneGate } from '../../shanyan/phone_gate';
-import { ActionGuard } from '../../util/action_guard';
 import { errorText } from '../../util/error_text';
 import { GlobalConfig } from '../../value/global_config';
 import { isVipAt } from '../../widget/vip';
 import { loadGoodsListShown } from './goods_list_loader';
+import { buildOrderInput } from './pay/order_input';
 import { chooseMethod, PAY_CALLERS, TRIAL_GOODS_TYPE } from './pay/pay_callers';
 import { loadPayMethods } from './pay/pay_methods_loader';
 import { loadUserinfoCenter, paySession, type PaySession, type PayTicket } from './pay/pay_session';
@@ -87,7 +87,6 @@ export class MonthPurchaseController {
   selectedPayConfig: PayConfigListEntity | undefined = undefined;
   revision = 0;
 
-  private readonly openGuard = new ActionGuard('vip order');
   private notice: DialogHandle<void> | undefined;
   private disposed = false;
   /** The last goods reply, filtered again after a confirmed payment. */
@@ -165,12 +164,11 @@ export class MonthPurchaseController {
     this.revision += 1;
   }
 
-  /** "立即开通": one road at a time, from the tap until the order is handed off or the road was left. */
+  /**
+   * "立即开通": the app's one order is claimed at the tap and held until the road ends, so a burst
+   * of taps gives one order; the taps after the first hear that an order is under way.
+   */
   open(): void {
-    void this.openGuard.run(() => this.openRoad());
-  }
-
-  private async openRoad(): Promise<void> {
     const goods = this.selectedGoods;
     if (!goods) {
       Overlay.toast(NO_METHOD_TEXT);
@@ -178,6 +176,12 @@ export class MonthPurchaseController {
     }
     const ticket = this.session().claim('vip order');
     if (!ticket) return;
+    this.openRoad(goods, ticket).catch((e: unknown) =>
+      logger.warn(`monthPurchase: open road failed: ${errorText(e)}`),
+    );
+  }
+
+  private async openRoad(goods: GoodsListEntity, ticket: PayTicket): Promise<void> {
     try {
       this.chooseMethod(goods.goods_type);
       const gate = await runPhoneGate('monthPurchase');
@@ -222,31 +226,19 @@ export class MonthPurchaseController {
   }
 
   async toPay(ticket: PayTicket): Promise<void> {
-    const goods = this.selectedGoods;
-    const method = this.selectedPayConfig;
-    const amount = goods?.amount;
-    const goodsId = goods?.id;
-    const goodsType = goods?.goods_type;
-    const code = method?.code;
-    if (
-      this.disposed ||
-      amount === undefined ||
-      goodsId === undefined ||
-      goodsType === undefined ||
-      code === undefined
-    ) {
-      if (!this.disposed) Overlay.toast(NO_METHOD_TEXT);
+    if (this.disposed) return;
+    const built = buildOrderInput(
+      PAY_CALLERS.vip,
+      this.selectedGoods,
+      this.selectedPayConfig,
+      this.args.dramaId,
+    );
+    if (!built.ok) {
+      Overlay.toast(NO_METHOD_TEXT);
       return;
     }
     await ticket.order({
-      caller: PAY_CALLERS.vip,
-      amount,
-      goodsId,
-      goodsType,
-      payCode: code,
-      payAccount: method?.account ?? '',
-      platform: method?.platform ?? 0,
-      dramaId: this.args.dramaId,
+      ...built.input,
       // The page stays; a trial plan bought now is not offered again.
       onConfirmed: () => {
         if (!this.disposed && this.serverGoods) this.applyGoods(this.serverGoods);

@@ -7,17 +7,17 @@ import { ReplyPolicies, replyOutcome } from '../../http/reply_outcome';
 import type { DramaRankingEntity } from '../../model/drama_ranking_entity';
 import type { GoodsListEntity } from '../../model/goods_list_entity';
 import type { PayConfigListEntity } from '../../model/pay_config_list_entity';
-import { subscribeAppLifecycle, type AppStateStatus } from '../../platform/app_lifecycle';
 import { logger } from '../../platform/logger';
 import type { DialogHandle } from '../../platform/nav';
 import { Overlay } from '../../platform/overlay';
 import { SpUtil } from '../../platform/sp_util';
 import { runPhoneGate } from '../../shanyan/phone_gate';
-import { ActionGuard } from '../../util/action_guard';
+import { errorText } from '../../util/error_text';
 import { GlobalConfig } from '../../value/global_config';
 import { isVipAt } from '../../widget/vip';
 import { loadGoodsListShown } from './goods_list_loader';
 import { NO_METHOD_TEXT } from './month_purchase_controller';
+import { buildOrderInput } from './pay/order_input';
 import { chooseMethod, PAY_CALLERS, TRIAL_GOODS_TYPE } from './pay/pay_callers';
 import { amountText } from './pay/pay_texts';
 import { loadPayMethods } from './pay/pay_methods_loader';
@@ -77,13 +77,10 @@ export class MonthPurchaseNewController {
   isAgree: boolean;
   selectedGoods: GoodsListEntity | undefined = undefined;
   selectedPayConfig: PayConfigListEntity | undefined = undefined;
-  /** Handed to the host; the next return from the background acts on it. */
+  /** Handed to the host; the payment session calls back when the app is in front again. */
   isPaying = false;
 
-  private readonly openGuard = new ActionGuard('vip offer order');
   private bringTimer: ReturnType<typeof setTimeout> | undefined;
-  private removeLifecycle: (() => void) | undefined;
-  private leftSinceHandOff = false;
   private notice: DialogHandle<void> | undefined;
   private disposed = false;
 
@@ -113,7 +110,6 @@ export class MonthPurchaseNewController {
   }
 
   onInit(): void {
-    this.removeLifecycle = subscribeAppLifecycle((s) => this.didChangeAppLifecycleState(s));
     void loadUserinfoCenter();
     void this.loadGoods();
     void this.loadPayMethods();
@@ -132,7 +128,6 @@ export class MonthPurchaseNewController {
     this.disposed = true;
     SpUtil.putBool(HAS_MONTH_TIPS_KEY, true);
     if (this.bringTimer !== undefined) clearTimeout(this.bringTimer);
-    this.removeLifecycle?.();
     this.notice?.close();
   }
 
@@ -192,16 +187,18 @@ export class MonthPurchaseNewController {
     this.nextForPay();
   }
 
+  /** The app's one order is claimed at the tap and held until the app is back from the hand-off. */
   nextForPay(): void {
-    if (!this.selectedGoods) return;
-    void this.openGuard.run(() => this.payRoad());
-  }
-
-  private async payRoad(): Promise<void> {
     const goods = this.selectedGoods;
     if (!goods) return;
     const ticket = this.session().claim('vip offer order');
     if (!ticket) return;
+    this.payRoad(goods, ticket).catch((e: unknown) =>
+      logger.warn(`monthPurchaseNew: pay road failed: ${errorText(e)}`),
+    );
+  }
+
+  private async payRoad(goods: GoodsListEntity, ticket: PayTicket): Promise<void> {
     try {
       this.chooseMethod(goods.goods_type);
       const gate = await runPhoneGate('monthPurchaseNew');
@@ -239,41 +236,26 @@ export class MonthPurchaseNewController {
   }
 
   private async toPay(ticket: PayTicket): Promise<void> {
-    const goods = this.selectedGoods;
-    const method = this.selectedPayConfig;
-    const { amount, id, goods_type: goodsType } = goods ?? {};
-    const code = method?.code;
     if (this.disposed) return;
-    if (amount === undefined || id === undefined || goodsType === undefined || code === undefined) {
+    const built = buildOrderInput(PAY_CALLERS.vipNew, this.selectedGoods, this.selectedPayConfig);
+    if (!built.ok) {
       Overlay.toast(NO_METHOD_TEXT);
       return;
     }
-    const outcome = await ticket.order({
-      caller: PAY_CALLERS.vipNew,
-      amount,
-      goodsId: id,
-      goodsType,
-      payCode: code,
-      payAccount: method?.account ?? '',
-      platform: method?.platform ?? 0,
-      dramaId: 0,
-    });
+    const outcome = await ticket.order({ ...built.input, onReturn: () => this.returnedFromPayment() });
     if (outcome === 'handedOff' && !this.disposed) {
-      this.leftSinceHandOff = false;
       runInAction(() => {
         this.isPaying = true;
       });
     }
   }
 
-  /** Back from a hand-off (after a stay in the background): the close mark and the VIP check, once. */
-  didChangeAppLifecycleState(state: AppStateStatus): void {
+  /**
+   * The hand-off is over (the app is back after a stay in the background, or the host refused it
+   * or never took the app away): the close mark and the VIP check, once.
+   */
+  returnedFromPayment(): void {
     if (!this.isPaying || this.disposed) return;
-    if (state !== 'active') {
-      this.leftSinceHandOff = true;
-      return;
-    }
-    if (!this.leftSinceHandOff) return;
     runInAction(() => {
       this.isPaying = false;
     });

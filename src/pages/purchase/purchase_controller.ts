@@ -5,9 +5,10 @@ import { GoodsListEntity } from '../../model/goods_list_entity';
 import type { PayConfigListEntity } from '../../model/pay_config_list_entity';
 import { logger } from '../../platform/logger';
 import type { RouteArgs } from '../../platform/nav';
-import { ActionGuard } from '../../util/action_guard';
+import { errorText } from '../../util/error_text';
 import { GlobalConfig } from '../../value/global_config';
 import { loadGoodsListShown } from './goods_list_loader';
+import { buildOrderInput } from './pay/order_input';
 import { PAY_CALLERS } from './pay/pay_callers';
 import { loadPayMethods } from './pay/pay_methods_loader';
 import { loadUserinfoCenter, paySession, type PaySession } from './pay/pay_session';
@@ -112,7 +113,6 @@ export class PurchaseController {
   /** Bumped when a selection mark changes (the records are not observable themselves). */
   revision = 0;
 
-  private readonly payGuard = new ActionGuard('recharge order');
   private disposed = false;
 
   constructor(
@@ -198,44 +198,30 @@ export class PurchaseController {
     this.isAgreePrivacy = !this.isAgreePrivacy;
   }
 
-  /** The pay button: one order at a time; nothing without goods and a method that carry what the order needs. */
+  /**
+   * The pay button: nothing without goods and a method that carry what the order needs; else the
+   * app's one order is claimed at the tap, so a burst of taps gives one order.
+   */
   pay(): void {
-    void this.payGuard.run(() => this.placeOrder());
-  }
-
-  private async placeOrder(): Promise<void> {
-    const goods = this.selectedGoods;
-    const method = this.selectedPayConfig;
-    const amount = goods?.amount;
-    const goodsId = goods?.id;
-    const goodsType = goods?.goods_type;
-    const code = method?.code;
-    const account = method?.account;
-    const platform = method?.platform;
-    if (
-      amount === undefined ||
-      goodsId === undefined ||
-      goodsType === undefined ||
-      code === undefined ||
-      account === undefined ||
-      platform === undefined
-    ) {
-      logger.log('purchase: no goods or method with all order values selected; nothing to pay');
+    const built = buildOrderInput(
+      PAY_CALLERS.recharge,
+      this.selectedGoods,
+      this.selectedPayConfig,
+      this.args.dramaId,
+    );
+    if (!built.ok) {
+      logger.log(`purchase: nothing to pay, the selection lacks ${built.missing.join(', ')}`);
       return;
     }
     const ticket = this.session().claim('recharge order');
     if (!ticket) return;
-    await ticket.order({
-      caller: PAY_CALLERS.recharge,
-      amount,
-      goodsId,
-      goodsType,
-      payCode: code,
-      payAccount: account,
-      platform,
-      dramaId: this.args.dramaId,
-      // The page, if still there, closes itself; a page that is gone is not looked for.
-      onPaid: () => this.closeSelf('check'),
-    });
+    ticket
+      .order({
+        ...built.input,
+        // The page, if still there, closes itself; a page that is gone is not looked for.
+        onPaid: () => this.closeSelf('check'),
+      })
+      .catch((e: unknown) => logger.warn(`purchase: order failed: ${errorText(e)}`))
+      .finally(() => ticket.abandon());
   }
 }

@@ -1,5 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
+import { AppController } from '../../app/app_controller';
+import { LoginGeneration } from '../../hi_net/login_generation';
 import { NativeMethod } from '../../native_method';
 import type { AppLifecycleListener } from '../../platform/app_lifecycle';
 import { nav } from '../../platform/nav';
@@ -7,7 +9,7 @@ import { AppNavigator } from '../../platform/navigator';
 import type { AppRoute } from '../../routes/types';
 import { withSafeArea } from '../../widget/widget_test_helpers';
 import { NotFoundPage } from '../notfound_page';
-import { PaySession } from './pay/pay_session';
+import { PaySession, type PaySessionDeps } from './pay/pay_session';
 
 // For tests of the purchase pages and the payment session: a navigator with the page under test,
 // and a payment session whose app lifecycle the test drives.
@@ -43,15 +45,22 @@ export async function openOver(
 }
 
 /** A payment session over a lifecycle the test drives. */
-export function drivenPaySession(): { session: PaySession; lifecycle: (...states: string[]) => void } {
+export function drivenPaySession(over: Partial<PaySessionDeps> = {}): {
+  session: PaySession;
+  lifecycle: (...states: string[]) => void;
+} {
   let listeners: AppLifecycleListener[] = [];
   const session = new PaySession({
     lifecycle: (l) => {
       listeners.push(l);
       return () => (listeners = listeners.filter((x) => x !== l));
     },
+    appState: () => 'active',
     native: () => new NativeMethod(),
     resultPageBase: () => 'http://r.example',
+    loginChanges: (l) => LoginGeneration.onAdvance(l),
+    hasSession: () => AppController.find().requestSession().sessionId !== '',
+    ...over,
   });
   const lifecycle = (...states: string[]) => {
     for (const s of states) for (const l of [...listeners]) l(s as Parameters<AppLifecycleListener>[0]);

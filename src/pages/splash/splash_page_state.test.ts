@@ -4,6 +4,8 @@ import { HiNetError } from '../../hi_net/hi_net_error';
 import { BaseEntity } from '../../http/base_entity';
 import { AppDao } from '../../http/dao/app_dao';
 import { UserDao } from '../../http/dao/user_dao';
+import { UserinfoDao } from '../../http/dao/userinfo_dao';
+import { UserinfoCenterEntity } from '../../model/userinfo_center_entity';
 import { NormalNetFault } from '../../http/normal_net_fault';
 import { setSessionProvider } from '../../hi_net/net_providers';
 import { AdEventEntity } from '../../model/ad_event_entity';
@@ -30,6 +32,9 @@ import { StartLogin } from '../../app/start_login';
 jest.mock('../../http/dao/user_dao', () => ({
   UserDao: { open: jest.fn(), login: jest.fn(), adEvent: jest.fn() },
 }));
+jest.mock('../../http/dao/userinfo_dao', () => ({
+  UserinfoDao: { center: jest.fn(), updateCenter: jest.fn() },
+}));
 jest.mock('../../http/dao/app_dao', () => ({ AppDao: { iaaConfig: jest.fn(), appConfig: jest.fn() } }));
 
 const open = jest.mocked(UserDao.open);
@@ -37,6 +42,7 @@ const login = jest.mocked(UserDao.login);
 const adEvent = jest.mocked(UserDao.adEvent);
 const appConfig = jest.mocked(AppDao.appConfig);
 const iaaConfig = jest.mocked(AppDao.iaaConfig);
+const center = jest.mocked(UserinfoDao.center);
 
 const SESSION = 'sess-secret-9f';
 const PARTNER = {
@@ -106,6 +112,7 @@ beforeEach(() => {
   open.mockResolvedValue(openAnswer(guest));
   login.mockResolvedValue(loginAnswer({ id: 77, session_id: SESSION }));
   adEvent.mockResolvedValue(new BaseEntity({ code: 0, data: new AdEventEntity() }));
+  center.mockResolvedValue(new BaseEntity({ code: 0, data: UserinfoCenterEntity.fromJson({ id: 5 }) }));
 });
 
 afterEach(() => {
@@ -642,5 +649,54 @@ describe('pages opened during the start login', () => {
     await start();
     expect(StartLogin.running).toBe(false);
     expect(stored).not.toHaveBeenCalled();
+    });
+});
+
+describe('a stored session without a password (phone or channel login) lasts across restarts', () => {
+  const phone = new LocalUserInfo({ mId: '5', sessionId: 'sess-phone' });
+  const channel = new LocalUserInfo({ user: '渠道用户', password: '', mId: '6', sessionId: 'sess-chn' });
+
+  it.each([
+    ['phone login', phone],
+    ['channel login', channel],
+  ])('%s: one check of the session, then home as that user', async (_name, stored) => {
+    app().updateLocaleUserinfo(stored);
+    await start();
+    expect(center).toHaveBeenCalledTimes(1);
+    expect(login).not.toHaveBeenCalled();
+    expect(simulatedHost.callsOf('djPlugin', 'login').map((c) => c.args)).toEqual([{ uid: stored.mId }]);
+    expect(hostMethods()).not.toContain('register');
+    expect(app().localUserInfo.equals(stored)).toBe(true);
+    expect(navCalls()).toEqual([['off', '/home']]);
+  });
+
+  it.each([
+    ['guest credentials offered', guest, ['off', '/home'], 'guest_1'],
+    ['no guest credentials', { ...guest, auto: 1 }, ['off', '/login'], undefined],
+  ])(
+    'a dead session (code 11), %s: the road of a start without an account, no logout',
+    async (_n, answer, page, user) => {
+      app().updateLocaleUserinfo(phone);
+      open.mockResolvedValue(openAnswer(answer));
+      center.mockResolvedValue(new BaseEntity({ code: 11, message: '登录已过期' }));
+      await start();
+      expect(navCalls()).toEqual([page]);
+      expect(app().localUserInfo.user).toBe(user);
+      expect(toast).not.toHaveBeenCalled();
+      expect(NormalNetFault.isLoggingOut).toBe(false);
+    },
+  );
+
+  it('a failed check stays on the page with its message; the retry checks again', async () => {
+    app().updateLocaleUserinfo(phone);
+    center.mockRejectedValueOnce(new HiNetError('网络访问失败'));
+    const state = await start();
+    expect(toast).toHaveBeenCalledWith('网络访问失败');
+    expect(state.failure).toBe('网络访问失败');
+    expect(navCalls()).toEqual([]);
+    state.retry();
+    await state.settled();
+    expect(center).toHaveBeenCalledTimes(2);
+    expect(navCalls()).toEqual([['off', '/home']]);
   });
 });

@@ -8,7 +8,8 @@ import { isJsonMap } from '../../generated/json/json_value';
 import { readableError } from '../../hi_net/hi_net_error';
 import { AppDao } from '../../http/dao/app_dao';
 import { UserDao } from '../../http/dao/user_dao';
-import { NormalNetFault, sessionStored } from '../../http/normal_net_fault';
+import { UserinfoDao } from '../../http/dao/userinfo_dao';
+import { NormalNetFault, SESSION_EXPIRED_CODE, sessionStored } from '../../http/normal_net_fault';
 import { NO_DATA_TEXT, ReplyPolicies, replyEntity, replyOutcome } from '../../http/reply_outcome';
 import { DeviceInfoEntity } from '../../model/device_info_entity';
 import { UserOpenCsjList, type UserOpenCsj } from '../../model/user_open_csj';
@@ -279,11 +280,60 @@ export class SplashPageState {
     const stored = this.app().localUserInfo;
     if (present(stored.user) && present(stored.password)) {
       await this._loadUserLoginData(stored.user, stored.password, false);
-    } else if (open.auto === 0 && present(open.user_name) && present(open.user_pwd)) {
+      return;
+    }
+    // A phone or channel login stores a session but no password to replay: while that session
+    // lives the user stays logged in across restarts.
+    if (
+      present(stored.mId) &&
+      present(stored.sessionId) &&
+      (await this._resumeStoredSession(stored.mId, open))
+    ) {
+      return;
+    }
+    if (open.auto === 0 && present(open.user_name) && present(open.user_pwd)) {
       await this._loadUserLoginData(open.user_name, open.user_pwd, true);
     } else {
       StartLogin.end(false);
       this.go('/login', () => void nav.offNamed('/login'));
+    }
+  }
+
+  /**
+   * Checks the stored session with one request. Alive: the start goes on as that user (true).
+   * Dead (code 11): false, and the start takes the road of a start without an account. A refusal
+   * of another kind goes home as after a refused login; a failed request stays with the retry.
+   */
+  async _resumeStoredSession(mId: string, open: UserOpenEntity): Promise<boolean> {
+    try {
+      // Judged here: a dead stored session is no logout, only the end of the automatic login.
+      const outcome = await replyOutcome('session check', () => UserinfoDao.center(), {
+        ...ReplyPolicies.startup,
+        session: false,
+        refusal: 'silent',
+        empty: null,
+      });
+      const code = replyEntity(outcome)?.code;
+      if (code === SESSION_EXPIRED_CODE) {
+        logger.log('splash: the stored session has expired; starting without it');
+        return false;
+      }
+      if (!outcome.ok && outcome.reason === 'refused') {
+        Overlay.toast(outcome.entity.message || NO_DATA_TEXT);
+        this.go('/home', () => void nav.offNamed('/home'));
+        return true;
+      }
+      void new NativeMethod().login(mId);
+      logger.log('自动登录成功！(stored session)');
+      if (this.left) {
+        logger.log('splash: page already left, logged in without opening a page');
+        return true;
+      }
+      this._openNext(undefined);
+      return true;
+    } catch (e) {
+      this.reportStepFailure('session check', e, () => this._next(open));
+      return true;
     }
   }
 

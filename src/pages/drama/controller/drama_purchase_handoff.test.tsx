@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 
 import { UserinfoCenterEntity } from '../../../model/userinfo_center_entity';
 import { SpUtil } from '../../../platform/sp_util';
-import { paySession } from '../../purchase/pay/pay_session';
+import { paySession, type PayTicket } from '../../purchase/pay/pay_session';
 import { simulatedHost } from '../../../../jest/fakes';
 import { GlobalConfig } from '../../../value/global_config';
 import { ok, okList } from './detail_test_api';
@@ -98,16 +98,18 @@ describe('the purchase page', () => {
   test('left with "success" while its order is paid: the later confirmation reloads, an unpaid end does not', async () => {
     const c = await openOwnDrama();
     const session = paySession();
+    let ticket: PayTicket | undefined;
     const endOrder = async (paid: boolean) =>
       settle(() => {
         runInAction(() => {
           if (paid) session.confirmedCount += 1;
         });
-        session.release();
+        ticket?.abandon();
       });
     for (const paid of [false, true]) {
       await settle(() => void c.unlock.purchase.toPay(''));
-      expect(session.claim('order under way')).toBeDefined();
+      ticket = session.claim('order under way');
+      expect(ticket).toBeDefined();
       await closeFront('success');
       const [auth, center] = reloads();
       await endOrder(paid);

@@ -7,7 +7,6 @@ import { logger } from '../../../platform/logger';
 import { nav, type RouteArgs } from '../../../platform/nav';
 import { Overlay } from '../../../platform/overlay';
 import { runPhoneGate } from '../../../shanyan/phone_gate';
-import { ActionGuard } from '../../../util/action_guard';
 import { GlobalConfig } from '../../../value/global_config';
 import { paySession, type PayTicket } from '../../purchase/pay/pay_session';
 import type { DramaDetailController } from './drama_detail_controller';
@@ -65,8 +64,6 @@ export function purchaseArgs(c: PurchaseHandoffHost, tips: string): RouteArgs {
 export class DramaPurchaseHandoff {
   /** A purchase page opened here is on the stack: no second one. */
   private pageOpen = false;
-  /** From the trial tap to the hand-off (or the notice closed): one order per tap. */
-  readonly trialGuard = new ActionGuard('trial order');
 
   constructor(private readonly flow: DramaUnlockFlow) {}
 
@@ -166,7 +163,8 @@ export class DramaPurchaseHandoff {
 
   /** The trial control of the pay-or-ad dialog; the return check is armed before anything is paid. */
   trialAction(): void {
-    void this.trialGuard.run(() => this.forVipPay());
+    // The app's one order is claimed at the tap: a burst of taps gives one order, the rest a toast.
+    this.forVipPay().catch((e: unknown) => logger.warn(`trial order failed: ${errorText(e)}`));
     this.c.pageState.setNeedRecheck(true);
   }
 

@@ -33,17 +33,34 @@ export interface PayCaller {
   dramaAction: DramaActionRule;
   /** The order is confirmed by "/order/query" when the app comes back. */
   queries: boolean;
+  /** The method's "account" and "platform" must be present (else they go out as "" and 0). */
+  needsAccountAndPlatform: boolean;
 }
 
 export const PAY_CALLERS: Readonly<Record<PayCallerName, PayCaller>> = {
-  vip: { name: 'vip', methodChoice: 'auto', handOffTable: 'vip', dramaAction: 'dramaOr1', queries: true },
-  vipNew: { name: 'vipNew', methodChoice: 'auto', handOffTable: 'vip', dramaAction: 'one', queries: false },
+  vip: {
+    name: 'vip',
+    methodChoice: 'auto',
+    handOffTable: 'vip',
+    dramaAction: 'dramaOr1',
+    queries: true,
+    needsAccountAndPlatform: false,
+  },
+  vipNew: {
+    name: 'vipNew',
+    methodChoice: 'auto',
+    handOffTable: 'vip',
+    dramaAction: 'one',
+    queries: false,
+    needsAccountAndPlatform: false,
+  },
   recharge: {
     name: 'recharge',
     methodChoice: 'picked',
     handOffTable: 'recharge',
     dramaAction: 'dramaOr1',
     queries: true,
+    needsAccountAndPlatform: true,
   },
   detailTrial: {
     name: 'detailTrial',
@@ -51,6 +68,7 @@ export const PAY_CALLERS: Readonly<Record<PayCallerName, PayCaller>> = {
     handOffTable: 'vip',
     dramaAction: 'dramaId',
     queries: false,
+    needsAccountAndPlatform: false,
   },
   hostPay: {
     name: 'hostPay',
@@ -58,6 +76,7 @@ export const PAY_CALLERS: Readonly<Record<PayCallerName, PayCaller>> = {
     handOffTable: 'vip',
     dramaAction: 'zero',
     queries: false,
+    needsAccountAndPlatform: true,
   },
 };
 

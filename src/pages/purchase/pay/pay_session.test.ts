@@ -1,4 +1,5 @@
-import { AppController } from '../../../app/app_controller';
+import { AppController, performForcedLogout } from '../../../app/app_controller';
+import { LocalUserInfo } from '../../login/local_user_info';
 import { installFakeApi, ok, type FakeApi } from '../../../http/testing/fake_api';
 import { logger } from '../../../platform/logger';
 import { Overlay } from '../../../platform/overlay';
@@ -6,7 +7,14 @@ import { Get } from '../../../platform/registry';
 import { simulatedHost } from '../../../../jest/fakes';
 import { PAY_CALLERS, type PayCallerName } from './pay_callers';
 import { drivenPaySession } from '../purchase_test_kit';
-import type { PaySession, PayOrderInput } from './pay_session';
+import {
+  HANDOFF_LEAVE_WAIT_MS,
+  ORDER_BUSY_TEXT,
+  QUERY_ATTEMPTS,
+  QUERY_INTERVAL_MS,
+  type PaySession,
+  type PayOrderInput,
+} from './pay_session';
 
 jest.useFakeTimers();
 
@@ -185,11 +193,21 @@ describe('when a query starts', () => {
     expect(api.callsTo('/order/query')).toHaveLength(1);
   });
 
-  test('callers that do not query are free again at the hand-off; "wx_native_pay" hands off nothing', async () => {
-    await handedOff('detailTrial', { payCode: 'zfb_pay', goodsType: 4, amount: 1, dramaId: 42 });
-    expect(session.busy).toBe(false);
-    lifecycle('background', 'active');
+  test('callers that do not query are free again once the app is back; "wx_native_pay" hands off nothing', async () => {
+    const returned = jest.fn();
+    await handedOff('detailTrial', {
+      payCode: 'zfb_pay',
+      goodsType: 4,
+      amount: 1,
+      dramaId: 42,
+      onReturn: returned,
+    });
+    expect(session.phase).toBe('handedOff');
+    lifecycle('background');
+    expect([session.phase, returned.mock.calls.length]).toEqual(['away', 0]);
+    lifecycle('active');
     await flush();
+    expect([session.phase, returned.mock.calls.length]).toEqual(['idle', 1]);
     expect(api.callsTo('/order/query')).toHaveLength(0);
     const t = session.claim('test')!;
     expect(await t.order(input('recharge', { payCode: 'wx_native_pay' }))).toBe('notHandedOff');
@@ -198,6 +216,16 @@ describe('when a query starts', () => {
     expect(api.callsTo('/order/query')).toHaveLength(0);
     expect(session.busy).toBe(false);
     expect(logs.join('\n')).not.toContain('https%3A');
+  });
+
+  test('a hand-off made while the app is already away is confirmed at the next return', async () => {
+    ({ session, lifecycle: drive } = drivenPaySession({ appState: () => 'background' }));
+    statuses(1);
+    await handedOff('recharge');
+    expect(session.phase).toBe('away');
+    lifecycle('active');
+    await flush();
+    expect(hostArgs('payment')).toHaveLength(1);
   });
 
   test('the VIP page becoming visible queries a trial order without a return', async () => {
@@ -255,6 +283,7 @@ describe('hand-off messages', () => {
     session.reset();
     api.answer('/order/create', orderReply('SO2'));
     await handedOff('hostPay', { payCode: 'zfb_pay', goodsType: 1 });
+    lifecycle('background', 'active');
     await handedOff('hostPay', { payCode: 'zfb_pay', goodsType: 4, amount: 1 });
     expect(hostArgs('web_action')).toEqual([
       {
@@ -277,5 +306,145 @@ describe('hand-off messages', () => {
     expect(logs.some((l) => l.includes('SO9'))).toBe(true);
     expect(logs.join('\n')).not.toContain('secret');
     expect(session.busy).toBe(false);
+  });
+});
+
+describe('one order per burst of taps, held until the app is back', () => {
+  const tap = () => {
+    const t = session.claim('tap');
+    if (t) void t.order(input(caller)).finally(() => t.abandon());
+    return t;
+  };
+  let caller: PayCallerName = 'recharge';
+
+  test.each<[PayCallerName, number]>([
+    ['vipNew', 0],
+    ['vipNew', 50],
+    ['vipNew', 300],
+    ['hostPay', 50],
+    ['hostPay', 300],
+    ['detailTrial', 1000],
+    ['recharge', 0],
+    ['vip', 1000],
+  ])('%s, taps %d ms apart: one order, each later tap hears why', async (name, gap) => {
+    caller = name;
+    statuses(0);
+    expect(tap()).toBeDefined();
+    for (let i = 0; i < 3; i++) {
+      await jest.advanceTimersByTimeAsync(gap);
+      expect(tap()).toBeUndefined();
+    }
+    await flush();
+    expect(api.callsTo('/order/create')).toHaveLength(1);
+    expect(overlay.filter((o) => o === `toast:${ORDER_BUSY_TEXT}`)).toHaveLength(3);
+    // Back from the hand-off: free at once, or once the query has ended.
+    lifecycle('background', 'active');
+    await jest.advanceTimersByTimeAsync(QUERY_INTERVAL_MS * QUERY_ATTEMPTS);
+    expect(session.phase).toBe('idle');
+    expect(tap()).toBeDefined();
+  });
+
+  test('a hand-off the app never leaves for ends after the bounded wait, with a log line and no query', async () => {
+    statuses(1);
+    await handedOff('recharge');
+    await jest.advanceTimersByTimeAsync(HANDOFF_LEAVE_WAIT_MS - 1);
+    expect(session.busy).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(session.busy).toBe(false);
+    expect(logs.some((l) => l.includes('did not leave the foreground'))).toBe(true);
+    lifecycle('background', 'active');
+    await flush();
+    expect(api.callsTo('/order/query')).toHaveLength(0);
+  });
+
+  test('a page that waits for the return (VIP offer) is not left waiting when the host opened nothing or refused', async () => {
+    const returned = jest.fn();
+    await handedOff('vipNew', { onReturn: returned });
+    await jest.advanceTimersByTimeAsync(HANDOFF_LEAVE_WAIT_MS);
+    expect(returned).toHaveBeenCalledTimes(1);
+    simulatedHost.fail('djPlugin', 'web_action');
+    await handedOff('vipNew', { onReturn: returned });
+    expect(returned).toHaveBeenCalledTimes(2);
+    expect(session.busy).toBe(false);
+  });
+
+  test('leaving before the bound keeps the claim however long the payment takes', async () => {
+    await handedOff('vipNew');
+    lifecycle('background');
+    await jest.advanceTimersByTimeAsync(HANDOFF_LEAVE_WAIT_MS * 4);
+    expect(session.phase).toBe('away');
+    lifecycle('active', 'background', 'active');
+    expect(session.phase).toBe('idle');
+  });
+
+  test('a ticket places at most one order', async () => {
+    const t = session.claim('tap')!;
+    const [first, second] = await Promise.all([t.order(input('recharge')), t.order(input('recharge'))]);
+    expect([first, second]).toEqual(['handedOff', 'busy']);
+    expect(await t.order(input('recharge'))).toBe('busy');
+    expect(api.callsTo('/order/create')).toHaveLength(1);
+  });
+});
+
+describe('a change of login ends the session', () => {
+  const other = new LocalUserInfo({ user: 'bob', password: 'pw', mId: '8', sessionId: 'S8' });
+  beforeEach(() => {
+    AppController.find().updateLocaleUserinfo(
+      new LocalUserInfo({ user: 'amy', password: 'pw', mId: '7', sessionId: 'S7' }),
+    );
+  });
+
+  test.each<[string, () => void]>([
+    ['forced logout', () => performForcedLogout()],
+    ['account switch', () => AppController.find().updateLocaleUserinfo(other)],
+    ['account deletion', () => AppController.find().updateLocaleUserinfo(new LocalUserInfo())],
+  ])('%s: the query chain stops, its loading view goes, nothing is paid', async (_what, change) => {
+    jest.spyOn(Overlay, 'isLoading').mockReturnValue(true);
+    statuses(0, 1);
+    await handedOff('recharge');
+    lifecycle('background', 'active');
+    await flush();
+    expect(api.callsTo('/order/query')).toHaveLength(1);
+    change();
+    expect(session.phase).toBe('idle');
+    expect(overlay).toContain('dismiss');
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(api.callsTo('/order/query')).toHaveLength(1);
+    expect(hostArgs('payment')).toEqual([]);
+    expect(session.claim('tap')).toBeDefined();
+  });
+
+  test('an order answered after a logout is not handed off; its query reply after one shows nothing', async () => {
+    let answer: (v: unknown) => void = () => {};
+    api.answer('/order/create', () => new Promise((r) => (answer = r)));
+    const t = session.claim('tap')!;
+    const placed = t.order(input('vipNew'));
+    AppController.find().updateLocaleUserinfo(new LocalUserInfo());
+    answer(orderReply());
+    expect(await placed).toBe('ended');
+    expect(hostArgs('web_action')).toEqual([]);
+
+    AppController.find().updateLocaleUserinfo(other);
+    api.answer('/order/create', orderReply());
+    let reply: (v: unknown) => void = () => {};
+    api.answer('/order/query', () => new Promise((r) => (reply = r)));
+    await handedOff('recharge');
+    lifecycle('background', 'active');
+    await flush();
+    AppController.find().updateLocaleUserinfo(new LocalUserInfo());
+    overlay.length = 0;
+    reply({ code: 3, message: '订单异常', data: null });
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(overlay).toEqual([]);
+    expect(api.callsTo('/order/query')).toHaveLength(1);
+  });
+
+  test('a road at its phone gate survives the gate logging in to another account, not a logout', async () => {
+    const t = session.claim('tap')!;
+    AppController.find().updateLocaleUserinfo(other);
+    expect(t.active).toBe(true);
+    AppController.find().updateLocaleUserinfo(new LocalUserInfo());
+    expect(t.active).toBe(false);
+    expect(session.claim('tap')).toBeDefined();
   });
 });

@@ -1,6 +1,9 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { AppState } from 'react-native';
 
 import { refreshUserinfoCenter } from '../../../app/user_center';
+import { AppController } from '../../../app/app_controller';
+import { LoginGeneration } from '../../../hi_net/login_generation';
 import { OrderDao } from '../../../http/dao/order_dao';
 import { NO_DATA_TEXT, ReplyPolicies, replyOutcome } from '../../../http/reply_outcome';
 import type { OrderCreateEntity } from '../../../model/order_create_entity';
@@ -22,6 +25,14 @@ export const QUERY_ATTEMPTS = 3;
 export const QUERY_INTERVAL_MS = 1500;
 export const QUERYING_TEXT = '订单查询中';
 export const QUERY_FAILED_TEXT = '充值失败';
+/** Shown when a pay control is tapped while the app's one order is under way. */
+export const ORDER_BUSY_TEXT = '订单处理中，请稍候';
+/**
+ * How long a hand-off may wait for the app to leave the foreground. A host that opens the payment
+ * sends the app to the background at once; one that opened nothing must not hold every pay
+ * control of the app.
+ */
+export const HANDOFF_LEAVE_WAIT_MS = 15_000;
 
 /** One order as the caller asks for it. */
 export interface PayOrderInput {
@@ -38,23 +49,43 @@ export interface PayOrderInput {
   onPaid?: () => void;
   /** Runs after that read, with the new user centre in place. */
   onConfirmed?: () => void;
+  /**
+   * Callers that do not query: runs once the hand-off is over, that is when the app is back in
+   * front after it, or when the host refused it or never took the app away (the page is then not
+   * left waiting for a return that cannot come).
+   */
+  onReturn?: () => void;
 }
 
-/** How an order request ended. */
-export type PayOrderOutcome = 'handedOff' | 'notHandedOff' | 'refused' | 'busy';
+/** How an order request ended; `ended`: the road was ended meanwhile (a logout), nothing handed off. */
+export type PayOrderOutcome = 'handedOff' | 'notHandedOff' | 'refused' | 'busy' | 'ended';
 
 /** The right to place one order; released by the order's end or by `abandon`. */
 export interface PayTicket {
   readonly active: boolean;
+  /** Places the ticket's one order; a second call places nothing ('busy'). */
   order(input: PayOrderInput): Promise<PayOrderOutcome>;
   /** The user left the road before any order (one-key page, notice or phone page closed). */
   abandon(): void;
 }
 
+/**
+ * Where the app's one order stands. `claimed`: a road holds the ticket (phone gate, notice);
+ * `ordering`: "/order/create" is under way; `handedOff`: the host has it and the app has not left
+ * yet; `away`: the app left after the hand-off; `querying`: the order query runs.
+ */
+export type PayPhase = 'idle' | 'claimed' | 'ordering' | 'handedOff' | 'away' | 'querying';
+
 export interface PaySessionDeps {
   lifecycle: (listener: AppLifecycleListener) => () => void;
+  /** The app's state at this moment. */
+  appState: () => AppStateStatus;
   native: () => NativeMethod;
   resultPageBase: () => string;
+  /** Subscribes to changes of login (logout, account switch, deletion); returns the remover. */
+  loginChanges: (listener: () => void) => () => void;
+  /** Whether a session is stored now. */
+  hasSession: () => boolean;
 }
 
 function defaultResultPageBase(): string {
@@ -62,155 +93,236 @@ function defaultResultPageBase(): string {
   return s.rechargeResultPage || s.apiBase;
 }
 
+function storedSession(): boolean {
+  try {
+    return (AppController.find().localUserInfo.sessionId ?? '') !== '';
+  } catch {
+    return false;
+  }
+}
+
 const defaultDeps: PaySessionDeps = {
   lifecycle: subscribeAppLifecycle,
+  appState: () => AppState.currentState,
   native: () => new NativeMethod(),
   resultPageBase: defaultResultPageBase,
+  loginChanges: (listener) => LoginGeneration.onAdvance(listener),
+  hasSession: storedSession,
 };
 
 /**
  * The app's one payment in progress: the order, its hand-off and its confirmation. It outlives
  * the page that started it, so a user who leaves the page while paying still gets the order
- * confirmed on return. One order at a time: from the tap until the order's query has ended.
- * Only "/order/query" with "status" 1 counts as paid.
+ * confirmed on return. One order at a time: from the tap until the app is back from the hand-off
+ * (and, for callers that query, the query has ended), the hand-off failed, waited too long for the
+ * app to leave, or the road was abandoned. A change of login ends it. Only "/order/query" with
+ * "status" 1 counts as paid.
  */
 export class PaySession {
+  phase: PayPhase = 'idle';
   orderId = '';
   payAmount = '';
   payGoodsType = 0;
   /** Who placed the order being confirmed. */
   payCaller = '';
   queryCount = 1;
-  /** Handed to the host; waiting for the app's return. */
-  isPaying = false;
-  /** An order query is running. */
-  querying = false;
-  /** A ticket is out: taps that would start an order are ignored. */
-  busy = false;
   /** Orders the server has confirmed; a page that was left while paying compares it. */
   confirmedCount = 0;
 
-  private ticketSeq = 0;
-  private currentTicket = 0;
-  private leftSinceHandOff = false;
-  private onPaid: (() => void) | undefined;
-  private onConfirmed: (() => void) | undefined;
+  /** The road holding the ticket (0: none); a step of an ended road changes nothing. */
+  private road = 0;
+  private roadSeq = 0;
+  private hooks: Pick<PayOrderInput, 'onPaid' | 'onConfirmed' | 'onReturn'> = {};
+  private queries = false;
   private removeLifecycle: (() => void) | undefined;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private removeLoginWatch: (() => void) | undefined;
+  private leaveTimer: ReturnType<typeof setTimeout> | undefined;
+  private queryTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Ends the pause between two query attempts early (the road has ended). */
+  private wakeQuery: (() => void) | undefined;
 
   constructor(private readonly deps: PaySessionDeps = defaultDeps) {
-    makeObservable(this, {
+    makeObservable<PaySession, 'setPhase'>(this, {
+      phase: observable,
       orderId: observable,
       payAmount: observable,
       payGoodsType: observable,
       queryCount: observable,
-      isPaying: observable,
-      querying: observable,
-      busy: observable,
       confirmedCount: observable,
+      busy: computed,
+      isPaying: computed,
+      querying: computed,
       claim: action,
-      release: action,
+      setPhase: action,
     });
   }
 
-  /** A ticket for one order, or undefined while another order is under way. */
+  /** A road holds the ticket: taps that would start an order are refused. */
+  get busy(): boolean {
+    return this.phase !== 'idle';
+  }
+
+  /** Handed to the host; waiting for the app's return. */
+  get isPaying(): boolean {
+    return this.phase === 'handedOff' || this.phase === 'away';
+  }
+
+  /** An order query is running. */
+  get querying(): boolean {
+    return this.phase === 'querying';
+  }
+
+  /**
+   * A ticket for one order, or undefined while another order is under way: the user hears so
+   * (a tap never goes unanswered) and the log says who asked.
+   */
   claim(who: string): PayTicket | undefined {
-    if (this.busy) {
-      logger.log(`pay: ${who} tapped while an order is under way; ignored`);
+    if (this.phase !== 'idle') {
+      logger.log(`pay: ${who} asked while an order is under way (${this.phase}); refused`);
+      Overlay.toast(ORDER_BUSY_TEXT);
       return undefined;
     }
-    this.busy = true;
-    this.ticketSeq += 1;
-    const id = this.ticketSeq;
-    this.currentTicket = id;
+    this.roadSeq += 1;
+    const id = this.roadSeq;
+    this.road = id;
+    this.phase = 'claimed';
+    this.removeLoginWatch = this.deps.loginChanges(() => this.loginChanged(id));
     const session = this;
     return {
       get active() {
-        return session.currentTicket === id && session.busy;
+        return session.road === id;
       },
-      order: (input) => (this.currentTicket === id ? this.placeOrder(input) : Promise.resolve('busy')),
+      order: (input) => {
+        // Past 'claimed' this ticket has ordered already.
+        if (this.road !== id || this.phase !== 'claimed') {
+          logger.warn(`pay: ${who} ticket asked for a second order or after its road ended; none placed`);
+          return Promise.resolve('busy');
+        }
+        return this.placeOrder(id, input);
+      },
       abandon: () => {
-        if (this.currentTicket === id && !this.isPaying && !this.querying) this.release();
+        if (this.road === id && this.phase === 'claimed') this.end(id, `${who} left before ordering`);
       },
     };
-  }
-
-  /** The order's road has ended: the next tap may order again. */
-  release(): void {
-    this.busy = false;
-    this.currentTicket = 0;
   }
 
   /** The page became fully visible again (the VIP page after a trial order): query as on a return. */
   pageFullyVisible(): void {
     if (this.isPaying && this.payCaller === 'vip' && this.payGoodsType === TRIAL_GOODS_TYPE) {
-      this.startQuery('page visible');
+      this.startQuery(this.road, 'page visible');
     }
   }
 
-  /** Stops everything (tests, a logout). */
+  /** Ends whatever runs (tests). A query's loading view goes with it. */
   reset(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
+    if (this.road !== 0) this.end(this.road, 'session reset', true);
+    else this.setPhase('idle');
+    this.setOrder('', '', 0, '');
+    runInAction(() => {
+      this.queryCount = 1;
+    });
+  }
+
+  private setPhase(phase: PayPhase): void {
+    this.phase = phase;
+  }
+
+  private setOrder(orderId: string, payAmount: string, goodsType: number, caller: string): void {
+    runInAction(() => {
+      this.orderId = orderId;
+      this.payAmount = payAmount;
+      this.payGoodsType = goodsType;
+      this.payCaller = caller;
+    });
+  }
+
+  /** The road's end: timers and watchers go, the next tap may order again. */
+  private end(id: number, why: string, dismissQuery = false): void {
+    if (this.road !== id) return;
+    const wasQuerying = this.phase === 'querying';
+    logger.log(`pay: road ${id} ended (${why})`);
+    this.clearLeaveTimer();
+    if (this.queryTimer !== undefined) clearTimeout(this.queryTimer);
+    this.queryTimer = undefined;
+    const wake = this.wakeQuery;
+    this.wakeQuery = undefined;
     this.removeLifecycle?.();
     this.removeLifecycle = undefined;
-    this.onPaid = undefined;
-    this.onConfirmed = undefined;
-    this.leftSinceHandOff = false;
-    action(() => {
-      this.orderId = '';
-      this.payAmount = '';
-      this.payGoodsType = 0;
-      this.payCaller = '';
-      this.queryCount = 1;
-      this.isPaying = false;
-      this.querying = false;
-    })();
-    this.release();
+    this.removeLoginWatch?.();
+    this.removeLoginWatch = undefined;
+    this.hooks = {};
+    this.road = 0;
+    this.setPhase('idle');
+    if (dismissQuery && wasQuerying && Overlay.isLoading()) Overlay.dismiss();
+    wake?.();
+  }
+
+  /**
+   * A logout, an account switch or a deletion: an order of the old login ends with its query. A
+   * road still at its phone gate survives a login made by that gate (binding may log in to the
+   * number's account) but not a logout.
+   */
+  private loginChanged(id: number): void {
+    if (this.road !== id) return;
+    if (this.phase === 'claimed' && this.deps.hasSession()) return;
+    this.end(id, 'the login changed', true);
+  }
+
+  private clearLeaveTimer(): void {
+    if (this.leaveTimer !== undefined) clearTimeout(this.leaveTimer);
+    this.leaveTimer = undefined;
   }
 
   // ---- the order
 
-  private async placeOrder(input: PayOrderInput): Promise<PayOrderOutcome> {
+  private async placeOrder(id: number, input: PayOrderInput): Promise<PayOrderOutcome> {
     const { caller, amount, goodsId, goodsType, payCode, payAccount, platform, dramaId } = input;
     const dramaAction = dramaActionOf(caller.dramaAction, dramaId);
+    this.setPhase('ordering');
     const outcome = await replyOutcome(
       'pay: order not created',
       () => OrderDao.create(amount, goodsId, payCode, payAccount, dramaAction, platform),
       ReplyPolicies.shown,
     );
+    if (this.road !== id) {
+      logger.warn('pay: order answered after its road ended; nothing handed off');
+      return 'ended';
+    }
     if (!outcome.ok) {
-      this.release();
+      this.end(id, 'order refused');
       return 'refused';
     }
     const order = outcome.data;
-    const handedOff = this.handOff(input, order);
-    if (!handedOff) {
-      this.release();
+    if (!this.handOff(id, input, order)) {
+      this.end(id, 'nothing handed off');
       return 'notHandedOff';
     }
     const orderId = order.order_id ?? '';
-    if (!caller.queries || orderId === '') {
-      if (caller.queries) logger.warn('pay: order without order_id; it cannot be confirmed');
-      this.release();
-      return 'handedOff';
+    if (caller.queries && orderId === '') logger.warn('pay: order without order_id; it cannot be confirmed');
+    this.setOrder(orderId, amountText(amount), goodsType, caller.name);
+    this.queries = caller.queries && orderId !== '';
+    this.hooks = { onPaid: input.onPaid, onConfirmed: input.onConfirmed, onReturn: input.onReturn };
+    this.removeLifecycle ??= this.deps.lifecycle((state) => this.appStateChanged(id, state));
+    if (this.deps.appState() === 'active') {
+      this.setPhase('handedOff');
+      this.leaveTimer = setTimeout(() => {
+        this.leaveTimer = undefined;
+        if (this.road !== id || this.phase !== 'handedOff') return;
+        logger.warn(
+          `pay: order ${orderId} handed off, but the app did not leave the foreground within ` +
+            `${HANDOFF_LEAVE_WAIT_MS} ms; the host opened nothing, the order's road ends`,
+        );
+        this.handOffOver(id, 'no hand-off seen');
+      }, HANDOFF_LEAVE_WAIT_MS);
+    } else {
+      // Already in the background (the host opened the payment before the answer was handled).
+      this.setPhase('away');
     }
-    action(() => {
-      this.orderId = orderId;
-      this.payAmount = amountText(amount);
-      this.payGoodsType = goodsType;
-      this.payCaller = caller.name;
-      this.isPaying = true;
-    })();
-    this.onPaid = input.onPaid;
-    this.onConfirmed = input.onConfirmed;
-    this.leftSinceHandOff = false;
-    this.watchLifecycle();
     return 'handedOff';
   }
 
   /** Sends the order to the host as the caller's table says; false when nothing was sent. */
-  private handOff(input: PayOrderInput, order: OrderCreateEntity): boolean {
+  private handOff(id: number, input: PayOrderInput, order: OrderCreateEntity): boolean {
     const kind = handOffKind(input.caller.handOffTable, input.payCode, input.goodsType, input.amount);
     const orderId = order.order_id ?? '';
     const payStr = order.pay_str ?? '';
@@ -253,67 +365,68 @@ export class PaySession {
     logger.log(`pay: order ${orderId} handed to the host (${kind})`);
     sent.catch((e: unknown) => {
       logger.warn(`pay: hand-off of order ${orderId} failed: ${errorText(e)}`);
-      this.handOffFailed(orderId);
+      // The host refused before the app ever left: nothing can have been paid, so the road ends.
+      if (this.road === id && this.phase === 'handedOff') this.handOffOver(id, 'hand-off failed');
     });
     return true;
   }
 
-  /** The host refused the hand-off before the app ever left: nothing can have been paid, so the road ends. */
-  private handOffFailed(orderId: string): void {
-    if (!this.isPaying || this.orderId !== orderId || this.leftSinceHandOff) return;
-    action(() => {
-      this.isPaying = false;
-    })();
-    this.removeLifecycle?.();
-    this.removeLifecycle = undefined;
-    this.onPaid = undefined;
-    this.onConfirmed = undefined;
-    this.release();
-  }
-
   // ---- the return and the query
 
-  private watchLifecycle(): void {
-    this.removeLifecycle ??= this.deps.lifecycle((state) => this.appStateChanged(state));
-  }
-
-  private appStateChanged(state: AppStateStatus): void {
-    if (!this.isPaying) return;
+  private appStateChanged(id: number, state: AppStateStatus): void {
+    if (this.road !== id) return;
     if (state !== 'active') {
-      this.leftSinceHandOff = true;
+      if (this.phase === 'handedOff') {
+        this.clearLeaveTimer();
+        this.setPhase('away');
+      }
       return;
     }
     // A spurious "active" without a stay in the background starts nothing.
-    if (this.leftSinceHandOff) this.startQuery('app resumed');
+    if (this.phase !== 'away') return;
+    if (this.queries) {
+      this.startQuery(id, 'app resumed');
+      return;
+    }
+    this.handOffOver(id, 'back from the hand-off');
   }
 
-  private startQuery(why: string): void {
-    if (!this.isPaying || this.querying) return;
+  /** The road of an order that is not queried ends; the caller's return step runs. */
+  private handOffOver(id: number, why: string): void {
+    const { onReturn } = this.hooks;
+    this.end(id, why);
+    try {
+      onReturn?.();
+    } catch (e) {
+      logger.warn(`pay: after-return step failed: ${errorText(e)}`);
+    }
+  }
+
+  private startQuery(id: number, why: string): void {
+    if (this.road !== id || !this.isPaying || !this.queries) return;
     const orderId = this.orderId;
     logger.log(`pay: ${why}, querying order ${orderId}`);
-    action(() => {
-      this.isPaying = false;
-      this.querying = true;
-      this.queryCount = 1;
-    })();
+    this.clearLeaveTimer();
     this.removeLifecycle?.();
     this.removeLifecycle = undefined;
-    void this.runQuery(orderId);
+    this.setPhase('querying');
+    runInAction(() => {
+      this.queryCount = 1;
+    });
+    void this.runQuery(id, orderId);
   }
 
-  private async runQuery(orderId: string): Promise<void> {
-    const { onPaid, onConfirmed } = this;
-    this.onPaid = undefined;
-    this.onConfirmed = undefined;
+  private async runQuery(id: number, orderId: string): Promise<void> {
+    const { onPaid, onConfirmed } = this.hooks;
     try {
       for (;;) {
         Overlay.showLoading(QUERYING_TEXT);
-        const status = await this.queryOnce(orderId);
-        if (status === 'ended') return;
+        const status = await this.queryOnce(id, orderId);
+        if (this.road !== id || status === 'ended') return;
         if (status === 'paid') {
-          action(() => {
+          runInAction(() => {
             this.confirmedCount += 1;
-          })();
+          });
           Overlay.dismiss();
           this.deps
             .native()
@@ -324,7 +437,9 @@ export class PaySession {
           } catch (e) {
             logger.warn(`pay: after-payment step failed: ${errorText(e)}`);
           }
+          // Held until the user centre is read: a trial plan bought now is not offered meanwhile.
           await loadUserinfoCenter();
+          if (this.road !== id) return;
           try {
             onConfirmed?.();
           } catch (e) {
@@ -334,37 +449,38 @@ export class PaySession {
         }
         const next = this.queryCount + 1;
         if (next > QUERY_ATTEMPTS) {
-          action(() => {
+          runInAction(() => {
             this.queryCount = 1;
-          })();
+          });
           Overlay.showError(QUERY_FAILED_TEXT);
           return;
         }
-        action(() => {
+        runInAction(() => {
           this.queryCount = next;
-        })();
+        });
         await new Promise<void>((resolve) => {
-          this.timer = setTimeout(() => {
-            this.timer = undefined;
+          this.wakeQuery = resolve;
+          this.queryTimer = setTimeout(() => {
+            this.queryTimer = undefined;
+            this.wakeQuery = undefined;
             resolve();
           }, QUERY_INTERVAL_MS);
         });
+        if (this.road !== id) return;
       }
     } finally {
-      action(() => {
-        this.querying = false;
-      })();
-      this.release();
+      this.end(id, 'query over');
     }
   }
 
-  /** One attempt: paid, unpaid, or ended with the error shown. */
-  private async queryOnce(orderId: string): Promise<'paid' | 'unpaid' | 'ended'> {
+  /** One attempt: paid, unpaid, or ended with the error shown (nothing shown for an ended road). */
+  private async queryOnce(id: number, orderId: string): Promise<'paid' | 'unpaid' | 'ended'> {
     // The outcome shows in the loading overlay's error view, not as a toast.
     const outcome = await replyOutcome('pay: order query failed', () => OrderDao.query(orderId), {
       ...ReplyPolicies.quiet,
       failure: 'log',
     });
+    if (this.road !== id) return 'ended';
     if (!outcome.ok) {
       if (outcome.reason === 'failed') Overlay.showError(errorText(outcome.error));
       else if (outcome.reason === 'empty') Overlay.showError(NO_DATA_TEXT);

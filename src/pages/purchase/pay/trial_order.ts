@@ -2,6 +2,7 @@ import type { GoodsListEntity } from '../../../model/goods_list_entity';
 import type { PayConfigListEntity } from '../../../model/pay_config_list_entity';
 import { logger } from '../../../platform/logger';
 import { Overlay } from '../../../platform/overlay';
+import { buildOrderInput } from './order_input';
 import { chooseMethod, PAY_CALLERS, TRIAL_GOODS_TYPE } from './pay_callers';
 import { loadPayMethods, NO_PLAN_TEXT } from './pay_methods_loader';
 import { paySession, type PayTicket } from './pay_session';
@@ -42,24 +43,14 @@ export async function orderTrial(port: TrialOrderPort, given?: PayTicket): Promi
     await loadTrialPayMethod(port);
     const goods = port.trialGoods;
     const method = port.payMethod;
-    const { amount, id, goods_type: goodsType } = goods ?? {};
-    const code = method?.code;
-    if (amount === undefined || id === undefined || goodsType === undefined || code === undefined) {
+    const built = buildOrderInput(PAY_CALLERS.detailTrial, goods, method, port.dramaId);
+    if (!built.ok) {
       if (goods && method)
-        logger.warn(`trial order: goods ${String(id)} or its method lacks a value the order needs`);
+        logger.warn(`trial order: goods ${String(goods.id)} or its method lacks ${built.missing.join(', ')}`);
       Overlay.toast(NO_PLAN_TEXT);
       return;
     }
-    const outcome = await ticket.order({
-      caller: PAY_CALLERS.detailTrial,
-      amount,
-      goodsId: id,
-      goodsType,
-      payCode: code,
-      payAccount: method?.account ?? '',
-      platform: method?.platform ?? 0,
-      dramaId: port.dramaId,
-    });
+    const outcome = await ticket.order(built.input);
     if (outcome === 'handedOff') port.handedOff();
   } finally {
     ticket.abandon();
