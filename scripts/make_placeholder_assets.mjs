@@ -9,10 +9,11 @@
 // checks never need the fonts):
 //   apt-get update && apt-get install -y fonts-noto-cjk     (Chinese wording)
 //   node scripts/make_placeholder_assets.mjs [--force] [name ...]   then   node scripts/gen_asset_map.mjs
-// Without --force existing files are kept; names ("home/drama_tab") limit the run to those pictures.
+// Without --force existing files are kept; names ("home/drama_tab") limit the run to those pictures
+// ("web": the web document's first-frame picture and favicon under public/).
 // CHROMIUM_PATH picks the browser (scripts/find_chromium.mjs).
 import { Buffer } from 'node:buffer';
-import { mkdirSync, existsSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, existsSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -20,6 +21,8 @@ import { findChromium } from './find_chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'assets', 'images');
+// The web document's own files (public/ is copied into the web export as it stands).
+const publicDir = join(root, 'public');
 const args = process.argv.slice(2);
 const force = args.includes('--force');
 const only = new Set(args.filter((a) => !a.startsWith('--')));
@@ -883,4 +886,41 @@ if (todo.length > 0) {
     await browser.close();
   }
 }
-console.log(`placeholder assets: ${written} written, ${kept} kept (${outDir})`);
+
+// ---- the web document: the first frame is the splash picture, and the tab shows the logo
+
+/** An icon file holding one PNG image (browsers and the Windows shell read PNG entries). */
+function icoOf(png, size) {
+  const head = Buffer.alloc(22);
+  head.writeUInt16LE(0, 0);
+  head.writeUInt16LE(1, 2); // icon
+  head.writeUInt16LE(1, 4); // one image
+  head.writeUInt8(size >= 256 ? 0 : size, 6);
+  head.writeUInt8(size >= 256 ? 0 : size, 7);
+  head.writeUInt16LE(1, 10); // planes
+  head.writeUInt16LE(32, 12); // bits per pixel
+  head.writeUInt32LE(png.length, 14);
+  head.writeUInt32LE(22, 18);
+  return Buffer.concat([head, png]);
+}
+
+if (wanted('web')) {
+  const boot = join(publicDir, 'boot_splash.png');
+  const favicon = join(publicDir, 'favicon.ico');
+  mkdirSync(publicDir, { recursive: true });
+  if (force || !existsSync(boot)) {
+    copyFileSync(target('launch_vokta', 'png'), boot);
+    written++;
+  } else kept++;
+  if (force || !existsSync(favicon)) {
+    const { browser, page } = await openBrowser();
+    try {
+      writeFileSync(favicon, icoOf(await rasterise(page, 48, 48, logo(48), 'png'), 48));
+      written++;
+    } finally {
+      await browser.close();
+    }
+  } else kept++;
+}
+
+console.log(`placeholder assets: ${written} written, ${kept} kept (${outDir}, ${publicDir})`);
