@@ -183,22 +183,25 @@ function rankBadge(w, h, metal, shine) {
   );
 }
 
-/** A sign-in day tile: a coin-like bean with its state. */
+/**
+ * A sign-in day tile: a coin-like bean with its state. The page writes the day ("第1天") over the
+ * top third, so the bean and the marks stay in the lower two thirds.
+ */
 function dayTile(w, h, { bg, border, beanColor, mark }) {
-  const s = Math.min(w, h) * 0.5;
+  const s = Math.min(w, h) * 0.42;
   const markSvg =
     mark === 'check'
-      ? `<circle cx="${w * 0.76}" cy="${h * 0.24}" r="${w * 0.14}" fill="#43A047"/>` +
-        glyph('check', '#FFFFFF', w * 0.66, h * 0.24 - w * 0.1, w * 0.2)
+      ? `<circle cx="${w * 0.8}" cy="${h * 0.82}" r="${w * 0.13}" fill="#43A047"/>` +
+        glyph('check', '#FFFFFF', w * 0.71, h * 0.82 - w * 0.09, w * 0.18)
       : mark === 'today'
-        ? rect(w * 0.18, h * 0.74, w * 0.64, h * 0.16, ORANGE, h * 0.08) +
-          text(w / 2, h * 0.82, '今日', { size: h * 0.11 })
+        ? rect(w * 0.18, h * 0.78, w * 0.64, h * 0.15, ORANGE, h * 0.075) +
+          text(w / 2, h * 0.855, '今日', { size: h * 0.1 })
         : '';
   return svg(
     w,
     h,
     rect(2, 2, w - 4, h - 4, bg, 14, `stroke="${border}" stroke-width="4"`) +
-      glyph('bean', beanColor, (w - s) / 2, h * 0.2, s) +
+      glyph('bean', beanColor, (w - s) / 2, h * 0.36, s) +
       markSvg,
   );
 }
@@ -553,8 +556,9 @@ const ASSETS = [
         260,
         150,
         rect(2, 2, 256, 146, '#F5F5F5', 14, 'stroke="#E0E0E0" stroke-width="4"') +
-          glyph('gift', '#BDBDBD', 30, 25, 100) +
-          text(185, 75, '大礼包', { size: 28, fill: '#616161' }),
+          // Below the "第7天" the page writes at the top left.
+          glyph('gift', '#BDBDBD', 40, 48, 84) +
+          text(180, 90, '大礼包', { size: 28, fill: '#616161' }),
       ),
   ],
   [
@@ -566,8 +570,8 @@ const ASSETS = [
         260,
         150,
         rect(2, 2, 256, 146, '#FFE0B2', 14, 'stroke="#FFB74D" stroke-width="4"') +
-          glyph('gift', '#F57C00', 30, 25, 100) +
-          text(185, 75, '已领取', { size: 28, fill: '#8A3A00' }),
+          glyph('gift', '#F57C00', 40, 48, 84) +
+          text(180, 90, '已领取', { size: 28, fill: '#8A3A00' }),
       ),
   ],
   ['signIn/ticket', 60, 60, () => icon(60, 'bean', '#FFB300')],
