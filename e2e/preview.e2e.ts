@@ -19,6 +19,10 @@ const DESIGN_PAIRS: ContrastAllowance[] = [
   { colour: 'rgb(148, 147, 147)', on: '#FAB809', reason: "a selected plan tile's name and struck price" },
   { colour: 'rgb(148, 147, 147)', on: '#FFFFFF', reason: "a plan tile's name and struck price" },
   { colour: 'rgb(255, 255, 255)', on: '#FF452E', reason: "the result dialog's button for one more ad" },
+  { colour: 'rgba(255, 255, 255, 0.93)', on: '#FA6424', reason: 'the orange gradient buttons of the VIP offers' },
+  { colour: 'rgb(190, 190, 190)', on: '#FFFFFF', reason: "the VIP page's small agreement line" },
+  { colour: 'rgb(179, 132, 47)', on: '#FFFFFF', reason: "the VIP pages' agreement links" },
+  { colour: 'rgb(179, 132, 47)', on: '#FFFEFC', reason: "the same links on the new VIP offer's sheet" },
 ];
 
 /** Waits until the screen stops changing (a carousel or a video never does: then it goes on). */
@@ -40,15 +44,29 @@ async function look(page: Page, name: string): Promise<void> {
   expect.soft(await lowContrastTexts(page, DESIGN_PAIRS), `texts that do not read on ${name}`).toEqual([]);
 }
 
-/** The app's own controls (buttons, links, tabs) that share a pixel with the box. */
+/** The app's own controls (buttons, links, tabs) whose visible part shares a pixel with the box. */
 async function controlsUnder(page: Page, card: Locator): Promise<string[]> {
   const box = (await card.boundingBox())!;
   return page.evaluate(
     ({ x, y, width, height }) =>
-      Array.from(document.querySelectorAll('#root [role="button"], #root [role="link"], #root [role="tab"], #root a, #root button'))
+      Array.from(
+        document.querySelectorAll(
+          '#root [role="button"], #root [role="link"], #root [role="tab"], #root a, #root button',
+        ),
+      )
         .filter((el) => {
-          const r = el.getBoundingClientRect();
-          return r.width > 0 && r.height > 0 && r.left < x + width && x < r.right && r.top < y + height && y < r.bottom;
+          // What a scrolling or clipping ancestor hides is not under the card.
+          let { left, top, right, bottom } = el.getBoundingClientRect();
+          for (let a = el.parentElement; a; a = a.parentElement) {
+            const style = getComputedStyle(a);
+            if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+            const c = a.getBoundingClientRect();
+            left = Math.max(left, c.left);
+            top = Math.max(top, c.top);
+            right = Math.min(right, c.right);
+            bottom = Math.min(bottom, c.bottom);
+          }
+          return right > left && bottom > top && left < x + width && x < right && top < y + height && y < bottom;
         })
         .map((el) => (el.getAttribute('data-testid') ?? el.textContent ?? '').slice(0, 30)),
     box,

@@ -614,8 +614,9 @@ const ASSETS = [
     420,
     () => svg(300, 420, rect(4, 4, 292, 412, 'none', 24, 'stroke="#F2C94C" stroke-width="8"')),
   ],
-  ['vip/got_vip', 676, 248, () => planCard(676, 248, '会员特惠', '#FFE9B0', '#FFD36E')],
-  ['vip/try_vip', 676, 248, () => planCard(676, 248, '试用会员', '#FFE0CC', '#FFC09A')],
+  // Light enough for the brown note and the red price the page writes on them.
+  ['vip/got_vip', 676, 248, () => planCard(676, 248, '会员特惠', '#FFF4D6', '#FFE7A8')],
+  ['vip/try_vip', 676, 248, () => planCard(676, 248, '试用会员', '#FFF1E8', '#FFE3D0')],
   [
     'vip/ic_top_tips',
     524,

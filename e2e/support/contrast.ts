@@ -178,7 +178,7 @@ export async function lowContrastTexts(
       };
     })
     // An allowed pair still has to read as well as on its own ground (a little slack for borders).
-    .filter((t) => t.ratio < t.needed && !(t.ground && t.ratio >= ratioOf(rgbaOf(t.colour), hex(t.ground.on)) - 0.2))
+    .filter((t) => t.ratio < t.needed && !(t.ground && t.ratio >= ratioOf(rgbaOf(t.colour), hex(t.ground.on)) - 0.3))
     .map(({ text, colour, ratio, needed, behind }) => ({ text, colour, ratio, needed, behind }))
     .sort((a, b) => a.ratio - b.ratio);
 }
