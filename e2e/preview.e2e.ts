@@ -114,6 +114,10 @@ test('home tabs: theater, hot, follow, discover and mine with their pictures', a
   await toTab(page, 'follow');
   await expect(page.getByTestId('zhuiju-recent-0')).toBeVisible();
   await look(page, 'preview_follow');
+  // The check sees what it guards: white headings on this light picture do not pass.
+  const white = await page.addStyleTag({ content: '[data-testid="zhuiju-recent"] * { color: #fff !important }' });
+  expect((await lowContrastTexts(page, DESIGN_PAIRS)).map((t) => t.text)).toContain('最近观看');
+  await white.evaluate((el) => el.remove());
   await toTab(page, 'discover');
   const controls = page.getByTestId('recommend-item-0-player-controls-bar');
   const bar = page.getByTestId('recommend-item-0-bar');
@@ -256,6 +260,9 @@ test('a payment driven by hand on the host sheet: cancelled, then paid', async (
   // The pay button, the agreement links and the tiles all stay clear of the card.
   expect(await controlsUnder(page, sheet)).toEqual([]);
   await expect(page.getByTestId('purchase-page.pay')).toBeInViewport({ ratio: 1 });
+  // Left at full height, the page would have its pay button under the card.
+  await page.evaluate(() => document.getElementById('root')?.style.removeProperty('height'));
+  expect(await controlsUnder(page, sheet)).toContain('purchase-page.pay');
   await screenshot(page, 'preview_host_payment');
   await sheet.getByTestId('sim-host-sheet.cancel').click();
   await expect(page.getByTestId('overlay-text')).toHaveText('充值失败', { timeout: 15_000 });
