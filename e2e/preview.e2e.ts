@@ -19,7 +19,11 @@ const DESIGN_PAIRS: ContrastAllowance[] = [
   { colour: 'rgb(148, 147, 147)', on: '#FAB809', reason: "a selected plan tile's name and struck price" },
   { colour: 'rgb(148, 147, 147)', on: '#FFFFFF', reason: "a plan tile's name and struck price" },
   { colour: 'rgb(255, 255, 255)', on: '#FF452E', reason: "the result dialog's button for one more ad" },
-  { colour: 'rgba(255, 255, 255, 0.93)', on: '#FA6424', reason: 'the orange gradient buttons of the VIP offers' },
+  {
+    colour: 'rgba(255, 255, 255, 0.93)',
+    on: '#FA6424',
+    reason: 'the orange gradient buttons of the VIP offers',
+  },
   { colour: 'rgb(190, 190, 190)', on: '#FFFFFF', reason: "the VIP page's small agreement line" },
   { colour: 'rgb(179, 132, 47)', on: '#FFFFFF', reason: "the VIP pages' agreement links" },
   { colour: 'rgb(179, 132, 47)', on: '#FFFEFC', reason: "the same links on the new VIP offer's sheet" },
@@ -66,7 +70,9 @@ async function controlsUnder(page: Page, card: Locator): Promise<string[]> {
             right = Math.min(right, c.right);
             bottom = Math.min(bottom, c.bottom);
           }
-          return right > left && bottom > top && left < x + width && x < right && top < y + height && y < bottom;
+          return (
+            right > left && bottom > top && left < x + width && x < right && top < y + height && y < bottom
+          );
         })
         .map((el) => (el.getAttribute('data-testid') ?? el.textContent ?? '').slice(0, 30)),
     box,
@@ -115,9 +121,11 @@ test('home tabs: theater, hot, follow, discover and mine with their pictures', a
   await expect(page.getByTestId('zhuiju-recent-0')).toBeVisible();
   await look(page, 'preview_follow');
   // The check sees what it guards: white headings on this light picture do not pass.
-  const white = await page.addStyleTag({ content: '[data-testid="zhuiju-recent"] * { color: #fff !important }' });
+  const white = await page.addStyleTag({
+    content: '[data-testid="zhuiju-recent"] * { color: #fff !important }',
+  });
   expect((await lowContrastTexts(page, DESIGN_PAIRS)).map((t) => t.text)).toContain('最近观看');
-  await white.evaluate((el) => el.remove());
+  await white.evaluate((el) => (el as Element).remove());
   await toTab(page, 'discover');
   const controls = page.getByTestId('recommend-item-0-player-controls-bar');
   const bar = page.getByTestId('recommend-item-0-bar');
@@ -136,7 +144,7 @@ test('home tabs: theater, hot, follow, discover and mine with their pictures', a
   await look(page, 'preview_mine');
 });
 
-test('host-drawn views show as labelled placeholders that the app\'s controls read on', async ({
+test("host-drawn views show as labelled placeholders that the app's controls read on", async ({
   page,
   standin,
 }) => {
@@ -153,7 +161,10 @@ test('host-drawn views show as labelled placeholders that the app\'s controls re
   await look(page, 'preview_partner_drama');
 });
 
-test('a rewarded ad watched on the host card unlocks its episodes, which then play', async ({ page, standin }) => {
+test('a rewarded ad watched on the host card unlocks its episodes, which then play', async ({
+  page,
+  standin,
+}) => {
   await openApp(page);
   await openDrama(page, { id: 1, title: '剧一', sort: 6 });
   const unlock = page.getByTestId('ad-open-dialog.unlock');

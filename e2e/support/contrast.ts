@@ -52,7 +52,9 @@ export async function lowContrastTexts(
     const vh = window.innerHeight;
     const parse = (c: string): [number, number, number, number] => {
       const m = /rgba?\(([\d.]+),\s*([\d.]+),\s*([\d.]+)(?:,\s*([\d.]+))?\)/.exec(c);
-      return m ? [Number(m[1]), Number(m[2]), Number(m[3]), m[4] === undefined ? 1 : Number(m[4])] : [0, 0, 0, 0];
+      return m
+        ? [Number(m[1]), Number(m[2]), Number(m[3]), m[4] === undefined ? 1 : Number(m[4])]
+        : [0, 0, 0, 0];
     };
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent?.trim() ?? '';
@@ -89,7 +91,12 @@ export async function lowContrastTexts(
       if (overVideo) continue;
       const size = parseFloat(style.fontSize);
       const bold = Number(style.fontWeight) >= 700;
-      out.push({ text: text.slice(0, 24), rgba, needed: size >= 24 || (bold && size >= 18.66) ? 3 : 4.5, boxes });
+      out.push({
+        text: text.slice(0, 24),
+        rgba,
+        needed: size >= 24 || (bold && size >= 18.66) ? 3 : 4.5,
+        boxes,
+      });
     }
     return out;
   });
@@ -165,22 +172,27 @@ export async function lowContrastTexts(
   const hex = (c: string) => [1, 3, 5].map((i) => parseInt(c.slice(i, i + 2), 16));
   const near = (a: number[], b: number[]) => a.every((v, i) => Math.abs(v - b[i]!) <= 6);
   const toHex = (c: number[]) => `#${c.map((v) => v.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
-  return runs
-    .map((run, i) => {
-      const { ratio, behind } = results[i]!;
-      return {
-        text: run.text,
-        colour: colourOf(run.rgba),
-        ratio: Number(ratio.toFixed(2)),
-        needed: run.needed,
-        behind: toHex(behind),
-        ground: allowances.find((a) => a.colour === colourOf(run.rgba) && near(behind, hex(a.on))),
-      };
-    })
-    // An allowed pair still has to read as well as on its own ground (a little slack for borders).
-    .filter((t) => t.ratio < t.needed && !(t.ground && t.ratio >= ratioOf(rgbaOf(t.colour), hex(t.ground.on)) - 0.3))
-    .map(({ text, colour, ratio, needed, behind }) => ({ text, colour, ratio, needed, behind }))
-    .sort((a, b) => a.ratio - b.ratio);
+  return (
+    runs
+      .map((run, i) => {
+        const { ratio, behind } = results[i]!;
+        return {
+          text: run.text,
+          colour: colourOf(run.rgba),
+          ratio: Number(ratio.toFixed(2)),
+          needed: run.needed,
+          behind: toHex(behind),
+          ground: allowances.find((a) => a.colour === colourOf(run.rgba) && near(behind, hex(a.on))),
+        };
+      })
+      // An allowed pair still has to read as well as on its own ground (a little slack for borders).
+      .filter(
+        (t) =>
+          t.ratio < t.needed && !(t.ground && t.ratio >= ratioOf(rgbaOf(t.colour), hex(t.ground.on)) - 0.3),
+      )
+      .map(({ text, colour, ratio, needed, behind }) => ({ text, colour, ratio, needed, behind }))
+      .sort((a, b) => a.ratio - b.ratio)
+  );
 }
 
 function rgbaOf(colour: string): [number, number, number, number] {

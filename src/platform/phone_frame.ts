@@ -4,7 +4,6 @@
  */
 export function holdsPhoneFrame(): boolean {
   return (
-    typeof document !== 'undefined' &&
-    document.documentElement?.getAttribute('data-phone-frame') === 'host'
+    typeof document !== 'undefined' && document.documentElement?.getAttribute('data-phone-frame') === 'host'
   );
 }

@@ -151,8 +151,7 @@ export class SimulatedHost implements HostTransport {
    * sheet there (a watched ad is granted through the stand-in first, as the ad network tells the
    * server before the host answers); tests decide with decideRewardAd.
    */
-  onRewardAdShown: ((ad: ShownRewardAd, decide: (decision: RewardDecision) => void) => void) | null =
-    null;
+  onRewardAdShown: ((ad: ShownRewardAd, decide: (decision: RewardDecision) => void) => void) | null = null;
   // What the host's own login page answers: "dimiss", nothing, or "userCode|name".
   private loginAnswer: SimulatedAnswer = 'dimiss';
 
@@ -256,7 +255,9 @@ export class SimulatedHost implements HostTransport {
     const i = this.heldAds.findIndex((ad) => ad.shown);
     if (i < 0) return false;
     const [ad] = this.heldAds.splice(i, 1);
-    ad!.answer(decision === 'watch' ? `billno${String(++this.billnoSeq).padStart(8, '0')}` : CLOSED_AD_ANSWER);
+    ad!.answer(
+      decision === 'watch' ? `billno${String(++this.billnoSeq).padStart(8, '0')}` : CLOSED_AD_ANSWER,
+    );
     return true;
   }
 

@@ -121,7 +121,8 @@ export async function standinControl(
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body),
     });
-    if (!r.ok) logger.warn(`simulated_host: stand-in refused ${path} ${JSON.stringify(body)} (HTTP ${r.status})`);
+    if (!r.ok)
+      logger.warn(`simulated_host: stand-in refused ${path} ${JSON.stringify(body)} (HTTP ${r.status})`);
     return r.ok;
   } catch (e) {
     logger.warn(`simulated_host: stand-in ${path} failed`, String(e));

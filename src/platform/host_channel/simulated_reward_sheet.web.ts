@@ -31,7 +31,8 @@ export function rewardSheet(
             ? standinControl(apiBase, 'ad/grant', { order_id: ad.orderId })
             : Promise.resolve(false);
           void granted.then((ok) => {
-            if (!ok) logger.warn(`simulated_host: ad order "${ad.orderId}" not granted; the ad ends unrewarded`);
+            if (!ok)
+              logger.warn(`simulated_host: ad order "${ad.orderId}" not granted; the ad ends unrewarded`);
             decide(ok ? 'watch' : 'close');
           });
         },
