@@ -326,6 +326,36 @@ test('pages with their pictures: sign-in, recharge, VIP, login, profile pages', 
   }
 });
 
+test('more pages and dialogs: the shared views, a playing episode and its sheet, a web drama, the exit dialog', async ({
+  page,
+}) => {
+  await openApp(page);
+  await pushRoute(page, '/__dev/widgets');
+  await look(page, 'preview_page_widgets');
+  await page.evaluate(() => window.__app?.nav.back());
+  await expect.poll(() => currentName(page)).toBe('/home');
+
+  await openDrama(page, { id: 1, title: '剧一', sort: 1 });
+  await expect.poll(() => playingVids(page)).toEqual(['v1x001']);
+  await look(page, 'preview_detail_playing');
+  await page.getByTestId('drama-detail-episodes').click();
+  await expect(page.getByTestId('episode-sheet')).toBeVisible();
+  await look(page, 'preview_dialog_episode_sheet');
+  await page.evaluate(() => window.__app?.nav.back());
+  await page.evaluate(() => window.__app?.nav.back());
+  await expect.poll(() => currentName(page)).not.toBe('/drama/detail');
+
+  await openDrama(page, { id: 7, title: '剧七' });
+  await expect(page.getByTestId('drama-detail-web')).toBeVisible();
+  await look(page, 'preview_detail_web_drama');
+  await page.evaluate(() => window.__app?.nav.back());
+
+  await pushRoute(page, '/mine/moreSet');
+  await page.getByTestId('more-set-switch').click();
+  await expect(page.getByTestId('exit-dialog')).toBeVisible();
+  await look(page, 'preview_dialog_exit');
+});
+
 test('the web document: the splash picture at once, a favicon, a phone-width frame in a wide window', async ({
   page,
   browser,
