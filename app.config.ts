@@ -44,7 +44,7 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   android: { package: 'com.qingyou.dramaclient', versionCode: BUILD_NUMBER },
   ios: { bundleIdentifier: 'com.qingyou.dramaclient', buildNumber: String(BUILD_NUMBER) },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', lang: 'zh-CN' },
   plugins: [
     // The feedback screenshots: read access to photos only, no saving.
     [
@@ -75,6 +75,9 @@ const config: ExpoConfig = {
     buildNumber: String(BUILD_NUMBER),
     // Development-only routes (widget gallery); off in production builds.
     devRoutes: !production,
+    // The app has no Expo Router; naming a root keeps the CLI from taking src/app for one and
+    // saying so on every export.
+    router: { root: 'src/routes' },
   },
 };
 

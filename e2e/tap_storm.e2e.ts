@@ -105,6 +105,10 @@ test('a hand-off the app never leaves for: the pay button tells why, and works a
 }) => {
   const lines = consoleLines(page);
   await openApp(page);
+  // A host that takes the order and opens nothing: the app never leaves the foreground.
+  await page.evaluate(() => {
+    if (window.__host) window.__host.onHandOff = () => undefined;
+  });
   await pushRoute(page, '/purchase');
   await expect(page.getByTestId('purchase-page.method.0.checked')).toBeVisible();
   await pauseClock(page);

@@ -9,10 +9,11 @@
 // checks never need the fonts):
 //   apt-get update && apt-get install -y fonts-noto-cjk     (Chinese wording)
 //   node scripts/make_placeholder_assets.mjs [--force] [name ...]   then   node scripts/gen_asset_map.mjs
-// Without --force existing files are kept; names ("home/drama_tab") limit the run to those pictures.
+// Without --force existing files are kept; names ("home/drama_tab") limit the run to those pictures
+// ("web": the web document's first-frame picture and favicon under public/).
 // CHROMIUM_PATH picks the browser (scripts/find_chromium.mjs).
 import { Buffer } from 'node:buffer';
-import { mkdirSync, existsSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, existsSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -20,6 +21,8 @@ import { findChromium } from './find_chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'assets', 'images');
+// The web document's own files (public/ is copied into the web export as it stands).
+const publicDir = join(root, 'public');
 const args = process.argv.slice(2);
 const force = args.includes('--force');
 const only = new Set(args.filter((a) => !a.startsWith('--')));
@@ -180,22 +183,25 @@ function rankBadge(w, h, metal, shine) {
   );
 }
 
-/** A sign-in day tile: a coin-like bean with its state. */
+/**
+ * A sign-in day tile: a coin-like bean with its state. The page writes the day ("第1天") over the
+ * top third, so the bean and the marks stay in the lower two thirds.
+ */
 function dayTile(w, h, { bg, border, beanColor, mark }) {
-  const s = Math.min(w, h) * 0.5;
+  const s = Math.min(w, h) * 0.42;
   const markSvg =
     mark === 'check'
-      ? `<circle cx="${w * 0.76}" cy="${h * 0.24}" r="${w * 0.14}" fill="#43A047"/>` +
-        glyph('check', '#FFFFFF', w * 0.66, h * 0.24 - w * 0.1, w * 0.2)
+      ? `<circle cx="${w * 0.8}" cy="${h * 0.82}" r="${w * 0.13}" fill="#43A047"/>` +
+        glyph('check', '#FFFFFF', w * 0.71, h * 0.82 - w * 0.09, w * 0.18)
       : mark === 'today'
-        ? rect(w * 0.18, h * 0.74, w * 0.64, h * 0.16, ORANGE, h * 0.08) +
-          text(w / 2, h * 0.82, '今日', { size: h * 0.11 })
+        ? rect(w * 0.18, h * 0.78, w * 0.64, h * 0.15, ORANGE, h * 0.075) +
+          text(w / 2, h * 0.855, '今日', { size: h * 0.1 })
         : '';
   return svg(
     w,
     h,
     rect(2, 2, w - 4, h - 4, bg, 14, `stroke="${border}" stroke-width="4"`) +
-      glyph('bean', beanColor, (w - s) / 2, h * 0.2, s) +
+      glyph('bean', beanColor, (w - s) / 2, h * 0.36, s) +
       markSvg,
   );
 }
@@ -550,8 +556,9 @@ const ASSETS = [
         260,
         150,
         rect(2, 2, 256, 146, '#F5F5F5', 14, 'stroke="#E0E0E0" stroke-width="4"') +
-          glyph('gift', '#BDBDBD', 30, 25, 100) +
-          text(185, 75, '大礼包', { size: 28, fill: '#616161' }),
+          // Below the "第7天" the page writes at the top left.
+          glyph('gift', '#BDBDBD', 40, 48, 84) +
+          text(180, 90, '大礼包', { size: 28, fill: '#616161' }),
       ),
   ],
   [
@@ -563,8 +570,8 @@ const ASSETS = [
         260,
         150,
         rect(2, 2, 256, 146, '#FFE0B2', 14, 'stroke="#FFB74D" stroke-width="4"') +
-          glyph('gift', '#F57C00', 30, 25, 100) +
-          text(185, 75, '已领取', { size: 28, fill: '#8A3A00' }),
+          glyph('gift', '#F57C00', 40, 48, 84) +
+          text(180, 90, '已领取', { size: 28, fill: '#8A3A00' }),
       ),
   ],
   ['signIn/ticket', 60, 60, () => icon(60, 'bean', '#FFB300')],
@@ -607,8 +614,9 @@ const ASSETS = [
     420,
     () => svg(300, 420, rect(4, 4, 292, 412, 'none', 24, 'stroke="#F2C94C" stroke-width="8"')),
   ],
-  ['vip/got_vip', 676, 248, () => planCard(676, 248, '会员特惠', '#FFE9B0', '#FFD36E')],
-  ['vip/try_vip', 676, 248, () => planCard(676, 248, '试用会员', '#FFE0CC', '#FFC09A')],
+  // Light enough for the brown note and the red price the page writes on them.
+  ['vip/got_vip', 676, 248, () => planCard(676, 248, '会员特惠', '#FFF4D6', '#FFE7A8')],
+  ['vip/try_vip', 676, 248, () => planCard(676, 248, '试用会员', '#FFF1E8', '#FFE3D0')],
   [
     'vip/ic_top_tips',
     524,
@@ -883,4 +891,41 @@ if (todo.length > 0) {
     await browser.close();
   }
 }
-console.log(`placeholder assets: ${written} written, ${kept} kept (${outDir})`);
+
+// ---- the web document: the first frame is the splash picture, and the tab shows the logo
+
+/** An icon file holding one PNG image (browsers and the Windows shell read PNG entries). */
+function icoOf(png, size) {
+  const head = Buffer.alloc(22);
+  head.writeUInt16LE(0, 0);
+  head.writeUInt16LE(1, 2); // icon
+  head.writeUInt16LE(1, 4); // one image
+  head.writeUInt8(size >= 256 ? 0 : size, 6);
+  head.writeUInt8(size >= 256 ? 0 : size, 7);
+  head.writeUInt16LE(1, 10); // planes
+  head.writeUInt16LE(32, 12); // bits per pixel
+  head.writeUInt32LE(png.length, 14);
+  head.writeUInt32LE(22, 18);
+  return Buffer.concat([head, png]);
+}
+
+if (wanted('web')) {
+  const boot = join(publicDir, 'boot_splash.png');
+  const favicon = join(publicDir, 'favicon.ico');
+  mkdirSync(publicDir, { recursive: true });
+  if (force || !existsSync(boot)) {
+    copyFileSync(target('launch_vokta', 'png'), boot);
+    written++;
+  } else kept++;
+  if (force || !existsSync(favicon)) {
+    const { browser, page } = await openBrowser();
+    try {
+      writeFileSync(favicon, icoOf(await rasterise(page, 48, 48, logo(48), 'png'), 48));
+      written++;
+    } finally {
+      await browser.close();
+    }
+  } else kept++;
+}
+
+console.log(`placeholder assets: ${written} written, ${kept} kept (${outDir}, ${publicDir})`);

@@ -28,6 +28,6 @@ const server = spawn(npx, ['tsx', 'standin/main.ts'], {
   stdio: 'inherit',
   env: { ...process.env, PORT: port, WEB_ROOT: resolve(root, 'dist/web') },
 });
-console.log(`\nPreview: open http://127.0.0.1:${port}/ in a browser (a phone-sized window fits best). Ctrl+C stops it.\n`);
+console.log(`\nPreview: open http://127.0.0.1:${port}/ in a browser (a wide window shows the app in a phone-width frame). Ctrl+C stops it.\n`);
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.kill(sig));
 server.on('exit', (code) => process.exit(code ?? 0));

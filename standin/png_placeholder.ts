@@ -117,7 +117,13 @@ export function posterHue(id: number): number {
  * A drama's poster as SVG: its own hue, a play mark and the title on a dark band at the bottom.
  * The browser draws the title in whatever CJK font it has.
  */
-export function posterSvg(width: number, height: number, id: number, title: string): string {
+export function posterSvg(
+  width: number,
+  height: number,
+  id: number,
+  title: string,
+  bandAt: 'top' | 'bottom' = 'bottom',
+): string {
   const hue = posterHue(id);
   const [r1, g1, b1] = hsl(hue, 0.55, 0.6);
   const [r2, g2, b2] = hsl((hue + 35) % 360, 0.6, 0.28);
@@ -126,7 +132,8 @@ export function posterSvg(width: number, height: number, id: number, title: stri
   const size = Math.max(10, Math.min(Math.round(height * 0.085), Math.floor((width * 0.88) / chars)));
   const r = Math.min(width, height) * 0.13;
   const cx = width / 2;
-  const cy = (height - band) / 2;
+  const bandY = bandAt === 'top' ? 0 : height - band;
+  const cy = bandAt === 'top' ? band + (height - band) / 2 : (height - band) / 2;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="0.4" y2="1">` +
@@ -135,9 +142,46 @@ export function posterSvg(width: number, height: number, id: number, title: stri
     `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
     `<circle cx="${cx}" cy="${cy}" r="${r}" fill="#ffffff" opacity="0.25"/>` +
     `<path d="M${cx - r * 0.35} ${cy - r * 0.5} L${cx + r * 0.55} ${cy} L${cx - r * 0.35} ${cy + r * 0.5} Z" fill="#ffffff" opacity="0.9"/>` +
-    `<rect y="${height - band}" width="${width}" height="${band}" fill="#000000" opacity="0.55"/>` +
-    `<text x="${cx}" y="${height - band / 2}" fill="#ffffff" font-size="${size}" font-weight="700" ` +
+    `<rect y="${bandY}" width="${width}" height="${band}" fill="#000000" opacity="0.55"/>` +
+    `<text x="${cx}" y="${bandY + band / 2}" fill="#ffffff" font-size="${size}" font-weight="700" ` +
     `font-family="'Noto Sans CJK SC','Noto Sans SC','PingFang SC',sans-serif" text-anchor="middle" ` +
     `dominant-baseline="central">${xmlEscape(title)}</text></svg>`
+  );
+}
+
+/** Wording of the stand-in's badges and ad pictures, by kind and name ("badge/hot"). */
+const LABELS: Record<string, string> = {
+  'badge/hot': '热卖',
+  'badge/s1': '独播',
+  'badge/s2': '新剧',
+  ad: '广告',
+  adbanner: '广告',
+};
+
+/** Kinds whose pictures carry wording, so they do not show as plain blocks. */
+export const LABELLED_KINDS = new Set(['badge', 'ad', 'adbanner']);
+
+/**
+ * A badge or an ad picture as SVG: a badge is a red ribbon with its word, an ad picture a warm
+ * gradient with "广告" and its name, in white large enough to read.
+ */
+export function labelSvg(width: number, height: number, kind: string, name: string): string {
+  const word = LABELS[`${kind}/${name}`] ?? LABELS[kind] ?? name;
+  const open = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`;
+  const font = `font-family="'Noto Sans CJK SC','Noto Sans SC','PingFang SC',sans-serif" font-weight="700" text-anchor="middle" dominant-baseline="central"`;
+  if (kind === 'badge') {
+    return (
+      open +
+      `<rect width="${width}" height="${height}" rx="${height * 0.35}" fill="#C62828"/>` +
+      `<text x="${width / 2}" y="${height / 2}" fill="#ffffff" font-size="${Math.round(height * 0.58)}" ${font}>${xmlEscape(word)}</text></svg>`
+    );
+  }
+  const size = Math.round(Math.min(height * 0.3, width * 0.16));
+  return (
+    open +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#B23A1E"/><stop offset="1" stop-color="#6A1B9A"/></linearGradient></defs>` +
+    `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
+    `<text x="${width / 2}" y="${height / 2 - size * 0.45}" fill="#ffffff" font-size="${size}" ${font}>${xmlEscape(word)}</text>` +
+    `<text x="${width / 2}" y="${height / 2 + size * 0.75}" fill="#ffffff" font-size="${Math.round(size * 0.5)}" ${font}>${xmlEscape(name)}</text></svg>`
   );
 }

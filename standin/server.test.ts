@@ -134,6 +134,17 @@ describe('pictures', () => {
     }
     expect((await get('/img/cover/99999.svg')).status).toBe(404);
     expect((await get('/img/cover/x%3Cy.svg')).status).toBe(404);
-    expect((await get('/img/adbanner/slot1.png')).headers.get('content-type')).toBe('image/png');
+    expect((await get('/img/avatar/3.png')).headers.get('content-type')).toBe('image/png');
+    // Badges and ad pictures carry their wording, so they never show as plain blocks.
+    for (const [path, word] of [
+      ['/img/badge/hot.png', '热卖'],
+      ['/img/adbanner/slot1.png', '广告'],
+    ] as const) {
+      const picture = await get(path);
+      expect(picture.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+      expect(await picture.text()).toContain(`>${word}</text>`);
+    }
+    // A banner's title band is at the top: the carousel's dots sit along the bottom.
+    expect(await (await get('/img/banner/1.svg')).text()).toContain('<rect y="0"');
   });
 });

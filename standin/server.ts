@@ -17,7 +17,7 @@ import { allowControl, CONTROL_PREFIX, registerControlRoutes } from './control_r
 import { FaultTable } from './faults';
 import { ALLOWED_BIND_HOSTS, isLoopbackOrigin } from './loopback';
 import { pathOf } from './params';
-import { PICTURE_SIZES, placeholderPng, posterSvg } from './png_placeholder';
+import { LABELLED_KINDS, PICTURE_SIZES, labelSvg, placeholderPng, posterSvg } from './png_placeholder';
 import { RequestLog } from './request_log';
 import { StandinState } from './state';
 
@@ -60,7 +60,8 @@ function pictureRoute(app: FastifyInstance, deps: StandinDeps): void {
     const size = PICTURE_SIZES[kind];
     const match = /^([A-Za-z0-9_-]{1,40})\.(png|svg)$/.exec(file);
     if (!size || !match) return reply.code(404).send({ code: 404, message: 'no such picture' });
-    // A drama's pictures ("12", "12_3") as SVG carry its title; anything else is a plain PNG.
+    // A drama's pictures ("12", "12_3") as SVG carry its title (a banner's at the top, clear of the
+    // carousel's dots); badges and ad pictures their wording; anything else is a plain PNG.
     if (match[2] === 'svg') {
       const drama = /^(\d{1,9})(?:_\d{1,3})?$/.exec(match[1]!);
       const seed = drama ? deps.state.dramas.get(Number(drama[1])) : undefined;
@@ -68,7 +69,14 @@ function pictureRoute(app: FastifyInstance, deps: StandinDeps): void {
       return reply
         .header('content-type', 'image/svg+xml; charset=utf-8')
         .header('cache-control', 'public, max-age=3600')
-        .send(posterSvg(size[0], size[1], seed.id, seed.title));
+        .send(posterSvg(size[0], size[1], seed.id, seed.title, kind === 'banner' ? 'top' : 'bottom'));
+    }
+    // Badges and ad pictures carry their wording whatever their address ends in.
+    if (LABELLED_KINDS.has(kind)) {
+      return reply
+        .header('content-type', 'image/svg+xml; charset=utf-8')
+        .header('cache-control', 'public, max-age=3600')
+        .send(labelSvg(size[0], size[1], kind, match[1]!));
     }
     const key = `${kind}/${match[1]}`;
     let png = cache.get(key);

@@ -2,9 +2,9 @@ import { View } from 'react-native';
 
 import NativeHostChannel from './host_channel/NativeHostChannel';
 import HostPlatformView from './HostPlatformViewNativeComponent';
-import { hostViewTestId, type HostViewProps } from './host_view_types';
+import { hostViewTestId, type HostContentProps, type HostViewProps } from './host_view_types';
 
-export type { HostViewProps } from './host_view_types';
+export type { HostContentProps, HostViewProps } from './host_view_types';
 
 /** A native view of the host, built by its type name with creation parameters. */
 export function HostView({ viewType, creationParams, style, testID }: HostViewProps) {
@@ -19,4 +19,9 @@ export function HostView({ viewType, creationParams, style, testID }: HostViewPr
       testID={id}
     />
   );
+}
+
+/** On a device the host draws this content itself, over the app's empty area. */
+export function HostContent(_props: HostContentProps) {
+  return null;
 }

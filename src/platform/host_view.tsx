@@ -1,25 +1,64 @@
 import { StyleSheet, View } from 'react-native';
 
-import { hostViewTestId, type HostViewProps } from './host_view_types';
+import { hostViewTestId, type HostContentProps, type HostViewProps } from './host_view_types';
 import { MyText } from './text';
-import { AppColors } from '../common/theme';
 
-export type { HostViewProps } from './host_view_types';
+export type { HostContentProps, HostViewProps } from './host_view_types';
 
-// Web and tests have no host views: a placeholder box names the type and carries the
-// parameters as test attributes (data-view-type, data-params on web; dataSet in tests).
+// Web and tests have no host: the host's views and content show as labelled placeholders that say
+// what the host would draw there. Host views also carry their parameters as test attributes
+// (data-view-type, data-params on web; dataSet in tests).
+
+type Tone = 'dark' | 'light';
+
+/** What a known view type shows on a device; a player is dark, so the app's white controls read on it. */
+const KNOWN_VIEWS: { suffix: string; label: string; tone: Tone }[] = [
+  { suffix: '/darma_detail_platform_view', label: '合作方短剧播放器', tone: 'dark' },
+  { suffix: '/playletView', label: '合作方短剧', tone: 'dark' },
+  { suffix: '/ad_platform_view', label: '广告位', tone: 'light' },
+];
+
+function known(viewType: string): { label: string; tone: Tone } {
+  const found = KNOWN_VIEWS.find((v) => viewType.endsWith(v.suffix) || viewType === v.suffix.slice(1));
+  return found ?? { label: '宿主视图', tone: 'light' };
+}
+
+function Placeholder({ label, detail, tone }: { label: string; detail?: string; tone: Tone }) {
+  const dark = tone === 'dark';
+  return (
+    <>
+      <MyText style={[styles.label, dark ? styles.labelDark : styles.labelLight]} numberOfLines={1}>
+        {`${label}（由宿主绘制）`}
+      </MyText>
+      {detail ? (
+        <MyText style={[styles.detail, dark ? styles.detailDark : styles.detailLight]} numberOfLines={1}>
+          {detail}
+        </MyText>
+      ) : null}
+    </>
+  );
+}
+
 export function HostView({ viewType, creationParams, style, testID }: HostViewProps) {
   const testAttributes = { dataSet: { viewType, params: JSON.stringify(creationParams ?? {}) } };
+  const { label, tone } = known(viewType);
   return (
     <View
-      style={[styles.box, style]}
+      style={[styles.box, tone === 'dark' ? styles.boxDark : styles.boxLight, style]}
       testID={testID ?? hostViewTestId(viewType)}
       accessibilityLabel={viewType}
       {...testAttributes}
     >
-      <MyText style={styles.label} numberOfLines={2}>
-        {viewType}
-      </MyText>
+      <Placeholder label={label} detail={viewType} tone={tone} />
+    </View>
+  );
+}
+
+/** Content the host draws over an area of the app (an empty page on a device). */
+export function HostContent({ label, detail, testID }: HostContentProps) {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.box, styles.boxLight]} testID={testID}>
+      <Placeholder label={label} detail={detail} tone="light" />
     </View>
   );
 }
@@ -29,10 +68,15 @@ const styles = StyleSheet.create({
     minHeight: 24,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#e8e8e8',
-    borderColor: '#b0b0b0',
     borderWidth: StyleSheet.hairlineWidth,
     overflow: 'hidden',
   },
-  label: { color: AppColors.hint, fontSize: 11, textAlign: 'center', paddingHorizontal: 4 },
+  boxDark: { backgroundColor: '#1E1E24', borderColor: '#3A3A44' },
+  boxLight: { backgroundColor: '#FFF3E0', borderColor: '#E0C9A6' },
+  label: { fontSize: 13, fontWeight: 'bold', textAlign: 'center', paddingHorizontal: 6 },
+  labelDark: { color: '#F0F0F0' },
+  labelLight: { color: '#5C3A1E' },
+  detail: { marginTop: 2, fontSize: 10, textAlign: 'center', paddingHorizontal: 6 },
+  detailDark: { color: '#A8A8B3' },
+  detailLight: { color: '#6E5A48' },
 });

@@ -14,3 +14,11 @@ export interface HostViewProps {
 export function hostViewTestId(viewType: string): string {
   return `host-view-${viewType}`;
 }
+
+export interface HostContentProps {
+  /** What the host draws over this area, in the words a person would use. */
+  label: string;
+  /** How the client asked for it (the host call), shown small under the label. */
+  detail?: string;
+  testID?: string;
+}

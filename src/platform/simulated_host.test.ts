@@ -46,7 +46,7 @@ describe('default answers', () => {
 
   it('holds a loaded rewarded ad until the user decides: watched gives a new "billno", closed nothing', async () => {
     const shown: string[] = [];
-    simulatedHost.onRewardAdShown = () => shown.push('sheet');
+    simulatedHost.onRewardAdShown = (ad) => shown.push(ad.orderId);
     try {
       let preloadAnswer: unknown = 'pending';
       const preload = invoke('djPlugin', 'load_reward', { orderid: 'a', uid: '1', load_show: false }).then(
@@ -58,7 +58,7 @@ describe('default answers', () => {
       expect(shown).toEqual([]);
       expect(simulatedHost.decideRewardAd('watch')).toBe(false);
       await expect(invoke('djPlugin', 'show_reward')).resolves.toBe('ok');
-      expect(shown).toEqual(['sheet']);
+      expect(shown).toEqual(['a']);
       expect(simulatedHost.decideRewardAd('watch')).toBe(true);
       await preload;
       expect(preloadAnswer).toMatch(/^billno\d+$/);
@@ -69,8 +69,8 @@ describe('default answers', () => {
       await new Promise((r) => setImmediate(r));
       expect(simulatedHost.heldRewardAds()).toEqual([{ orderId: 'b', shown: true }]);
       simulatedHost.decideRewardAd('close');
-      await expect(shownAtOnce).resolves.toBeNull();
-      expect(shown).toHaveLength(2);
+      await expect(shownAtOnce).resolves.toBe('close');
+      expect(shown).toEqual(['a', 'b']);
     } finally {
       simulatedHost.onRewardAdShown = null;
     }

@@ -114,6 +114,14 @@ interface HeldRewardAd {
 /** What the user did with the rewarded ad on screen. */
 export type RewardDecision = 'watch' | 'close';
 
+/** The rewarded ad that came on screen: the ad order it was loaded for. */
+export interface ShownRewardAd {
+  orderId: string;
+}
+
+/** The "load_reward" answer of an ad the user closed before its reward: any text but a "billno". */
+export const CLOSED_AD_ANSWER = 'close';
+
 /** Calls the simulated host remembers for tests and the preview. */
 const CALL_LOG_LIMIT = 1000;
 
@@ -140,9 +148,10 @@ export class SimulatedHost implements HostTransport {
   private heldAds: HeldRewardAd[] = [];
   /**
    * Runs when a rewarded ad comes on screen and waits for the user: the web build shows its
-   * sheet there; tests decide with decideRewardAd.
+   * sheet there (a watched ad is granted through the stand-in first, as the ad network tells the
+   * server before the host answers); tests decide with decideRewardAd.
    */
-  onRewardAdShown: ((decide: (decision: RewardDecision) => void) => void) | null = null;
+  onRewardAdShown: ((ad: ShownRewardAd, decide: (decision: RewardDecision) => void) => void) | null = null;
   // What the host's own login page answers: "dimiss", nothing, or "userCode|name".
   private loginAnswer: SimulatedAnswer = 'dimiss';
 
@@ -241,12 +250,14 @@ export class SimulatedHost implements HostTransport {
     return this.heldAds.map(({ orderId, shown }) => ({ orderId, shown }));
   }
 
-  /** The user's decision on the ad on screen: watched answers its load with a "billno", closed with nothing. */
+  /** The user's decision on the ad on screen: watched answers its load with a "billno", closed with "close". */
   decideRewardAd(decision: RewardDecision): boolean {
     const i = this.heldAds.findIndex((ad) => ad.shown);
     if (i < 0) return false;
     const [ad] = this.heldAds.splice(i, 1);
-    ad!.answer(decision === 'watch' ? `billno${String(++this.billnoSeq).padStart(8, '0')}` : undefined);
+    ad!.answer(
+      decision === 'watch' ? `billno${String(++this.billnoSeq).padStart(8, '0')}` : CLOSED_AD_ANSWER,
+    );
     return true;
   }
 
@@ -270,7 +281,7 @@ export class SimulatedHost implements HostTransport {
 
   private present(ad: HeldRewardAd): void {
     ad.shown = true;
-    this.onRewardAdShown?.((decision) => void this.decideRewardAd(decision));
+    this.onRewardAdShown?.({ orderId: ad.orderId }, (decision) => void this.decideRewardAd(decision));
   }
 
   setShanyan(script: Partial<ShanyanScript>): void {

@@ -15,6 +15,8 @@ export interface LoadAssetImageProps {
   tintColor?: string;
   style?: StyleProp<ImageStyle>;
   testID?: string;
+  /** Once the picture is on screen, or could not be drawn (also when there is no such picture). */
+  onDrawn?: () => void;
 }
 
 const reportedMissing = new Set<string>();
@@ -29,10 +31,12 @@ export function LoadAssetImage({
   tintColor,
   style,
   testID,
+  onDrawn,
 }: LoadAssetImageProps) {
   const asset = assetFor(name, format);
   const size = { width, height };
   if (asset === undefined) {
+    onDrawn?.();
     return <View style={[size, style]} testID={testID} />;
   }
   return (
@@ -42,6 +46,8 @@ export function LoadAssetImage({
       style={[size, style]}
       contentFit={fit}
       tintColor={tintColor}
+      onLoad={onDrawn}
+      onError={onDrawn}
       accessible={false}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"

@@ -134,6 +134,23 @@ describe('packaged pictures', () => {
     expect(worst >= 4.5 ? 'readable' : `contrast ${worst.toFixed(2)} for ${where}`).toBe('readable');
   });
 
+  // Where the layout writes over a picture, the picture draws nothing of its own: the sign-in page
+  // puts the day ("第1天") over the top of the day tiles, and "第7天" at the top left of the last.
+  it.each<[string, Area]>([
+    ...['signInAfter', 'signInCur', 'signInDone'].map((n): [string, Area] => [
+      `signIn/${n}.png`,
+      [0.1, 0.06, 0.9, 0.32],
+    ]),
+    ...['signInEnd', 'signInEndDone'].map((n): [string, Area] => [`signIn/${n}.png`, [0.06, 0.06, 0.4, 0.3]]),
+  ])('%s is plain under the day label', (file, [l, t, r, b]) => {
+    const png = readPng(join(IMAGES, file));
+    const colours = new Set<string>();
+    for (let y = Math.floor(t * png.height); y < Math.ceil(b * png.height); y++)
+      for (let x = Math.floor(l * png.width); x < Math.ceil(r * png.width); x++)
+        colours.add(png.pixel(x, y).join(','));
+    expect([...colours]).toHaveLength(1);
+  });
+
   it('every picture with layout text is packaged', () => {
     const missing = TEXT_ON_PICTURES.map(([file]) => file).filter((file) => !(file in ASSETS_MAP));
     expect(missing).toEqual([]);

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ThemeExtension } from '../../common/theme';
 import { NativeMethod } from '../../native_method';
+import { HostContent } from '../../platform/host_view';
 import { useTabVisibleFraction } from '../home/home_tab_visibility';
 
 /** The earn tab: the host draws its content, started whenever the tab is wholly on screen. */
@@ -18,7 +19,12 @@ export function ZhuanqianPage() {
     void host.startdp(3);
   }, [fraction]);
 
-  return <View style={styles.page} testID="zhuanqian-page" />;
+  // Empty on a device: the host draws over it. Web and tests show what would be there.
+  return (
+    <View style={styles.page} testID="zhuanqian-page">
+      <HostContent label="赚钱页面" detail='startdp {"type":3}' testID="zhuanqian-page.host" />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -295,7 +295,7 @@ function MineItem({
     <Pressable style={[styles.item, { width }]} onPress={onTap} testID={testID}>
       <LoadAssetImage name={icon} width={w} height={w} />
       <View style={{ height: w < 40 ? 40 - w : 0 }} />
-      <MyText style={[styles.itemLabel, { color: isred ? AppColors.error : NEAR_BLACK }]}>{label}</MyText>
+      <MyText style={[styles.itemLabel, { color: isred ? RED_LABEL : NEAR_BLACK }]}>{label}</MyText>
     </Pressable>
   );
 }
@@ -320,6 +320,9 @@ function MineBottom({ onPushSettings }: { onPushSettings: () => void }) {
     </View>
   );
 }
+
+/** The red of the red-packet entry, deep enough to read on the page background. */
+const RED_LABEL = '#D32F2F';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ThemeExtension.backgroundColor() },
@@ -364,6 +367,7 @@ const styles = StyleSheet.create({
   bottom: { alignItems: 'center', marginTop: 12 },
   gap5: { height: 5 },
   gap10: { height: 10 },
-  orangeLink: { color: '#FF9800', fontSize: 14, paddingVertical: 4 },
+  // A deep orange: the lighter one does not read on the page background.
+  orangeLink: { color: '#A65300', fontSize: 14, paddingVertical: 4 },
   contact: { color: NEAR_BLACK, fontSize: 14, marginTop: 4 },
 });

@@ -26,6 +26,8 @@ const SHEET_HEIGHT = 530;
 const PAY_BAR_HEIGHT = 80;
 const DARK = '#161823';
 const GOLD = '#E9B089';
+/** The pay button and the agreement links: a deep gold, so their texts read (white on it, it on grey). */
+const DEEP_GOLD = '#8F6127';
 
 /** The config text with every backslash-n pair as a line break. */
 export function payTipsText(text: string): string {
@@ -136,7 +138,7 @@ const PurchaseSheet = observer(function PurchaseSheet({ controller }: { controll
           text={`立即支付${c.priceText}`}
           fontSize={17}
           textColor="#FFFFFF"
-          backgroundColor={GOLD}
+          backgroundColor={DEEP_GOLD}
           minWidth={width - 20}
           minHeight={48}
           radius={24}
@@ -236,5 +238,5 @@ const styles = StyleSheet.create({
   },
   agreeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   agreeText: { fontSize: 11, color: '#999999' },
-  link: { color: GOLD },
+  link: { color: DEEP_GOLD },
 });

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '../../common/theme';
+import { releaseBootFrame } from '../../platform/boot_frame';
 import { MyText } from '../../platform/text';
 import { Constant } from '../../value/constant';
 import { LoadAssetImage } from '../../widget/load_asset_image';
@@ -17,12 +18,20 @@ export const SplashPage = observer(function SplashPage() {
 
   useEffect(() => {
     state.initState();
-    return () => state.dispose();
+    return () => {
+      state.dispose();
+      releaseBootFrame();
+    };
   }, [state]);
 
   // Both are observed: a new "launch" from the config or an armed pick redraws at once.
   const launch = Constant.launch;
   const pick = state.pick.iaaEntity;
+
+  // The poster comes from the network: the page does not wait for it under the first frame.
+  useEffect(() => {
+    if (pick) releaseBootFrame();
+  }, [pick]);
 
   const failure = state.failure;
   const retry =
@@ -48,7 +57,14 @@ export const SplashPage = observer(function SplashPage() {
   if (!pick) {
     return (
       <View style={styles.page} testID="splash-page">
-        <LoadAssetImage name={launch} width={width} height={height} fit="fill" testID="splash-picture" />
+        <LoadAssetImage
+          name={launch}
+          width={width}
+          height={height}
+          fit="fill"
+          testID="splash-picture"
+          onDrawn={releaseBootFrame}
+        />
         {retry}
       </View>
     );

@@ -49,7 +49,7 @@ function Recent({ list }: { list: readonly UserDramaRecordEntity[] }) {
   return (
     <View style={styles.recent} testID="zhuiju-recent">
       <LoadAssetImage name="zhuiju/bg_01" fit="cover" style={StyleSheet.absoluteFill} />
-      <MyText style={[styles.heading, styles.onPicture, { marginTop: insets.top + 12 }]}>最近观看</MyText>
+      <MyText style={[styles.heading, { marginTop: insets.top + 12 }]}>最近观看</MyText>
       {list.length > 0 ? (
         <ScrollView
           horizontal
@@ -128,9 +128,8 @@ const styles = StyleSheet.create({
   stripContent: { paddingHorizontal: 10 },
   recentItem: { width: 115, marginHorizontal: 5 },
   recentCover: { width: 115, height: 170, borderRadius: 6, overflow: 'hidden' },
-  recentTitle: { marginTop: 6, fontSize: 13, color: AppColors.white, textAlign: 'center' },
-  // Over the dark background picture.
-  onPicture: { color: AppColors.white },
+  // Dark text: the background picture is light.
+  recentTitle: { marginTop: 6, fontSize: 13, color: AppColors.text, textAlign: 'center' },
   zhuiju: { paddingBottom: 20 },
   row: {
     height: 150,

@@ -9,7 +9,7 @@ exposeSimulatedHost();
 // What it is asked to open or pay shows on a small sheet a person can answer.
 installHandOffSheets(simulatedHost, () => BuildSettings.get().apiBase);
 // Its rewarded ads wait for the user on a small sheet, as the host's ad screen would.
-simulatedHost.onRewardAdShown ??= showRewardSheet;
+simulatedHost.onRewardAdShown ??= showRewardSheet(() => BuildSettings.get().apiBase);
 
 export function hostTransport(): HostTransport | null {
   return simulatedHost;

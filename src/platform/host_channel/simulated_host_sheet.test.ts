@@ -1,5 +1,6 @@
-import { SimulatedHost, type HandOff } from '../simulated_host';
+import { SimulatedHost, type HandOff, type RewardDecision } from '../simulated_host';
 import { handOffSheet, orderIdOf } from './simulated_host_sheet.web';
+import { rewardSheet } from './simulated_reward_sheet.web';
 
 // What the preview's host sheet offers for each hand-off, and which order a payment button marks.
 
@@ -42,5 +43,47 @@ describe('host hand-off sheet', () => {
     // The report after a confirmed payment is no hand-off.
     await host.invoke('djPlugin', 'payment', { billno: 'b', amount: '1' });
     expect(seen).toHaveLength(2);
+  });
+});
+
+describe('rewarded-ad sheet', () => {
+  const realFetch = global.fetch;
+  afterEach(() => {
+    global.fetch = realFetch;
+  });
+
+  /** Presses a button of the sheet and gives the decision it reached, with the stand-in calls made. */
+  async function press(orderId: string, key: string, status: number | 'down') {
+    const posts: { url: string; body: unknown }[] = [];
+    global.fetch = jest.fn(async (url: string | URL | Request, init?: RequestInit) => {
+      posts.push({ url: String(url), body: JSON.parse(String(init?.body)) });
+      if (status === 'down') throw new TypeError('Failed to fetch');
+      return new Response('{}', { status });
+    }) as typeof fetch;
+    const decision = await new Promise<RewardDecision>((resolve) => {
+      rewardSheet('http://127.0.0.1:1', { orderId }, resolve)
+        .actions.find((a) => a.key === key)!
+        .run();
+    });
+    return { decision, posts };
+  }
+
+  it('grants the ad order on the stand-in before the host answers with its reward', async () => {
+    const { decision, posts } = await press('AD42', 'watch', 200);
+    expect(posts).toEqual([{ url: 'http://127.0.0.1:1/__standin/ad/grant', body: { order_id: 'AD42' } }]);
+    expect(decision).toBe('watch');
+  });
+
+  it.each([
+    ['refuses the order', 404],
+    ['cannot be reached', 'down'],
+  ] as const)('ends the ad unrewarded when the stand-in %s', async (_, status) => {
+    expect((await press('AD43', 'watch', status)).decision).toBe('close');
+  });
+
+  it('closing grants nothing', async () => {
+    const { decision, posts } = await press('AD44', 'close', 200);
+    expect(decision).toBe('close');
+    expect(posts).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { logger } from '../logger';
 import type { HandOff, SimulatedHost } from '../simulated_host';
 
-// The desktop preview's trace of what the host was asked to do: a small labelled sheet over the
+// The desktop preview's trace of what the host was asked to do: a small labelled strip under the
 // app ("打开网页 …", "支付宝: 支付成功 / 取消"), so a person can drive those roads by hand. Plain
 // DOM: it belongs to the host, not to the app. Tests keep scripting the host; the sheet goes away
 // when the app comes back to the front.
@@ -23,13 +23,25 @@ export interface HostSheet {
   actions: HostSheetAction[];
   /** The app coming back to the front closes it (the host's page is gone). */
   closesOnReturn?: boolean;
+  /** What it shows covers the app (a payment app or page): the app goes to the background. */
+  leavesApp?: boolean;
+}
+
+/** The app's root element: the page is laid out in it, above the sheet's strip. */
+function appRoot(): HTMLElement | null {
+  return document.getElementById('root');
 }
 
 function closeHostSheet(): void {
   document.getElementById(HOST_SHEET_ID)?.remove();
+  appRoot()?.style.removeProperty('height');
 }
 
-/** Shows one sheet at a time (a new one replaces the old); each action closes it first. */
+/**
+ * Shows one sheet at a time (a new one replaces the old); each action closes it first. The sheet
+ * is a strip along the bottom and the app's root is made that much shorter while it shows, so no
+ * button or link of the page lies under it.
+ */
 export function showHostSheet(content: HostSheet): void {
   if (typeof document === 'undefined') return;
   closeHostSheet();
@@ -39,32 +51,34 @@ export function showHostSheet(content: HostSheet): void {
   sheet.setAttribute('data-testid', testId);
   if (content.closesOnReturn) sheet.setAttribute('data-closes-on-return', 'true');
   sheet.setAttribute('role', 'dialog');
-  // A small card in the lower right corner: the middle of the screen, where the app's own
-  // buttons sit, stays free to tap.
   sheet.style.cssText =
-    'position:fixed;right:8px;bottom:8px;width:180px;z-index:2147483647;padding:10px;box-sizing:border-box;' +
-    'border-radius:10px;background:rgba(20,20,20,0.92);color:#fff;text-align:center;font:13px sans-serif;' +
-    'user-select:none;box-shadow:0 2px 8px rgba(0,0,0,0.4);';
+    'position:fixed;left:0;right:0;bottom:0;z-index:2147483647;padding:6px 8px;box-sizing:border-box;' +
+    'display:flex;align-items:center;gap:6px;background:#141414;color:#fff;font:13px sans-serif;' +
+    'user-select:none;box-shadow:0 -2px 8px rgba(0,0,0,0.4);';
+  const text = document.createElement('div');
+  text.style.cssText = 'flex:1;min-width:0;';
   const title = document.createElement('div');
   title.textContent = content.title;
   title.setAttribute('data-testid', `${testId}.title`);
-  title.style.cssText = 'font-size:14px;font-weight:bold;margin-bottom:4px;';
-  sheet.append(title);
+  title.style.cssText = 'font-size:14px;font-weight:bold;';
+  text.append(title);
   if (content.detail) {
     const detail = document.createElement('div');
     detail.textContent = content.detail;
     detail.setAttribute('data-testid', `${testId}.detail`);
     detail.style.cssText =
-      'font-size:11px;color:#ccc;margin-bottom:6px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;';
-    sheet.append(detail);
+      'font-size:11px;color:#cccccc;margin-top:2px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;';
+    text.append(detail);
   }
+  sheet.append(text);
   for (const action of content.actions) {
     const b = document.createElement('button');
     b.textContent = action.label;
     b.setAttribute('data-testid', `${testId}.${action.key}`);
     b.style.cssText =
-      'margin:4px;padding:6px 12px;border:0;border-radius:14px;font-size:13px;cursor:pointer;' +
-      (action.primary ? 'background:#E76747;color:#fff;' : 'background:#eee;color:#333;');
+      'flex:none;padding:7px 12px;border:0;border-radius:14px;font-size:13px;cursor:pointer;' +
+      // The theme's darker orange: white on it reads at 4.5:1.
+      (action.primary ? 'background:#C4461F;color:#ffffff;' : 'background:#eeeeee;color:#333333;');
     b.addEventListener('click', () => {
       closeHostSheet();
       action.run();
@@ -72,6 +86,7 @@ export function showHostSheet(content: HostSheet): void {
     sheet.append(b);
   }
   document.body.appendChild(sheet);
+  appRoot()?.style.setProperty('height', `calc(100% - ${sheet.offsetHeight}px)`);
 }
 
 /** The order a payment hand-off is about: its "order_id" or "out_trade_no", however deeply encoded. */
@@ -93,6 +108,30 @@ export function orderIdOf(text: string): string | undefined {
 
 const WEB_PAY_TYPE = 100;
 
+/**
+ * Tells the stand-in what happened outside the app (a payment made, an ad watched), as the payment
+ * or ad network tells the real server. True when the stand-in took it; a refusal is logged.
+ */
+export async function standinControl(
+  apiBase: string,
+  path: string,
+  body: { [key: string]: string },
+): Promise<boolean> {
+  try {
+    const r = await fetch(`${apiBase}/__standin/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!r.ok)
+      logger.warn(`simulated_host: stand-in refused ${path} ${JSON.stringify(body)} (HTTP ${r.status})`);
+    return r.ok;
+  } catch (e) {
+    logger.warn(`simulated_host: stand-in ${path} failed`, String(e));
+    return false;
+  }
+}
+
 /** What the preview shows for each hand-off of the simulated host. */
 export function handOffSheet(host: SimulatedHost, apiBase: string, handOff: HandOff): HostSheet {
   const back = (why: string): HostSheetAction => ({
@@ -111,17 +150,9 @@ export function handOffSheet(host: SimulatedHost, apiBase: string, handOff: Hand
       run: () => {
         // The payment app pays; the server learns it before the app comes back and asks.
         const marked = orderId
-          ? fetch(`${apiBase}/__standin/order/paid`, {
-              method: 'POST',
-              headers: { 'content-type': 'application/json' },
-              body: JSON.stringify({ order_id: orderId }),
-            }).then((r) => {
-              if (!r.ok) logger.warn(`simulated_host: order ${orderId} not marked paid (HTTP ${r.status})`);
-            })
+          ? standinControl(apiBase, 'order/paid', { order_id: orderId })
           : Promise.resolve(logger.warn('simulated_host: payment without an order id; nothing marked paid'));
-        void marked
-          .catch((e: unknown) => logger.warn('simulated_host: marking the order paid failed', String(e)))
-          .finally(() => void host.leaveAndReturn(0));
+        void marked.finally(() => void host.leaveAndReturn(0));
       },
     },
     { key: 'cancel', label: '取消', run: () => void host.leaveAndReturn(0) },
@@ -136,11 +167,12 @@ export function handOffSheet(host: SimulatedHost, apiBase: string, handOff: Hand
         title: '支付宝',
         detail: orderIdOf(text('orderInfo')),
         actions: pay(orderIdOf(text('orderInfo'))),
+        leavesApp: true,
       };
     case 'web_action': {
       const url = text('url');
       if (Number(text('type')) === WEB_PAY_TYPE)
-        return { title: `支付页面`, detail: url, actions: pay(orderIdOf(url)) };
+        return { title: `支付页面`, detail: url, actions: pay(orderIdOf(url)), leavesApp: true };
       return { title: '打开网页', detail: url, actions: [back('web page closed')] };
     }
     default:
@@ -155,11 +187,15 @@ export function handOffSheet(host: SimulatedHost, apiBase: string, handOff: Hand
 /** The web build's host shows its hand-offs; the sheet leaves when the app is in front again. */
 export function installHandOffSheets(host: SimulatedHost, apiBase: () => string): void {
   if (typeof document === 'undefined') return;
-  host.onHandOff ??= (handOff) =>
-    showHostSheet({ ...handOffSheet(host, apiBase(), handOff), closesOnReturn: true });
+  host.onHandOff ??= (handOff) => {
+    const sheet = handOffSheet(host, apiBase(), handOff);
+    showHostSheet({ ...sheet, closesOnReturn: true });
+    // On a device the payment app or page takes the app away at once; the payment road counts on it.
+    if (sheet.leavesApp) host.leaveApp();
+  };
   document.addEventListener('visibilitychange', () => {
     const sheet = document.getElementById(HOST_SHEET_ID);
     if (document.visibilityState === 'visible' && sheet?.hasAttribute('data-closes-on-return'))
-      sheet.remove();
+      closeHostSheet();
   });
 }
