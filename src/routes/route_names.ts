@@ -70,7 +70,6 @@ export const RouteNames = {
   mineDeleteAccount: '/mine/about/deleteAccount',
   mineCustomerFeedback: '/mine/customerFeedback',
   mineCsReply: '/mine/customerFeedback/csReply',
-  devWidgets: '/__dev/widgets',
 } as const;
 
 /**
@@ -105,7 +104,6 @@ export interface RouteArgTypes {
   '/mine/about/deleteAccount': RouteArgs | undefined;
   '/mine/customerFeedback': RouteArgs | undefined;
   '/mine/customerFeedback/csReply': RouteArgs | undefined;
-  '/__dev/widgets': undefined;
 }
 
 export type RouteName = keyof RouteArgTypes;
