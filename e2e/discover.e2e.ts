@@ -5,7 +5,7 @@ import { expect, screenshot, test } from './support/fixtures';
 import { screens } from './support/screens';
 
 // The home tabs "发现" (the recommend feed) and "追剧" (watch records) in the web build. The
-// stand-in's feed is dramas 1, 2, 4, 7, 8, 3; drama 7 is a web drama and must never show.
+// stand-in's short feed is dramas 1, 2, 4, 7, 8, 3; drama 7 is a web drama and must never show.
 
 const FEED_OWN_DRAMAS = [1, 2, 3, 4, 8];
 const WEB_DRAMA_TITLE = '互动剧：第七天';
@@ -70,6 +70,7 @@ test('the discover tab pages through the shuffled feed, one video at a time, wit
   page,
   standin,
 }) => {
+  await standin.control('scenario', { shortFeed: true });
   await openHome(page);
   await standin.control('requests/clear');
   await openDiscover(page);

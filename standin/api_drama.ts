@@ -8,6 +8,7 @@ import {
   DRAMA_TYPES,
   HOME_PICKS,
   RECOMMEND_DRAMAS,
+  SHORT_RECOMMEND_DRAMAS,
   type DramaSeed,
   type EpisodeSeed,
 } from './data/dramas';
@@ -90,8 +91,12 @@ function episodeItem(e: EpisodeSeed) {
   };
 }
 
+function catalogue(ctx: ApiContext): DramaSeed[] {
+  return [...ctx.state.dramas.values()].filter((d) => d.catalogue);
+}
+
 function byHot(ctx: ApiContext): DramaSeed[] {
-  return [...ctx.state.dramas.values()].sort((a, b) => b.hot - a.hot);
+  return catalogue(ctx).sort((a, b) => b.hot - a.hot);
 }
 
 function dramaOrFail(ctx: ApiContext, id: number | undefined): DramaSeed | undefined {
@@ -185,7 +190,7 @@ export const dramaEndpoints: ApiEndpoint[] = [
     path: '/drama/main/list',
     auth: 'none',
     handler: (ctx) => {
-      const all = [...ctx.state.dramas.values()].sort((a, b) =>
+      const all = catalogue(ctx).sort((a, b) =>
         ctx.params.str('sort') === 'asc' ? a.ctime - b.ctime : b.ctime - a.ctime,
       );
       const type = ctx.params.int('type');
@@ -241,7 +246,8 @@ export const dramaEndpoints: ApiEndpoint[] = [
     method: 'GET',
     path: '/drama/play',
     auth: 'required',
-    handler: () => ok({ drama_id: [...RECOMMEND_DRAMAS] }),
+    handler: (ctx) =>
+      ok({ drama_id: [...(ctx.state.scenario.shortFeed ? SHORT_RECOMMEND_DRAMAS : RECOMMEND_DRAMAS)] }),
   },
   {
     method: 'GET',
