@@ -21,7 +21,12 @@ if (env.CI === '') delete env.CI;
 delete env.QY_PRODUCTION;
 
 function run(cmd, args, cwd = root, runEnv = env) {
-  const r = spawnSync(cmd, args, { cwd, env: runEnv, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] });
+  const r = spawnSync(cmd, args, {
+    cwd,
+    env: runEnv,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   if (r.status !== 0) {
     process.stdout.write(r.stdout ?? '');
     throw new Error(`${cmd} ${args.join(' ')} failed (${r.status})`);
@@ -80,12 +85,7 @@ const largest = largestModules(join(out, 'app-web-prod'), root)
 // [figure, spread, goal test on the median, goal text]
 const rows = [
   ['cold start: sequential API waves to the grid', browser.coldStartWaves, (v) => v <= 4, '<= 4'],
-  [
-    'cold start: splash drawn / navigator blank first render',
-    browser.splashRatio,
-    (v) => v <= 1.3,
-    '<= 1.3',
-  ],
+  ['cold start: splash drawn / navigator blank first render', browser.splashRatio, (v) => v <= 1.3, '<= 1.3'],
   ['cold start: grid drawn / blank first render', browser.coldStartRatio, (v) => v <= 3.5, '<= 3.5'],
   [
     'cold start, +100 ms per request: (grid - 400 ms) / grid without',
@@ -113,7 +113,8 @@ const rows = [
   ['heap growth over 50 feed pages (MB)', browser.feedHeapGrowthMb, (v) => v < 2, '< 2'],
 ];
 
-const shown = (v) => (v === undefined || !Number.isFinite(v) ? 'n/a' : Number.isInteger(v) ? String(v) : v.toFixed(2));
+const shown = (v) =>
+  v === undefined || !Number.isFinite(v) ? 'n/a' : Number.isInteger(v) ? String(v) : v.toFixed(2);
 let missed = 0;
 const width = Math.max(...rows.map((r) => r[0].length));
 console.log(

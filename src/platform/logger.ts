@@ -70,8 +70,14 @@ export function maskJsonText(text: string, side: Side = 'reply'): string {
  * over whole pairs needs the closing quote.
  */
 export function maskCutTail(text: string, side: Side = 'reply'): string {
-  const open = new RegExp(`(["'])(${keyPattern(side)})\\1(\\s*:\\s*)(["'])(?:\\\\.|(?!\\4)[^\\\\])*\\\\?$`, 'i');
-  return text.replace(open, (_m, q: string, key: string, sep: string, v: string) => `${q}${key}${q}${sep}${v}${MASK}`);
+  const open = new RegExp(
+    `(["'])(${keyPattern(side)})\\1(\\s*:\\s*)(["'])(?:\\\\.|(?!\\4)[^\\\\])*\\\\?$`,
+    'i',
+  );
+  return text.replace(
+    open,
+    (_m, q: string, key: string, sep: string, v: string) => `${q}${key}${q}${sep}${v}${MASK}`,
+  );
 }
 
 /** The generic pass applied to every line: URLs, forms and JSON; reply side, so an envelope's code stays. */

@@ -125,7 +125,12 @@ export async function checkPayAndLoad(
  * The player of the episode in front has reached `positionS`: once it has played far enough, the
  * next episode's stream is asked for, so a swipe to it waits for no request.
  */
-export function onEpisodeProgress(c: DetailPlayHost, index: number, positionS: number, durationS: number): void {
+export function onEpisodeProgress(
+  c: DetailPlayHost,
+  index: number,
+  positionS: number,
+  durationS: number,
+): void {
   // A page on its way out may still report a moment of play.
   if (index !== c.index || !playedEnough(positionS, durationS)) return;
   c.prefetchStreamAfter(index);
