@@ -11,6 +11,9 @@ import { launchPlainTabs, type PlainTabs } from './plain_tabs';
 import { spread, type Spread } from './stats';
 
 const LATENCY_MS = 100;
+// Waves are counted with a longer latency: a page busy drawing may send a request tens of
+// milliseconds after the answer it waited for, when an unrelated answer has come in too.
+const WAVE_LATENCY_MS = 300;
 // Sequential waves the start waits for; with the added latency, what the start may take longer.
 const START_WAVES = 4;
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -18,6 +21,8 @@ const MEMORY_RUNS = Number(process.env.BENCH_MEMORY_RUNS ?? RUNS);
 
 interface Logged {
   time: number;
+  /** When its answer left the server. */
+  answered?: number;
   path: string;
   body?: { vid?: string } | null;
 }
@@ -48,7 +53,8 @@ async function apiLog(server: RunningStandin): Promise<Logged[]> {
 
 /**
  * Sequential API waves up to a request: the longest chain of requests ending at it, in which each
- * one arrived after the one before it had been answered (answers take at least the added latency).
+ * one arrived after the one before it had been answered (by the server's log; answers take at
+ * least the added latency, which stands in where a fault left no answer time).
  */
 export function depthOf(log: Logged[], from: number, target: Logged | undefined, latency: number): number {
   if (!target) return NaN;
@@ -57,7 +63,8 @@ export function depthOf(log: Logged[], from: number, target: Logged | undefined,
   chain.forEach((r, i) => {
     let d = 1;
     for (let j = 0; j < i; j++) {
-      if (chain[j]!.time + latency * 0.8 <= r.time) d = Math.max(d, depth[j]! + 1);
+      const answered = chain[j]!.answered ?? chain[j]!.time + latency * 0.8;
+      if (answered <= r.time) d = Math.max(d, depth[j]! + 1);
     }
     depth.push(d);
   });
@@ -192,11 +199,36 @@ async function coldStart(browser: Browser, app: RunningStandin) {
   return page;
 }
 
-async function swipe(page: Page, testId: string): Promise<void> {
+async function swipe(page: Page, testId: string, up = false): Promise<void> {
   const box = await page.getByTestId(testId).boundingBox();
   if (!box) throw new Error(`no ${testId}`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, box.height);
+  await page.mouse.wheel(0, up ? -box.height : box.height);
+}
+
+/**
+ * One turn of a walk: a swipe, and once more when the pager had not moved a moment later (a pager
+ * still settling from the turn before may let a wheel pass). Resolves when `arrived` holds.
+ */
+async function turn(
+  page: Page,
+  testId: string,
+  up: boolean,
+  arrived: () => Promise<unknown>,
+): Promise<boolean> {
+  for (let attempt = 0; attempt < 2; attempt++) {
+    await swipe(page, testId, up);
+    const ok = await Promise.race([
+      arrived().then(
+        () => true,
+        () => false,
+      ),
+      new Promise<null>((r) => setTimeout(() => r(null), attempt === 0 ? 3000 : 15_000)),
+    ]);
+    if (ok) return true;
+    if (ok === false) return false;
+  }
+  return false;
 }
 
 async function loginAs(page: Page, user: string): Promise<void> {
@@ -290,18 +322,24 @@ async function whenEpisodePlays(page: Page, drama: number, n: number, timeout = 
  * Turns n episode pages (back up from the last one); every turn is checked to have moved to the
  * next episode and started its stream. The most video elements seen.
  */
-async function pageEpisodes(page: Page, drama: number, count: number, last: number): Promise<number> {
+async function pageEpisodes(
+  page: Page,
+  drama: number,
+  count: number,
+  walk: { down: boolean; last: number },
+): Promise<number> {
   let players = 0;
   for (let i = 0; i < count; i++) {
     const at = await episodeNumber(page);
-    const down = at < last;
-    if (down) await swipe(page, 'episode-pager');
-    else await page.mouse.wheel(0, -844);
-    const to = down ? at + 1 : at - 1;
-    await whenEpisodePlays(page, drama, to).catch(() => {
+    if (walk.down && at >= walk.last) walk.down = false;
+    else if (!walk.down && at <= 1) walk.down = true;
+    const to = walk.down ? at + 1 : at - 1;
+    const moved = await turn(page, 'episode-pager', !walk.down, () => whenEpisodePlays(page, drama, to));
+    if (!moved)
       throw new Error(`episode walk: turn ${i + 1} did not move from episode ${at} to ${to} and play it`);
-    });
     players = Math.max(players, await videoCount(page));
+    // Stopped once it plays: an episode that ends would page on (or close the page) by itself.
+    await pauseVideos(page);
   }
   return players;
 }
@@ -334,9 +372,8 @@ async function pageFeed(page: Page, count: number): Promise<number> {
   let players = 0;
   for (let i = 0; i < count; i++) {
     const before = await feedFront(page);
-    await swipe(page, 'recommend-pager');
-    const turned = await page
-      .waitForFunction(
+    const turned = await turn(page, 'recommend-pager', false, () =>
+      page.waitForFunction(
         (prev) => {
           const top =
             document.querySelector('[data-testid="recommend-pager"]')?.getBoundingClientRect().top ?? 0;
@@ -356,9 +393,8 @@ async function pageFeed(page: Page, count: number): Promise<number> {
         },
         before.drama,
         { polling: 100, timeout: 15_000 },
-      )
-      .then(() => true)
-      .catch(() => false);
+      ),
+    );
     if (!turned) {
       const now = await feedFront(page);
       throw new Error(
@@ -366,6 +402,7 @@ async function pageFeed(page: Page, count: number): Promise<number> {
       );
     }
     players = Math.max(players, await videoCount(page));
+    await pauseVideos(page);
   }
   return players;
 }
@@ -405,6 +442,7 @@ async function main(): Promise<void> {
   const blank = await startStandin({ port: 0, webRoot: blankDir });
   const navBlank = await startStandin({ port: 0, webRoot: navBlankDir });
   const slow = await startStandin({ port: 0, webRoot: appDir, latencyMs: LATENCY_MS });
+  const waveServer = await startStandin({ port: 0, webRoot: appDir, latencyMs: WAVE_LATENCY_MS });
   const fast = await startStandin({ port: 0, webRoot: appDir });
   const figures: Record<string, Spread> = {};
   const tabs = await launchPlainTabs(executablePath ?? 'chromium');
@@ -417,7 +455,7 @@ async function main(): Promise<void> {
     const splashRatios: number[] = [];
     const gridRatios: number[] = [];
     const latencyRatios: number[] = [];
-    const slowWaves: number[] = [];
+    const startWaves: number[] = [];
     const fastMarks = new Map<string, number[]>();
     // The browser's first tabs pay for its own start-up: one of each, not counted.
     await blankFirstRender(tabs, blankDir!, blank);
@@ -431,14 +469,14 @@ async function main(): Promise<void> {
       blankTimes.push(b);
       navTimes.push(n);
       fastTimes.push(f.perf);
-      slowWaves.push(s.waves);
+      startWaves.push((await timedColdStart(tabs, waveServer, WAVE_LATENCY_MS)).waves);
       splashRatios.push((f.marks[SPLASH] ?? NaN) / n);
       gridRatios.push(f.perf / b);
       latencyRatios.push((s.perf - START_WAVES * LATENCY_MS) / f.perf);
       for (const [mark, t] of Object.entries(f.marks))
         fastMarks.set(mark, [...(fastMarks.get(mark) ?? []), t]);
     }
-    figures.coldStartWaves = spread(slowWaves);
+    figures.coldStartWaves = spread(startWaves);
     figures.splashRatio = spread(splashRatios);
     figures.coldStartRatio = spread(gridRatios);
     figures.coldStartLatencyRatio = spread(latencyRatios);
@@ -453,22 +491,30 @@ async function main(): Promise<void> {
     const blankMs = spread(blankTimes).median;
 
     if (process.env.BENCH_ONLY !== 'cold') {
-      // Detail open: from the tap's dispatch on a theater tile to the first playing frame, with latency.
+      // Detail open: from the tap's dispatch on a theater tile to the first playing frame; the time
+      // with 100 ms per request, the waves with the longer latency.
       const waves: number[] = [];
       const ratios: number[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        const page = await coldStart(browser, slow);
-        await quiet(slow, page);
+      const openDetail = async (server: RunningStandin) => {
+        const page = await coldStart(browser, server);
+        await quiet(server, page);
         await armTapClock(page);
         await page.getByTestId('feed-grid-0-half').click();
         const tap = await tapClock(page);
         const played = await whenPlaying(page);
-        const openLog = await apiLog(slow);
-        waves.push(streamTrips(openLog, tap.wall, played.src, LATENCY_MS));
-        ratios.push((played.perf - tap.perf) / blankMs);
-        for (const r of openLog.filter((x) => x.time >= tap.wall))
-          verbose(`detail open +${r.time - tap.wall} ${r.path}`);
+        const openLog = await apiLog(server);
         await closePage(page);
+        return { tap, played, openLog };
+      };
+      for (let i = 0; i < RUNS; i++) {
+        const timed = await openDetail(slow);
+        ratios.push((timed.played.perf - timed.tap.perf) / blankMs);
+        const counted = await openDetail(waveServer);
+        waves.push(streamTrips(counted.openLog, counted.tap.wall, counted.played.src, WAVE_LATENCY_MS));
+        for (const r of counted.openLog.filter((x) => x.time >= counted.tap.wall))
+          verbose(
+            `detail open +${r.time - counted.tap.wall} ${r.path} answered +${(r.answered ?? NaN) - counted.tap.wall}`,
+          );
       }
       figures.detailOpenWaves = spread(waves);
       figures.detailOpenRatio = spread(ratios);
@@ -528,12 +574,13 @@ async function main(): Promise<void> {
       const page = await coldStart(browser, fast);
       await loginAs(page, 'vip');
       await openDrama(page, WALK_DRAMA);
-      await pageEpisodes(page, WALK_DRAMA, WARM_UP_PAGES, WALK_DRAMA_EPISODES);
+      const walk = { down: true, last: WALK_DRAMA_EPISODES };
+      await pageEpisodes(page, WALK_DRAMA, WARM_UP_PAGES, walk);
       const episodePlayers: number[] = [];
       const episodeGrowth: number[] = [];
       for (let i = 0; i < MEMORY_RUNS; i++) {
         const heapStart = await heapBytes(page);
-        const players = await pageEpisodes(page, WALK_DRAMA, WALK_PAGES, WALK_DRAMA_EPISODES);
+        const players = await pageEpisodes(page, WALK_DRAMA, WALK_PAGES, walk);
         episodePlayers.push(Math.max(players, await videoCount(page)));
         episodeGrowth.push(((await heapBytes(page)) - heapStart) / 1e6);
       }
@@ -561,7 +608,7 @@ async function main(): Promise<void> {
   } finally {
     await tabs.close();
     await browser.close();
-    await Promise.all([blank.close(), navBlank.close(), slow.close(), fast.close()]);
+    await Promise.all([blank.close(), navBlank.close(), slow.close(), waveServer.close(), fast.close()]);
   }
   console.log(JSON.stringify(figures));
 }
