@@ -29,4 +29,18 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
+// A production build carries no development page: the route table's import of them resolves to
+// an empty table, so no gallery code reaches the bundle (checked by scripts/production_export_check.mjs).
+if (process.env.QY_PRODUCTION === '1') {
+  const devRoutes = path.join(__dirname, 'src', 'pages', 'dev', 'dev_routes.ts');
+  const noDevRoutes = path.join(__dirname, 'src', 'routes', 'no_dev_routes.ts');
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+    return resolved.type === 'sourceFile' && resolved.filePath === devRoutes
+      ? { type: 'sourceFile', filePath: noDevRoutes }
+      : resolved;
+  };
+}
+
 module.exports = config;

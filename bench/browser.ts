@@ -1,17 +1,28 @@
-// Browser benchmarks on the exported web builds (the app and the blank reference app), each served
-// by its own stand-in server on loopback. Prints one JSON line of figures for bench/run.mjs.
-//   npx tsx bench/browser.ts <app web dir> <blank web dir>
+// Browser benchmarks on the exported web builds (the app and the two reference apps: the blank one
+// and the blank one inside the app's navigator), each served by its own stand-in server on
+// loopback. Every figure is taken in each of RUNS runs; prints one JSON line of their spreads for
+// bench/run.mjs.
+//   npx tsx bench/browser.ts <app web dir> <blank web dir> <navigator blank web dir>
 import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { startStandin, type RunningStandin } from '../standin/server';
 import { findChromium } from './chromium';
 import { launchPlainTabs, type PlainTabs } from './plain_tabs';
+import { spread, type Spread } from './stats';
 
 const LATENCY_MS = 100;
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// Waves are counted with a longer latency: a page busy drawing may send a request tens of
+// milliseconds after the answer it waited for, when an unrelated answer has come in too.
+const WAVE_LATENCY_MS = 300;
+// Sequential waves the start waits for; with the added latency, what the start may take longer.
+const START_WAVES = 4;
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const MEMORY_RUNS = Number(process.env.BENCH_MEMORY_RUNS ?? RUNS);
 
 interface Logged {
   time: number;
+  /** When its answer left the server. */
+  answered?: number;
   path: string;
   body?: { vid?: string } | null;
 }
@@ -21,13 +32,9 @@ interface Stamp {
   wall: number;
 }
 
-const [appDir, blankDir] = process.argv.slice(2);
-if (!appDir || !blankDir) throw new Error('usage: browser.ts <app web dir> <blank web dir>');
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
+const [appDir, blankDir, navBlankDir] = process.argv.slice(2);
+if (!appDir || !blankDir || !navBlankDir)
+  throw new Error('usage: browser.ts <app web dir> <blank web dir> <navigator blank web dir>');
 
 async function control(server: RunningStandin, path: string, body: unknown = {}): Promise<unknown> {
   const res = await fetch(`${server.url}/__standin/${path}`, {
@@ -46,7 +53,8 @@ async function apiLog(server: RunningStandin): Promise<Logged[]> {
 
 /**
  * Sequential API waves up to a request: the longest chain of requests ending at it, in which each
- * one arrived after the one before it had been answered (answers take at least the added latency).
+ * one arrived after the one before it had been answered (by the server's log; answers take at
+ * least the added latency, which stands in where a fault left no answer time).
  */
 export function depthOf(log: Logged[], from: number, target: Logged | undefined, latency: number): number {
   if (!target) return NaN;
@@ -55,7 +63,8 @@ export function depthOf(log: Logged[], from: number, target: Logged | undefined,
   chain.forEach((r, i) => {
     let d = 1;
     for (let j = 0; j < i; j++) {
-      if (chain[j]!.time + latency * 0.8 <= r.time) d = Math.max(d, depth[j]! + 1);
+      const answered = chain[j]!.answered ?? chain[j]!.time + latency * 0.8;
+      if (answered <= r.time) d = Math.max(d, depth[j]! + 1);
     }
     depth.push(d);
   });
@@ -65,13 +74,17 @@ export function depthOf(log: Logged[], from: number, target: Logged | undefined,
 const vidOf = (r: Logged): string | undefined => r.body?.vid;
 const srcVid = (src: string): string => new URL(src).searchParams.get('vid') ?? '';
 
-/** The stream request of the video that plays: sent after `from`, its depth; fetched before, 0. */
-function streamTrips(log: Logged[], from: number, src: string, latency: number): number {
-  const vid = srcVid(src);
+/** The stream request of a vid: sent after `from`, its depth; fetched before, 0. */
+function vidTrips(log: Logged[], from: number, vid: string, latency: number): number {
   const asked = log.filter((r) => r.path === '/video/geturl' && vidOf(r) === vid);
   const last = asked.at(-1);
   if (!last) return NaN;
   return last.time < from ? 0 : depthOf(log, from, last, latency);
+}
+
+/** The stream request of the video that plays (its address names the vid). */
+function streamTrips(log: Logged[], from: number, src: string, latency: number): number {
+  return vidTrips(log, from, srcVid(src), latency);
 }
 
 /** Resolves when the selector matches, with the page's clock at that frame. */
@@ -155,13 +168,13 @@ async function quiet(server: RunningStandin, page: Page, ms = 800): Promise<void
 }
 
 const GRID = '[data-testid="feed-grid-0-half"]';
-
-async function blankFirstRender(tabs: PlainTabs, blank: RunningStandin): Promise<number> {
-  return (await tabs.firstDraw(blankDir!, blank.url, '[data-testid="blank-ready"]')).time;
-}
-
+const SPLASH = '[data-testid="splash-page"]';
 // Where the start's time goes, printed with BENCH_VERBOSE: the first page drawn, then the home page.
-const START_MARKS = ['[data-testid="splash-page"]', '[data-testid="home-page"]'];
+const START_MARKS = [SPLASH, '[data-testid="home-page"]'];
+
+async function blankFirstRender(tabs: PlainTabs, dir: string, server: RunningStandin): Promise<number> {
+  return (await tabs.firstDraw(dir, server.url, '[data-testid="blank-ready"]')).time;
+}
 
 /** The timed cold start: a tab with no DevTools session (see plain_tabs.ts). */
 async function timedColdStart(tabs: PlainTabs, app: RunningStandin, latency: number) {
@@ -179,27 +192,43 @@ async function timedColdStart(tabs: PlainTabs, app: RunningStandin, latency: num
   return { perf: grid.time, marks: grid.marks, waves };
 }
 
-async function coldStart(browser: Browser, app: RunningStandin, latency: number) {
+async function coldStart(browser: Browser, app: RunningStandin) {
   await control(app, 'reset');
   const page = await freshPage(browser);
-  const start = Date.now();
-  const grid = await openTimed(page, app.url, GRID);
-  const log = await apiLog(app);
-  // The grid waits for its first list page; other requests of the start run beside it.
-  const w = depthOf(
-    log,
-    start,
-    log.find((r) => r.path === '/drama/main/list'),
-    latency,
-  );
-  return { page, perf: grid, waves: w };
+  await openTimed(page, app.url, GRID);
+  return page;
 }
 
-async function swipe(page: Page, testId: string): Promise<void> {
+async function swipe(page: Page, testId: string, up = false): Promise<void> {
   const box = await page.getByTestId(testId).boundingBox();
   if (!box) throw new Error(`no ${testId}`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, box.height);
+  await page.mouse.wheel(0, up ? -box.height : box.height);
+}
+
+/**
+ * One turn of a walk: a swipe, and once more when the pager had not moved a moment later (a pager
+ * still settling from the turn before may let a wheel pass). Resolves when `arrived` holds.
+ */
+async function turn(
+  page: Page,
+  testId: string,
+  up: boolean,
+  arrived: () => Promise<unknown>,
+): Promise<boolean> {
+  for (let attempt = 0; attempt < 2; attempt++) {
+    await swipe(page, testId, up);
+    const ok = await Promise.race([
+      arrived().then(
+        () => true,
+        () => false,
+      ),
+      new Promise<null>((r) => setTimeout(() => r(null), attempt === 0 ? 3000 : 15_000)),
+    ]);
+    if (ok) return true;
+    if (ok === false) return false;
+  }
+  return false;
 }
 
 async function loginAs(page: Page, user: string): Promise<void> {
@@ -209,7 +238,15 @@ async function loginAs(page: Page, user: string): Promise<void> {
     window.__app?.sp.putBool('dontShowVip', true);
   }, user);
   await page.reload();
-  await whenShown(page, '[data-testid="feed-grid-0-half"]');
+  await whenShown(page, GRID);
+}
+
+async function openDrama(page: Page, id: number): Promise<void> {
+  await page.evaluate(
+    (dramaId) => void window.__app?.nav.toNamed('/drama/detail', { id: dramaId, title: '', sort: 1 }),
+    id,
+  );
+  await whenPlaying(page);
 }
 
 async function heapBytes(page: Page): Promise<number> {
@@ -224,45 +261,172 @@ async function videoCount(page: Page): Promise<number> {
   return page.evaluate(() => document.querySelectorAll('video').length);
 }
 
-// Pages turned before the heap is first read in the memory figures.
-const WARM_UP_PAGES = 5;
-
-/** Turns n episode pages (back up from the last one), keeping the most video elements seen. */
-async function pageEpisodes(page: Page, n: number, walk: { down: boolean; players: number }): Promise<void> {
-  for (let i = 0; i < n; i++) {
-    const label = await page
-      .getByTestId('drama-detail-episode')
-      .textContent()
-      .catch(async (e: unknown) => {
-        const route = await page.evaluate(() => window.__app?.nav.currentName());
-        await page.screenshot({ path: 'bench/out/no-episode-label.png' }).catch(() => undefined);
-        throw new Error(`no episode label with ${route ?? 'no route'} in front: ${String(e)}`);
-      });
-    if (walk.down) await swipe(page, 'episode-pager');
-    else await page.mouse.wheel(0, -844);
-    await page
-      .waitForFunction(
-        (l) => document.querySelector('[data-testid="drama-detail-episode"]')?.textContent !== l,
-        label,
-        { timeout: 10_000 },
-      )
-      .catch(() => {
-        walk.down = !walk.down; // the last episode: page back up
-      });
-    walk.players = Math.max(walk.players, await videoCount(page));
-  }
+/** Pauses every playing video: the episode in front stops where it is. */
+async function pauseVideos(page: Page): Promise<void> {
+  await page.evaluate(() => document.querySelectorAll('video').forEach((v) => v.pause()));
 }
 
-/** Turns n recommend-feed pages; the most video elements seen. */
-async function pageFeed(page: Page, n: number): Promise<number> {
+/** The page's clocks at the first pointer press from now on: the tap's dispatch. */
+async function armTapClock(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __benchTap?: Stamp };
+    w.__benchTap = undefined;
+    document.addEventListener(
+      'pointerdown',
+      () => (w.__benchTap = { perf: performance.now(), wall: Date.now() }),
+      { capture: true, once: true },
+    );
+  });
+}
+
+async function tapClock(page: Page): Promise<Stamp> {
+  const stamp = await page.evaluate(() => (window as unknown as { __benchTap?: Stamp }).__benchTap);
+  if (!stamp) throw new Error('the tap was not dispatched');
+  return stamp;
+}
+
+const pad3 = (n: number) => String(n).padStart(3, '0');
+
+/** The episode number in the app bar ("第N集"). */
+async function episodeNumber(page: Page): Promise<number> {
+  const label = await page
+    .getByTestId('drama-detail-episode')
+    .textContent({ timeout: 10_000 })
+    .catch(async (e: unknown) => {
+      const route = await page.evaluate(() => window.__app?.nav.currentName());
+      await page.screenshot({ path: 'bench/out/no-episode-label.png' }).catch(() => undefined);
+      throw new Error(`no episode label with ${route ?? 'no route'} in front: ${String(e)}`);
+    });
+  const n = Number(/第(\d+)集/.exec(label ?? '')?.[1]);
+  if (!Number.isInteger(n)) throw new Error(`episode label "${label ?? ''}"`);
+  return n;
+}
+
+/** Waits until episode n is in front and its stream plays. */
+async function whenEpisodePlays(page: Page, drama: number, n: number, timeout = 15_000): Promise<void> {
+  await page.waitForFunction(
+    ({ label, vid }) =>
+      document.querySelector('[data-testid="drama-detail-episode"]')?.textContent === label &&
+      Array.from(document.querySelectorAll('video')).some(
+        (v) =>
+          !v.paused &&
+          v.currentTime > 0 &&
+          new URL(v.currentSrc || v.src, location.href).searchParams.get('vid') === vid,
+      ),
+    { label: `第${n}集`, vid: `v${drama}x${pad3(n)}` },
+    { polling: 100, timeout },
+  );
+}
+
+/**
+ * Turns n episode pages (back up from the last one); every turn is checked to have moved to the
+ * next episode and started its stream. The most video elements seen.
+ */
+async function pageEpisodes(
+  page: Page,
+  drama: number,
+  count: number,
+  walk: { down: boolean; last: number },
+): Promise<number> {
   let players = 0;
-  for (let i = 0; i < n; i++) {
-    await swipe(page, 'recommend-pager');
-    await page.waitForTimeout(150);
+  for (let i = 0; i < count; i++) {
+    const at = await episodeNumber(page);
+    if (walk.down && at >= walk.last) walk.down = false;
+    else if (!walk.down && at <= 1) walk.down = true;
+    const to = walk.down ? at + 1 : at - 1;
+    const moved = await turn(page, 'episode-pager', !walk.down, () => whenEpisodePlays(page, drama, to));
+    if (!moved)
+      throw new Error(`episode walk: turn ${i + 1} did not move from episode ${at} to ${to} and play it`);
     players = Math.max(players, await videoCount(page));
+    // Stopped once it plays: an episode that ends would page on (or close the page) by itself.
+    await pauseVideos(page);
   }
   return players;
 }
+
+/** The recommend-feed page in front (its top at the pager's top) and the stream that plays. */
+async function feedFront(page: Page): Promise<{ drama: number; vid: string | null }> {
+  return page.evaluate(() => {
+    const top = document.querySelector('[data-testid="recommend-pager"]')?.getBoundingClientRect().top ?? 0;
+    const front = Array.from(document.querySelectorAll('[data-testid^="recommend-item-"]')).find(
+      (el) =>
+        /^recommend-item-\d+$/.test(el.getAttribute('data-testid') ?? '') &&
+        Math.abs(el.getBoundingClientRect().top - top) < 2,
+    );
+    const drama = Number((front?.getAttribute('aria-label') ?? '').replace('drama-', ''));
+    const playing = Array.from(document.querySelectorAll('video')).find(
+      (v) => !v.paused && v.currentTime > 0,
+    );
+    const vid = playing
+      ? new URL(playing.currentSrc || playing.src, location.href).searchParams.get('vid')
+      : null;
+    return { drama, vid };
+  });
+}
+
+/**
+ * Turns n recommend-feed pages; every turn is checked to have brought another drama in front and
+ * started its first episode. The most video elements seen.
+ */
+async function pageFeed(page: Page, count: number): Promise<number> {
+  let players = 0;
+  for (let i = 0; i < count; i++) {
+    const before = await feedFront(page);
+    const turned = await turn(page, 'recommend-pager', false, () =>
+      page.waitForFunction(
+        (prev) => {
+          const top =
+            document.querySelector('[data-testid="recommend-pager"]')?.getBoundingClientRect().top ?? 0;
+          const front = Array.from(document.querySelectorAll('[data-testid^="recommend-item-"]')).find(
+            (el) =>
+              /^recommend-item-\d+$/.test(el.getAttribute('data-testid') ?? '') &&
+              Math.abs(el.getBoundingClientRect().top - top) < 2,
+          );
+          const drama = Number((front?.getAttribute('aria-label') ?? '').replace('drama-', ''));
+          if (!drama || drama === prev) return false;
+          return Array.from(document.querySelectorAll('video')).some(
+            (v) =>
+              !v.paused &&
+              v.currentTime > 0 &&
+              new URL(v.currentSrc || v.src, location.href).searchParams.get('vid') === `v${drama}x001`,
+          );
+        },
+        before.drama,
+        { polling: 100, timeout: 15_000 },
+      ),
+    );
+    if (!turned) {
+      const now = await feedFront(page);
+      throw new Error(
+        `feed walk: turn ${i + 1} left drama ${before.drama} in front (now ${now.drama}, playing ${now.vid ?? 'nothing'})`,
+      );
+    }
+    players = Math.max(players, await videoCount(page));
+    await pauseVideos(page);
+  }
+  return players;
+}
+
+async function waitForRequest(
+  server: RunningStandin,
+  path: string,
+  vid: string,
+  since: number,
+): Promise<void> {
+  for (let i = 0; i < 300; i++) {
+    const log = await apiLog(server);
+    if (log.some((r) => r.path === path && r.time >= since && vid === vidOf(r))) return;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  throw new Error(`no ${path} for ${vid}`);
+}
+
+// Pages turned before the heap is first read in the memory figures.
+const WARM_UP_PAGES = 5;
+const WALK_PAGES = 50;
+// A VIP account has every episode of drama 1 (45 episodes) unlocked.
+const WALK_DRAMA = 1;
+const WALK_DRAMA_EPISODES = 45;
 
 async function main(): Promise<void> {
   const executablePath = findChromium();
@@ -276,113 +440,175 @@ async function main(): Promise<void> {
     ],
   });
   const blank = await startStandin({ port: 0, webRoot: blankDir });
+  const navBlank = await startStandin({ port: 0, webRoot: navBlankDir });
   const slow = await startStandin({ port: 0, webRoot: appDir, latencyMs: LATENCY_MS });
+  const waveServer = await startStandin({ port: 0, webRoot: appDir, latencyMs: WAVE_LATENCY_MS });
   const fast = await startStandin({ port: 0, webRoot: appDir });
-  const figures: Record<string, number> = {};
+  const figures: Record<string, Spread> = {};
   const tabs = await launchPlainTabs(executablePath ?? 'chromium');
+  const verbose = process.env.BENCH_VERBOSE ? (line: string) => console.error(line) : () => undefined;
   try {
-    // Cold start, side by side: blank, app with latency, app without, alternating.
+    // Cold start, side by side in each run: both reference apps, the app with latency and without.
     const blankTimes: number[] = [];
-    const slowTimes: number[] = [];
+    const navTimes: number[] = [];
     const fastTimes: number[] = [];
-    const slowWaves: number[] = [];
+    const splashRatios: number[] = [];
+    const gridRatios: number[] = [];
+    const latencyRatios: number[] = [];
+    const startWaves: number[] = [];
     const fastMarks = new Map<string, number[]>();
     // The browser's first tabs pay for its own start-up: one of each, not counted.
-    await blankFirstRender(tabs, blank);
+    await blankFirstRender(tabs, blankDir!, blank);
+    await blankFirstRender(tabs, navBlankDir!, navBlank);
     await timedColdStart(tabs, fast, 0);
     for (let i = 0; i < RUNS; i++) {
-      blankTimes.push(await blankFirstRender(tabs, blank));
+      const b = await blankFirstRender(tabs, blankDir!, blank);
+      const n = await blankFirstRender(tabs, navBlankDir!, navBlank);
       const s = await timedColdStart(tabs, slow, LATENCY_MS);
-      slowTimes.push(s.perf);
-      slowWaves.push(s.waves);
       const f = await timedColdStart(tabs, fast, 0);
+      blankTimes.push(b);
+      navTimes.push(n);
       fastTimes.push(f.perf);
+      startWaves.push((await timedColdStart(tabs, waveServer, WAVE_LATENCY_MS)).waves);
+      splashRatios.push((f.marks[SPLASH] ?? NaN) / n);
+      gridRatios.push(f.perf / b);
+      latencyRatios.push((s.perf - START_WAVES * LATENCY_MS) / f.perf);
       for (const [mark, t] of Object.entries(f.marks))
         fastMarks.set(mark, [...(fastMarks.get(mark) ?? []), t]);
     }
-    const blankMs = median(blankTimes);
-    figures.coldStartLatencyRatio = median(slowTimes) / blankMs;
-    figures.coldStartWaves = median(slowWaves);
-    figures.coldStartRatio = median(fastTimes) / blankMs;
-    if (process.env.BENCH_VERBOSE) {
-      const ms = (v: number) => v.toFixed(0);
-      console.error(`blank ${blankTimes.map(ms).join(',')}; fast ${fastTimes.map(ms).join(',')}`);
-      const phases = [...fastMarks.entries()]
-        .map(([mark, times]) => [mark, median(times)] as const)
-        .sort((a, b) => a[1] - b[1])
-        .map(([mark, t]) => `${mark} ${ms(t)}`);
-      console.error(`fast start, medians in ms: ${[...phases, `grid ${ms(median(fastTimes))}`].join(', ')}`);
-    }
+    figures.coldStartWaves = spread(startWaves);
+    figures.splashRatio = spread(splashRatios);
+    figures.coldStartRatio = spread(gridRatios);
+    figures.coldStartLatencyRatio = spread(latencyRatios);
+    const ms = (v: number) => v.toFixed(0);
+    verbose(`blank ${blankTimes.map(ms).join(',')}; navigator blank ${navTimes.map(ms).join(',')}`);
+    verbose(`fast ${fastTimes.map(ms).join(',')}`);
+    const phases = [...fastMarks.entries()]
+      .map(([mark, times]) => [mark, spread(times).median] as const)
+      .sort((a, b) => a[1] - b[1])
+      .map(([mark, t]) => `${mark} ${ms(t)}`);
+    verbose(`fast start, medians in ms: ${[...phases, `grid ${ms(spread(fastTimes).median)}`].join(', ')}`);
+    const blankMs = spread(blankTimes).median;
 
-    // Detail open: a tap on a theater tile to the first playing frame, with latency.
     if (process.env.BENCH_ONLY !== 'cold') {
-      const s = await coldStart(browser, slow, LATENCY_MS);
-      const page = s.page;
-      await quiet(slow, page);
-      const from = Date.now();
-      await page.getByTestId('feed-grid-0-half').click();
-      const played = await whenPlaying(page);
-      const openLog = await apiLog(slow);
-      figures.detailOpenWaves = streamTrips(openLog, from, played.src, LATENCY_MS);
-      if (process.env.BENCH_VERBOSE) {
-        for (const r of openLog.filter((x) => x.time >= from))
-          console.error(`detail open +${r.time - from} ${r.path}`);
+      // Detail open: from the tap's dispatch on a theater tile to the first playing frame; the time
+      // with 100 ms per request, the waves with the longer latency.
+      const waves: number[] = [];
+      const ratios: number[] = [];
+      const openDetail = async (server: RunningStandin) => {
+        const page = await coldStart(browser, server);
+        await quiet(server, page);
+        await armTapClock(page);
+        await page.getByTestId('feed-grid-0-half').click();
+        const tap = await tapClock(page);
+        const played = await whenPlaying(page);
+        const openLog = await apiLog(server);
+        await closePage(page);
+        return { tap, played, openLog };
+      };
+      for (let i = 0; i < RUNS; i++) {
+        const timed = await openDetail(slow);
+        ratios.push((timed.played.perf - timed.tap.perf) / blankMs);
+        const counted = await openDetail(waveServer);
+        waves.push(streamTrips(counted.openLog, counted.tap.wall, counted.played.src, WAVE_LATENCY_MS));
+        for (const r of counted.openLog.filter((x) => x.time >= counted.tap.wall))
+          verbose(
+            `detail open +${r.time - counted.tap.wall} ${r.path} answered +${(r.answered ?? NaN) - counted.tap.wall}`,
+          );
       }
-      figures.detailOpenRatio = (played.wall - from) / blankMs;
+      figures.detailOpenWaves = spread(waves);
+      figures.detailOpenRatio = spread(ratios);
 
-      // Next episode: requests on the critical path of a swipe to an unlocked episode.
-      await quiet(slow, page);
-      const before = Date.now();
-      await swipe(page, 'episode-pager');
-      const next = await whenPlaying(page, [played.src]);
-      figures.nextEpisodeTrips = streamTrips(await apiLog(slow), before, next.src, LATENCY_MS);
-      await closePage(page);
-    }
-
-    // Recommend feed: requests on the critical path to the next page once the page before settled.
-    if (process.env.BENCH_ONLY !== 'cold') {
-      const s = await coldStart(browser, slow, LATENCY_MS);
-      const page = s.page;
-      await page.getByTestId('home-tab-discover').click();
-      const first = await whenPlaying(page);
-      await quiet(slow, page);
-      const before = Date.now();
-      await swipe(page, 'recommend-pager');
-      const next = await whenPlaying(page, [first.src]);
-      figures.feedNextTrips = streamTrips(await apiLog(slow), before, next.src, LATENCY_MS);
-      await closePage(page);
-    }
-
-    // Memory: 50 episodes (a VIP account, so every episode plays) and 50 feed pages.
-    if (process.env.BENCH_ONLY !== 'cold') {
-      const s = await coldStart(browser, fast, 0);
-      const page = s.page;
+      // Next episode: requests on the critical path of a swipe, before the episode in front has
+      // played far enough for the next one to be prepared, and after.
+      const page = await coldStart(browser, slow);
       await loginAs(page, 'vip');
-      await page.evaluate(
-        () => void window.__app?.nav.toNamed('/drama/detail', { id: 1, title: '剧一', sort: 1 }),
-      );
-      await whenPlaying(page);
-      // A few pages first: code and pictures loaded once on first use are not growth.
-      const walk = { down: true, players: 0 };
-      await pageEpisodes(page, WARM_UP_PAGES, walk);
-      const heapStart = await heapBytes(page);
-      await pageEpisodes(page, 50, walk);
-      figures.episodePlayers = Math.max(walk.players, await videoCount(page));
-      figures.episodeHeapGrowthMb = ((await heapBytes(page)) - heapStart) / 1e6;
+      await openDrama(page, WALK_DRAMA);
+      const early: number[] = [];
+      const late: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        // Stopped right at its start: nothing is prepared.
+        let at = await episodeNumber(page);
+        await pauseVideos(page);
+        await quiet(slow, page);
+        let before = Date.now();
+        await swipe(page, 'episode-pager');
+        await whenEpisodePlays(page, WALK_DRAMA, at + 1);
+        early.push(vidTrips(await apiLog(slow), before, `v${WALK_DRAMA}x${pad3(at + 1)}`, LATENCY_MS));
+        // Played past the point where the next one is prepared.
+        at += 1;
+        const next = `v${WALK_DRAMA}x${pad3(at + 1)}`;
+        await waitForRequest(slow, '/video/geturl', next, before);
+        await pauseVideos(page);
+        await quiet(slow, page);
+        before = Date.now();
+        await swipe(page, 'episode-pager');
+        await whenEpisodePlays(page, WALK_DRAMA, at + 1);
+        late.push(vidTrips(await apiLog(slow), before, next, LATENCY_MS));
+      }
+      figures.nextEpisodeEarlyTrips = spread(early);
+      figures.nextEpisodeTrips = spread(late);
+      await closePage(page);
+    }
+
+    if (process.env.BENCH_ONLY !== 'cold') {
+      // Recommend feed: requests on the critical path to the next page once the page before settled.
+      const page = await coldStart(browser, slow);
+      await page.getByTestId('home-tab-discover').click();
+      let playing = await whenPlaying(page);
+      const trips: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        await quiet(slow, page);
+        const before = Date.now();
+        await swipe(page, 'recommend-pager');
+        playing = await whenPlaying(page, [playing.src]);
+        trips.push(streamTrips(await apiLog(slow), before, playing.src, LATENCY_MS));
+      }
+      figures.feedNextTrips = spread(trips);
+      await closePage(page);
+    }
+
+    if (process.env.BENCH_ONLY !== 'cold') {
+      // Memory: 50 episodes of drama 1 (a VIP account, so every episode plays) and 50 feed pages,
+      // each walk after warm-up pages: code and pictures loaded once on first use are not growth.
+      const page = await coldStart(browser, fast);
+      await loginAs(page, 'vip');
+      await openDrama(page, WALK_DRAMA);
+      const walk = { down: true, last: WALK_DRAMA_EPISODES };
+      await pageEpisodes(page, WALK_DRAMA, WARM_UP_PAGES, walk);
+      const episodePlayers: number[] = [];
+      const episodeGrowth: number[] = [];
+      for (let i = 0; i < MEMORY_RUNS; i++) {
+        const heapStart = await heapBytes(page);
+        const players = await pageEpisodes(page, WALK_DRAMA, WALK_PAGES, walk);
+        episodePlayers.push(Math.max(players, await videoCount(page)));
+        episodeGrowth.push(((await heapBytes(page)) - heapStart) / 1e6);
+      }
+      figures.episodePlayers = spread(episodePlayers);
+      figures.episodeHeapGrowthMb = spread(episodeGrowth);
 
       await page.evaluate(() => window.__app?.nav.back());
-      await page.getByTestId('home-tab-discover').click();
-      await whenPlaying(page);
-      const warmPlayers = await pageFeed(page, WARM_UP_PAGES);
-      const feedHeapStart = await heapBytes(page);
-      figures.feedPlayers = Math.max(warmPlayers, await pageFeed(page, 50), await videoCount(page));
-      figures.feedHeapGrowthMb = ((await heapBytes(page)) - feedHeapStart) / 1e6;
+      const feedPlayers: number[] = [];
+      const feedGrowth: number[] = [];
+      for (let i = 0; i < MEMORY_RUNS; i++) {
+        // Each visit of the tab starts a new feed, shuffled anew.
+        await page.getByTestId('home-tab-theater').click();
+        await page.getByTestId('home-tab-discover').click();
+        await whenPlaying(page);
+        const warm = await pageFeed(page, WARM_UP_PAGES);
+        const heapStart = await heapBytes(page);
+        const players = await pageFeed(page, WALK_PAGES);
+        feedPlayers.push(Math.max(warm, players, await videoCount(page)));
+        feedGrowth.push(((await heapBytes(page)) - heapStart) / 1e6);
+      }
+      figures.feedPlayers = spread(feedPlayers);
+      figures.feedHeapGrowthMb = spread(feedGrowth);
       await closePage(page);
     }
   } finally {
     await tabs.close();
     await browser.close();
-    await Promise.all([blank.close(), slow.close(), fast.close()]);
+    await Promise.all([blank.close(), navBlank.close(), slow.close(), waveServer.close(), fast.close()]);
   }
   console.log(JSON.stringify(figures));
 }

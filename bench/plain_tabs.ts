@@ -12,7 +12,7 @@ import { join } from 'node:path';
 /** The page clock at the frame that drew the selector, and when each mark first appeared. */
 export interface FirstDraw {
   time: number;
-  /** "script": the bundle had run (the document's content-loaded event); else a mark selector. */
+  /** "script": the bundle had run (the document's content-loaded event); else a mark selector, at the frame that drew it. */
   marks: Record<string, number>;
 }
 
@@ -37,7 +37,12 @@ function observerScript(selector: string, marks: readonly string[]): string {
     const pending = ${JSON.stringify(marks)};
     const marks = {};
     const observer = new MutationObserver(() => {
-      for (const m of pending) if (!(m in marks) && document.querySelector(m)) marks[m] = performance.now();
+      // Each mark at the frame that first draws it, as the selector itself.
+      for (const m of pending)
+        if (!(m in marks) && document.querySelector(m)) {
+          marks[m] = NaN;
+          requestAnimationFrame(() => (marks[m] = performance.now()));
+        }
       if (!document.querySelector(selector)) return;
       observer.disconnect();
       requestAnimationFrame(() => {

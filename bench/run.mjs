@@ -1,22 +1,32 @@
-// Every benchmark, side by side with a blank Expo app exported the same way, in one run. Prints one
-// table of ratios and counts, each against its goal, and exits non-zero when one misses it.
+// Every benchmark, side by side with two reference apps exported the same way (bench/blank, a blank
+// Expo app, and bench/blank_nav, the same inside the app's navigator), in one run. Each figure is
+// the median of at least 9 runs, printed with its min and max, against its goal; exits non-zero
+// when one misses it.
 //   npm run bench
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { devCodeIn, productionEnv } from '../scripts/production_export_check.mjs';
 import { hermesBytes, largestModules, webGzipBytes } from './bundle_sizes.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'bench', 'out');
 const blankRoot = join(root, 'bench', 'blank');
+const navBlankRoot = join(root, 'bench', 'blank_nav');
 const expoCli = join(root, 'node_modules', 'expo', 'bin', 'cli');
 const env = { ...process.env, EXPO_OFFLINE: '1' };
 if (env.CI === '') delete env.CI;
+delete env.QY_PRODUCTION;
 
-function run(cmd, args, cwd = root) {
-  const r = spawnSync(cmd, args, { cwd, env, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] });
+function run(cmd, args, cwd = root, runEnv = env) {
+  const r = spawnSync(cmd, args, {
+    cwd,
+    env: runEnv,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   if (r.status !== 0) {
     process.stdout.write(r.stdout ?? '');
     throw new Error(`${cmd} ${args.join(' ')} failed (${r.status})`);
@@ -24,12 +34,13 @@ function run(cmd, args, cwd = root) {
   return r.stdout;
 }
 
-function exportBuild(projectRoot, platform, dir) {
+function exportBuild(projectRoot, platform, dir, runEnv = env) {
   rmSync(dir, { recursive: true, force: true });
   run(
     process.execPath,
     [expoCli, 'export', '--platform', platform, '--output-dir', dir, '--source-maps'],
     projectRoot,
+    runEnv,
   );
 }
 
@@ -44,63 +55,80 @@ function lastJsonLine(text) {
 }
 
 const tsx = join(root, 'node_modules', '.bin', 'tsx');
+const one = (v) => ({ median: v, min: v, max: v, runs: 1 });
 
-console.log('bench: exporting the app and the blank reference app (web, android)');
+console.log('bench: exporting the app (development web; production web and Android) and the reference apps');
+// The browser figures drive the development web build (its test hooks, the stand-in's http API);
+// sizes and the development-page check are the production builds'.
 exportBuild(root, 'web', join(out, 'app-web'));
-exportBuild(root, 'android', join(out, 'app-android'));
+const prod = productionEnv(env);
+exportBuild(root, 'web', join(out, 'app-web-prod'), prod);
+exportBuild(root, 'android', join(out, 'app-android-prod'), prod);
 exportBuild(blankRoot, 'web', join(out, 'blank-web'));
 exportBuild(blankRoot, 'android', join(out, 'blank-android'));
+exportBuild(navBlankRoot, 'web', join(out, 'navblank-web'));
 
 console.log('bench: decoding');
 const decode = lastJsonLine(run(tsx, ['bench/decode.ts']));
-console.log('bench: browser (cold start, detail open, paging, memory)');
-const browser = lastJsonLine(run(tsx, ['bench/browser.ts', join(out, 'app-web'), join(out, 'blank-web')]));
+console.log('bench: browser (cold start, detail open, next episode, feed, memory)');
+const browser = lastJsonLine(
+  run(tsx, ['bench/browser.ts', join(out, 'app-web'), join(out, 'blank-web'), join(out, 'navblank-web')]),
+);
 
-const webRatio = webGzipBytes(join(out, 'app-web')) / webGzipBytes(join(out, 'blank-web'));
-const hermesRatio = hermesBytes(join(out, 'app-android')) / hermesBytes(join(out, 'blank-android'));
-const largest = largestModules(join(out, 'app-web'), root)
+const webRatio = webGzipBytes(join(out, 'app-web-prod')) / webGzipBytes(join(out, 'blank-web'));
+const hermesRatio = hermesBytes(join(out, 'app-android-prod')) / hermesBytes(join(out, 'blank-android'));
+const devCode = [...devCodeIn(join(out, 'app-web-prod')), ...devCodeIn(join(out, 'app-android-prod'))];
+const largest = largestModules(join(out, 'app-web-prod'), root)
   .map(([name, bytes]) => `${name} ${(bytes / 1024).toFixed(0)} KB`)
   .join(', ');
 
-// [figure, value, goal test, goal text]
+// [figure, spread, goal test on the median, goal text]
 const rows = [
-  [
-    'cold start, +100 ms per request: time to theater grid / blank first render',
-    browser.coldStartLatencyRatio,
-    null,
-    'report',
-  ],
   ['cold start: sequential API waves to the grid', browser.coldStartWaves, (v) => v <= 4, '<= 4'],
+  ['cold start: splash drawn / navigator blank first render', browser.splashRatio, (v) => v <= 1.3, '<= 1.3'],
+  ['cold start: grid drawn / blank first render', browser.coldStartRatio, (v) => v <= 3.5, '<= 3.5'],
   [
-    'cold start, no added latency: time to grid / blank first render',
-    browser.coldStartRatio,
-    (v) => v <= 2.5,
-    '<= 2.5',
+    'cold start, +100 ms per request: (grid - 400 ms) / grid without',
+    browser.coldStartLatencyRatio,
+    (v) => v <= 1.15,
+    '<= 1.15',
   ],
-  ['detail open: sequential API waves, tap to first frame', browser.detailOpenWaves, (v) => v <= 3, '<= 3'],
-  ['detail open, +100 ms: time to playing / blank first render', browser.detailOpenRatio, null, 'report'],
-  ['next episode: API round trips on the swipe path', browser.nextEpisodeTrips, (v) => v === 0, '0'],
-  ['recommend feed: API round trips to the next page', browser.feedNextTrips, (v) => v === 0, '0'],
-  ['decoding 1,000 dramas: records layer / JSON.parse', decode.decodeRatio, (v) => v <= 1.5, '<= 1.5'],
-  ['web bundle gzip / blank app', webRatio, null, 'report'],
-  ['Hermes bundle / blank app', hermesRatio, null, 'report'],
+  ['detail open: sequential API waves, tap to playing', browser.detailOpenWaves, (v) => v <= 3, '<= 3'],
+  ['detail open, +100 ms: tap to playing / blank first render', browser.detailOpenRatio, null, 'report'],
+  ['next episode: round trips of a swipe after 80 %', browser.nextEpisodeTrips, (v) => v === 0, '0'],
+  ['next episode: round trips of a swipe at its start', browser.nextEpisodeEarlyTrips, (v) => v === 1, '1'],
+  ['recommend feed: round trips to the next page', browser.feedNextTrips, (v) => v === 0, '0'],
+  [
+    'decoding 1,000 dramas: request layer with log / JSON.parse',
+    decode.decodeRatio,
+    (v) => v <= 1.5,
+    '<= 1.5',
+  ],
+  ['production bundles: development pages found', one(devCode.length), (v) => v === 0, '0'],
+  ['production web bundle gzip / blank app', one(webRatio), (v) => v <= 4.5, '<= 4.5'],
+  ['production Hermes bundle / blank app', one(hermesRatio), (v) => v <= 2.4, '<= 2.4'],
   ['players alive over 50 episodes', browser.episodePlayers, (v) => v <= 3, '<= 3'],
   ['heap growth over 50 episodes (MB)', browser.episodeHeapGrowthMb, (v) => v < 2, '< 2'],
   ['players alive over 50 feed pages', browser.feedPlayers, (v) => v <= 3, '<= 3'],
   ['heap growth over 50 feed pages (MB)', browser.feedHeapGrowthMb, (v) => v < 2, '< 2'],
 ];
 
+const shown = (v) =>
+  v === undefined || !Number.isFinite(v) ? 'n/a' : Number.isInteger(v) ? String(v) : v.toFixed(2);
 let missed = 0;
 const width = Math.max(...rows.map((r) => r[0].length));
-console.log(`\n${'figure'.padEnd(width)}  ${'value'.padStart(8)}  goal     result`);
-for (const [name, value, test, goal] of rows) {
+console.log(
+  `\n${'figure'.padEnd(width)}  ${'median'.padStart(7)}  ${'min'.padStart(7)}  ${'max'.padStart(7)}  runs  goal     result`,
+);
+for (const [name, figure, test, goal] of rows) {
+  const value = figure?.median;
   const ok = test ? Number.isFinite(value) && test(value) : true;
   if (!ok) missed++;
-  const shown = Number.isInteger(value) ? String(value) : Number(value).toFixed(2);
   console.log(
-    `${name.padEnd(width)}  ${shown.padStart(8)}  ${goal.padEnd(7)}  ${test ? (ok ? 'met' : 'MISSED') : ''}`,
+    `${name.padEnd(width)}  ${shown(value).padStart(7)}  ${shown(figure?.min).padStart(7)}  ${shown(figure?.max).padStart(7)}  ${String(figure?.runs ?? 0).padStart(4)}  ${goal.padEnd(7)}  ${test ? (ok ? 'met' : 'MISSED') : ''}`,
   );
 }
-console.log(`\nlargest web modules: ${largest}`);
+if (devCode.length > 0) console.log(`\ndevelopment code in production bundles:\n  ${devCode.join('\n  ')}`);
+console.log(`\nlargest production web modules: ${largest}`);
 console.log(`bench: ${rows.length - missed} goals met or reported, ${missed} missed`);
 process.exit(missed === 0 ? 0 : 1);

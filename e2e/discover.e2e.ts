@@ -5,7 +5,7 @@ import { expect, screenshot, test } from './support/fixtures';
 import { screens } from './support/screens';
 
 // The home tabs "发现" (the recommend feed) and "追剧" (watch records) in the web build. The
-// stand-in's feed is dramas 1, 2, 4, 7, 8, 3; drama 7 is a web drama and must never show.
+// stand-in's short feed is dramas 1, 2, 4, 7, 8, 3; drama 7 is a web drama and must never show.
 
 const FEED_OWN_DRAMAS = [1, 2, 3, 4, 8];
 const WEB_DRAMA_TITLE = '互动剧：第七天';
@@ -70,6 +70,7 @@ test('the discover tab pages through the shuffled feed, one video at a time, wit
   page,
   standin,
 }) => {
+  await standin.control('scenario', { shortFeed: true });
   await openHome(page);
   await standin.control('requests/clear');
   await openDiscover(page);
@@ -139,11 +140,12 @@ test('the follow tab lists the watch records, hidden dramas too, and continues a
 
   await screens(page).home.tab('follow').click();
   const tab = page.getByTestId('zhuiju-page');
-  // Most recent first; the detail page also prepares the next episode, which the server records.
+  // Most recent first, at the episode seen: the next one is prepared only once the one in front has
+  // nearly played, and the server counts a stream request as a view.
   await expect(tab.getByTestId('zhuiju-row-0-name')).toHaveText('未上线短剧');
   await expect(tab.getByTestId('zhuiju-row-1-name')).toHaveText('总裁的契约新娘');
-  await expect(tab.getByTestId('zhuiju-row-0-last')).toHaveText(/^上次看到第[12]集$/);
-  await expect(tab.getByTestId('zhuiju-row-1-last')).toHaveText(/^上次看到第[2-4]集$/);
+  await expect(tab.getByTestId('zhuiju-row-0-last')).toHaveText('上次看到第1集');
+  await expect(tab.getByTestId('zhuiju-row-1-last')).toHaveText('上次看到第3集');
   await expect(tab.getByTestId('zhuiju-row-2-name')).toHaveCount(0);
   await expect(tab.getByTestId('zhuiju-recent-1')).toBeVisible();
   const sort = Number(/第(\d)集/.exec((await tab.getByTestId('zhuiju-row-1-last').textContent()) ?? '')?.[1]);

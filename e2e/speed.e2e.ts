@@ -4,8 +4,9 @@ import { openApp, playingVids, requests } from './support/app';
 import { expect, test } from './support/fixtures';
 import { screens } from './support/screens';
 
-// What keeps the user's steps free of waiting: one request per identical GET, the next episode and the
-// next feed page ready before the swipe, a tap on a tile that does nothing but open the drama.
+// What keeps the user's steps free of waiting: one request per identical GET, the next episode (once
+// the one in front has nearly played) and the next feed page ready before the swipe, a tap on a tile
+// that does nothing but open the drama.
 
 async function swipe(page: Page, testId: string): Promise<void> {
   const box = await page.getByTestId(testId).boundingBox();
@@ -68,7 +69,13 @@ test('a tile tapped right after the feed scrolled only opens the drama; the feed
   expect(await Promise.all(feedPaths.map((p) => paths(standin, p)))).toEqual(before);
 });
 
-test('the next unlocked episode is asked for while one plays; a locked one never', async ({
+/** How far the playing video has played, in seconds. */
+const playedSeconds = (page: Page) =>
+  page.evaluate(
+    () => Array.from(document.querySelectorAll('video')).find((v) => !v.paused)?.currentTime ?? 0,
+  );
+
+test('the next unlocked episode is asked for once the one in front has nearly played; a locked one never', async ({
   page,
   standin,
 }) => {
@@ -79,19 +86,23 @@ test('the next unlocked episode is asked for while one plays; a locked one never
   await expect.poll(() => playingVids(page)).toEqual(['v1x001']);
   const streams = async () =>
     (await requests(standin, '/video/geturl')).map((r) => String((r.body as { vid?: string }).vid));
-  await expect.poll(streams).toEqual(['v1x001', 'v1x002']);
+  // At its start only the episode in front is asked for: the server counts a stream request as a view.
+  expect(await streams()).toEqual(['v1x001']);
+  // Past the middle of the 6 s stream the next one is prepared, and the swipe asks for nothing.
+  await expect.poll(streams, { timeout: 10_000 }).toEqual(['v1x001', 'v1x002']);
+  // Stopped, so that its end does not page on by itself.
+  await page.evaluate(() => document.querySelectorAll('video').forEach((v) => v.pause()));
   await swipe(page, 'episode-pager');
   await expect.poll(() => playingVids(page)).toEqual(['v1x002']);
-  // Episode 2 came from the prefetch; episode 3 is asked for now.
-  await expect.poll(streams).toEqual(['v1x001', 'v1x002', 'v1x003']);
+  expect(await streams()).toEqual(['v1x001', 'v1x002']);
 
-  // The guest has episodes 1-5 open: on episode 5 nothing is asked for episode 6.
+  // The guest has episodes 1-5 open: episode 5 plays past its middle, and nothing is asked for episode 6.
   await page.evaluate(() => window.__app?.nav.back());
   await page.evaluate(
     () => void window.__app?.nav.toNamed('/drama/detail', { id: 1, title: '剧一', sort: 5 }),
   );
   await expect.poll(() => playingVids(page)).toEqual(['v1x005']);
-  await page.waitForTimeout(500);
+  await expect.poll(() => playedSeconds(page), { timeout: 10_000 }).toBeGreaterThan(4);
   expect(await streams()).not.toContain('v1x006');
 });
 

@@ -33,6 +33,9 @@ npx expo export --platform web --output-dir dist/web
 npx expo export --platform android --output-dir dist/android
 ls dist/android/_expo/static/js/android/*.hbc >/dev/null
 
+step "production export (web, android) without development pages"
+node scripts/production_export_check.mjs
+
 step "end-to-end"
 e2e_rc=0
 PLAYWRIGHT_JSON_OUTPUT_NAME="$reports/e2e.json" npx playwright test --reporter=list,json || e2e_rc=$?

@@ -153,6 +153,7 @@ export function logEntryFor(request: FastifyRequest, deps: StandinDeps): LoggedR
 
 function sendJson(reply: FastifyReply, entry: LoggedRequest, status: number, payload: string): void {
   entry.status = status;
+  entry.answered = Date.now();
   reply.code(status).header('content-type', 'application/json; charset=utf-8').send(payload);
 }
 

@@ -9,6 +9,7 @@ import {
   HOME_PICKS,
   RECOMMEND_DRAMAS,
   SUBTITLED_DRAMA_ID,
+  SHORT_RECOMMEND_DRAMAS,
   type DramaSeed,
   type EpisodeSeed,
 } from './data/dramas';
@@ -92,8 +93,12 @@ function episodeItem(e: EpisodeSeed) {
   };
 }
 
+function catalogue(ctx: ApiContext): DramaSeed[] {
+  return [...ctx.state.dramas.values()].filter((d) => d.catalogue);
+}
+
 function byHot(ctx: ApiContext): DramaSeed[] {
-  return [...ctx.state.dramas.values()].sort((a, b) => b.hot - a.hot);
+  return catalogue(ctx).sort((a, b) => b.hot - a.hot);
 }
 
 function dramaOrFail(ctx: ApiContext, id: number | undefined): DramaSeed | undefined {
@@ -187,7 +192,7 @@ export const dramaEndpoints: ApiEndpoint[] = [
     path: '/drama/main/list',
     auth: 'none',
     handler: (ctx) => {
-      const all = [...ctx.state.dramas.values()].sort((a, b) =>
+      const all = catalogue(ctx).sort((a, b) =>
         ctx.params.str('sort') === 'asc' ? a.ctime - b.ctime : b.ctime - a.ctime,
       );
       const type = ctx.params.int('type');
@@ -243,7 +248,8 @@ export const dramaEndpoints: ApiEndpoint[] = [
     method: 'GET',
     path: '/drama/play',
     auth: 'required',
-    handler: () => ok({ drama_id: [...RECOMMEND_DRAMAS] }),
+    handler: (ctx) =>
+      ok({ drama_id: [...(ctx.state.scenario.shortFeed ? SHORT_RECOMMEND_DRAMAS : RECOMMEND_DRAMAS)] }),
   },
   {
     method: 'GET',

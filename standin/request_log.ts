@@ -14,6 +14,8 @@ export interface LoggedPart {
 export interface LoggedRequest {
   seq: number;
   time: number;
+  /** When the answer was sent (a JSON answer that no fault replaced). */
+  answered?: number;
   method: string;
   path: string;
   url: string;

@@ -76,6 +76,38 @@ describe('sample data roads', () => {
     expect(itemsOf(await client.call('GET', '/drama/list', { drama_id: 1 })).length).toBeGreaterThan(40);
   });
 
+  it("feeds at least 60 dramas that play from their first episode; the feed's own stay out of the catalogue", async () => {
+    const session = await client.login();
+    const feed = async () =>
+      ((await client.call('GET', '/drama/play', {}, { session })).data as { drama_id: number[] }).drama_id;
+    const ids = await feed();
+    const playable: number[] = [];
+    for (const id of ids) {
+      const info = (await client.call('GET', '/drama/main/info', { id, title: '' })).data as Record<
+        string,
+        unknown
+      >;
+      const first = (
+        itemsOf(await client.call('GET', '/drama/list', { drama_id: id })) as { is_pay: number }[]
+      )[0];
+      if (info.is_self === 1 && info.drama_from === 0 && first?.is_pay === 0) playable.push(id);
+    }
+    expect(new Set(playable).size).toBeGreaterThanOrEqual(60);
+    expect(ids.slice(0, 6)).toEqual([1, 2, 4, 7, 8, 3]);
+
+    const listed = [
+      ...itemsOf(
+        await client.call('GET', '/drama/main/list', { sort: 'desc', page_size: 100, page_index: 1 }),
+      ),
+      ...itemsOf(await client.call('GET', '/drama/ranking')),
+      ...itemsOf(await client.call('GET', '/drama/main/search', { name: '推荐短剧' })),
+    ] as { id?: number; drama_id?: number }[];
+    expect(listed.map((d) => d.id ?? d.drama_id).filter((id) => id! >= 29)).toEqual([]);
+
+    await client.control('scenario', { name: 'shortFeed' });
+    expect(await feed()).toEqual([1, 2, 4, 7, 8, 3]);
+  });
+
   it('unlocks an episode with gold beans and then streams a real WebM', async () => {
     const session = await client.login();
     const locked = 1020;

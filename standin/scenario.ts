@@ -36,6 +36,8 @@ export interface Scenario {
   strictPlay: boolean;
   /** "drama_redirect_url" of every web drama as given; null: the stand-in's own drama page. */
   webDramaUrl: string | null;
+  /** "/drama/play" lists only dramas 1, 2, 4, 7, 8 and 3 instead of the long feed. */
+  shortFeed: boolean;
 }
 
 export function defaultScenario(): Scenario {
@@ -53,6 +55,7 @@ export function defaultScenario(): Scenario {
     smsCode: '123456',
     strictPlay: true,
     webDramaUrl: null,
+    shortFeed: false,
   };
 }
 
@@ -69,6 +72,7 @@ export const SCENARIO_PRESETS: Record<string, Partial<Scenario>> = {
   autoPlay: { loginPlay: { auto: true, drama_id: 1, sort: 3 } },
   noDailyPicks: { iaaPicks: 0 },
   upperList: { listShape: 'List' },
+  shortFeed: { shortFeed: true },
   bareList: { listShape: 'array' },
 };
 
@@ -85,7 +89,7 @@ function isInt(v: unknown): v is number {
 /** Applies the known members of a JSON body to a scenario; returns the problems found. */
 export function applyScenarioPatch(target: Scenario, patch: Record<string, unknown>): string[] {
   const errors: string[] = [];
-  const bool = (key: 'guest' | 'adSetup' | 'adAutoGrant' | 'strictPlay') => {
+  const bool = (key: 'guest' | 'adSetup' | 'adAutoGrant' | 'strictPlay' | 'shortFeed') => {
     const v = patch[key];
     if (v === undefined) return;
     if (typeof v === 'boolean') target[key] = v;
@@ -101,6 +105,7 @@ export function applyScenarioPatch(target: Scenario, patch: Record<string, unkno
   bool('adSetup');
   bool('adAutoGrant');
   bool('strictPlay');
+  bool('shortFeed');
   int('guestAuto');
   int('openStatus');
   int('iaaPicks');
@@ -147,6 +152,7 @@ export function applyScenarioPatch(target: Scenario, patch: Record<string, unkno
     'smsCode',
     'strictPlay',
     'webDramaUrl',
+    'shortFeed',
   ]);
   for (const key of Object.keys(patch)) if (!known.has(key)) errors.push(`unknown switch ${key}`);
   return errors;

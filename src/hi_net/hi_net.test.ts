@@ -1,10 +1,12 @@
-import { captureLog } from '../platform/logger';
+import { captureLog, logger } from '../platform/logger';
 import { setUpNet, tearDownNet, type NetTestEnv } from '../http/testing/net_test_env';
 import { BaseRequest } from './base_request';
 import { HiNet } from './hi_net';
 import { REQUEST_TIMEOUT_MS } from './hi_net_adapter';
 import { HiNetConfig, HiNetConfigError } from './hi_net_config';
 import { HiNetError, NET_FAIL_MESSAGE } from './hi_net_error';
+import { REPLY_LOG_MAX_CHARS } from './hi_net_log';
+import { HiNetResponse } from './hi_net_response';
 import { HttpMethod, httpMethodText } from './http_method';
 import { jsonResponse, queryPairs } from './testing/fake_fetch';
 
@@ -204,15 +206,45 @@ describe('status handling', () => {
     }
   });
 
-  it('logs url, params, response and status lines, all with the "hi_net: " prefix', async () => {
+  it('logs url, params and one reply line, all with the "hi_net: " prefix', async () => {
     env.fake.respond(() => jsonResponse({ code: 0, message: 'ok' }));
     const { lines } = await captureLog(() => HiNet.fire(new TestRequest('/log').add('passwd', 'pw-secret')));
     expect(lines).toEqual([
       'hi_net: url: http://127.0.0.1:8787/log?',
       'hi_net: params: {"chn_id":"1001","ver":"A1.0","os":"2","passwd":"***"}',
-      'hi_net: response: {"code":0,"message":"ok"}',
       'hi_net: 200   {"code":0,"message":"ok"}',
     ]);
+  });
+
+  it('cuts a long reply in its line, notes its length, and masks a secret the cut left open', async () => {
+    // The cut falls 11 characters into the secret.
+    const filler = 'x'.repeat(REPLY_LOG_MAX_CHARS - 50);
+    const secret = 'SESSION-SECRET-123456789';
+    const body = JSON.stringify({ code: 0, data: { a: filler, session_id: secret, list: [1, 2, 3] } });
+    env.fake.respond(() => jsonResponse(JSON.parse(body) as Record<string, unknown>));
+    const { result, lines } = await captureLog(() => HiNet.fire(new TestRequest('/long')));
+    expect(result).toEqual(JSON.parse(body));
+    const reply = lines.filter((l) => l.startsWith('hi_net: 200   '));
+    expect(reply).toHaveLength(1);
+    expect(reply[0]!.length).toBeLessThan(REPLY_LOG_MAX_CHARS + 100);
+    expect(reply[0]).toMatch(new RegExp(`… \\(${body.length} chars in all\\)$`));
+    expect(reply[0]).toContain('"session_id":"***');
+    expect(lines.join('\n')).not.toContain('SESSION');
+  });
+
+  it('builds no reply line while logging is off', async () => {
+    env.fake.respond(() => jsonResponse({ code: 0, message: 'ok' }));
+    const toString = jest.spyOn(HiNetResponse.prototype, 'toString');
+    logger.setEnabled(false);
+    try {
+      const { result, lines } = await captureLog(() => HiNet.fire(new TestRequest('/quiet')));
+      expect(result).toEqual({ code: 0, message: 'ok' });
+      expect(lines).toEqual([]);
+      expect(toString).not.toHaveBeenCalled();
+    } finally {
+      logger.setEnabled(true);
+      toString.mockRestore();
+    }
   });
 });
 

@@ -1,9 +1,9 @@
 import { textOf } from '../generated/json/json_value';
-import { maskParams, maskUrl } from '../platform/logger';
+import { logger, maskParams, maskUrl } from '../platform/logger';
 import { appendParams, FetchAdapter, type HiNetAdapter } from './hi_net_adapter';
 import type { HiBaseRequest } from './hi_base_request';
 import { HiNetError, NET_FAIL_MESSAGE } from './hi_net_error';
-import { netLog } from './hi_net_log';
+import { netLog, replyLogText } from './hi_net_log';
 import { HiNetResponse } from './hi_net_response';
 import { HttpMethod } from './http_method';
 
@@ -39,7 +39,6 @@ export class HiNet {
     let response: HiNetResponse | undefined;
     try {
       response = await this.send(request);
-      this.printLog(`response: ${showReply ? response.toString() : REPLY_WITHHELD}`);
     } catch (e) {
       if (e instanceof HiNetError && e.data instanceof HiNetResponse) {
         response = e.data;
@@ -50,7 +49,11 @@ export class HiNet {
     }
     const status = response?.statusCode;
     const data = response?.data;
-    this.printLog(`${textOf(status)}   ${showReply ? textOf(data) : REPLY_WITHHELD}`);
+    // One line per reply, cut short: a whole list reply would cost more than decoding it.
+    if (logger.enabled) {
+      const body = showReply ? replyLogText(response?.toString() ?? 'null') : REPLY_WITHHELD;
+      this.printLog(`${textOf(status)}   ${body}`);
+    }
     if (status === 200) return data;
     if (status === undefined) throw new HiNetError(NET_FAIL_MESSAGE);
     // An error status without a body would otherwise toast "null".

@@ -179,14 +179,15 @@ export class FetchAdapter implements HiNetAdapter {
   private async exchange(url: string, init: RequestInit, deadline: Deadline): Promise<HiNetResponse> {
     let res: Response;
     let body: unknown;
+    let text: string;
     try {
       res = await deadline.race(NetProviders.fetch()(url, init));
-      const text = await deadline.race(res.text());
+      text = await deadline.race(res.text());
       body = text === '' ? undefined : isJsonType(res.headers.get('content-type')) ? JSON.parse(text) : text;
     } catch (e) {
       throw noReply(deadline.expired ? new Error(`timed out after ${deadline.ms} ms`) : e);
     }
-    const response = new HiNetResponse(body, res.status);
+    const response = new HiNetResponse(body, res.status, text);
     if (res.status < 200 || res.status > 299) throw new HiNetError(textOf(body), response);
     return response;
   }

@@ -5,9 +5,11 @@ export class HiNetResponse {
   constructor(
     readonly data?: unknown,
     readonly statusCode?: number,
+    /** The body as it arrived, when it was text. */
+    readonly text?: string,
   ) {}
 
   toString(): string {
-    return textOf(this.data);
+    return this.text ? this.text : textOf(this.data);
   }
 }

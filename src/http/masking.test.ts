@@ -67,7 +67,6 @@ describe('log masking', () => {
     expect(lines.filter((l) => l.includes('sign is'))).toEqual([
       expect.stringMatching(/^hi_net: sign is = [0-9a-f]{32}$/),
     ]);
-    expect(lines).toContain('hi_net: response: <reply withheld>');
     expect(lines).toContain('hi_net: 200   <reply withheld>');
   });
 });

@@ -84,6 +84,21 @@ export function maskPhoneNumbers(text: string): string {
   return text.replace(MOBILE_NUMBER, MASK);
 }
 
+/**
+ * Masks a secret whose value a cut left open at the end of a text ('..."token":"ab'): the pass
+ * over whole pairs needs the closing quote.
+ */
+export function maskCutTail(text: string, side: Side = 'reply'): string {
+  const open = new RegExp(
+    `(["'])(${keyPattern(side)})\\1(\\s*:\\s*)(["'])(?:\\\\.|(?!\\4)[^\\\\])*\\\\?$`,
+    'i',
+  );
+  return text.replace(
+    open,
+    (_m, q: string, key: string, sep: string, v: string) => `${q}${key}${q}${sep}${v}${MASK}`,
+  );
+}
+
 /** The generic pass applied to every line: URLs, forms and JSON; reply side, so an envelope's code stays. */
 export function maskLine(line: string): string {
   return maskPhoneNumbers(maskJsonText(maskUrl(line, 'reply'), 'reply'));
@@ -143,8 +158,10 @@ const consoleSink: LogSink = (line, level) => {
 };
 
 let sink: LogSink = consoleSink;
+let enabled = true;
 
 function emit(level: LogLevel, parts: unknown[]): void {
+  if (!enabled) return;
   sink(maskLine(parts.map(render).join(' ')), level);
 }
 
@@ -152,6 +169,13 @@ export const logger = {
   log: (...parts: unknown[]): void => emit('log', parts),
   warn: (...parts: unknown[]): void => emit('warn', parts),
   error: (...parts: unknown[]): void => emit('error', parts),
+  /** Whether lines are written at all: callers skip building a costly line while it is off. */
+  get enabled(): boolean {
+    return enabled;
+  },
+  setEnabled(on: boolean): void {
+    enabled = on;
+  },
   /** Replaces where lines go (tests capture them); null restores the console. */
   setSink(next: LogSink | null): void {
     flushConsole();

@@ -96,6 +96,31 @@ describe('FlickMultiPlayer', () => {
     expect(a.playing).toBe(false);
   });
 
+  test('the progress action hears position and length as the stream plays', () => {
+    const seen: [number, number][] = [];
+    render(
+      withSafeArea(
+        <FlickMultiPlayer
+          url="https://v.example/1.m3u8"
+          flickMultiManager={new FlickMultiManager()}
+          onVideoEnd={() => {}}
+          onProgress={(position, length) => seen.push([position, length])}
+          visibleFraction={1}
+        />,
+      ),
+    );
+    const [a] = videoFake.livePlayers();
+    act(() => {
+      a!.fakeReady(40);
+      a!.fakeTime(1.5);
+      a!.fakeTime(33);
+    });
+    expect(seen).toEqual([
+      [1.5, 40],
+      [33, 40],
+    ]);
+  });
+
   test('the screen is kept on only while a stream plays', () => {
     const manager = new FlickMultiManager();
     const view = render(<Two manager={manager} fractions={[1, 0]} />);

@@ -23,6 +23,8 @@ export interface FlickMultiPlayerProps {
   flickMultiManager: FlickMultiManager;
   /** Run once each time the stream has played to its end. */
   onVideoEnd: () => void;
+  /** Told the position and the length (seconds) as the stream plays. */
+  onProgress?: (positionS: number, durationS: number) => void;
   /** How much of the player is on screen (0..1), measured by its pager. */
   visibleFraction: number;
   /** Views at the top of the control layer. */
@@ -198,6 +200,7 @@ function PlayerBody({
   stream,
   flickMultiManager,
   onVideoEnd,
+  onProgress,
   visibleFraction,
   extras,
   controlsBottomInset = 0,
@@ -246,8 +249,10 @@ function PlayerBody({
   const flashTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const videoRef = useRef<FullScreenView | null>(null);
   const endAction = useRef(onVideoEnd);
+  const progressAction = useRef(onProgress);
   useEffect(() => {
     endAction.current = onVideoEnd;
+    progressAction.current = onProgress;
   });
   const pageVisible = usePageVisible();
 
@@ -291,7 +296,13 @@ function PlayerBody({
         if (Number.isFinite(duration) && duration > 0) setState((s) => ({ ...s, duration }));
       }),
       player.addListener('timeUpdate', ({ currentTime }) => {
-        setState((s) => ({ ...s, position: currentTime, duration: readDuration() || s.duration }));
+        const duration = readDuration();
+        setState((s) => ({ ...s, position: currentTime, duration: duration || s.duration }));
+        try {
+          progressAction.current?.(currentTime, duration);
+        } catch (e) {
+          logger.error('flick_multi_player: progress action failed:', e);
+        }
       }),
       player.addListener('mutedChange', ({ muted }) => setState((s) => ({ ...s, muted }))),
       player.addListener('playToEnd', () => {

@@ -2,10 +2,11 @@ import { AppRoutes } from './app_routes';
 import { decodeRouteName, RouteNames } from './route_names';
 
 test('the route names are exactly the names of the table, with the unknown-route page', () => {
-  const table = [...AppRoutes.routes.map((r) => r.name), AppRoutes.unknownRoute.name].sort();
-  const named = Object.values(RouteNames)
-    .filter((n) => n !== RouteNames.devWidgets || table.includes(n))
+  // Development routes name themselves (a production build has none of their code).
+  const table = [...AppRoutes.routes.map((r) => r.name), AppRoutes.unknownRoute.name]
+    .filter((n) => !n.startsWith('/__dev/'))
     .sort();
+  const named = Object.values(RouteNames).sort();
   expect(named).toEqual(table);
 });
 

@@ -77,7 +77,6 @@ export const RouteNames = {
   mineCustomerFeedback: '/mine/customerFeedback',
   mineCsReply: '/mine/customerFeedback/csReply',
   minePicturePicker: '/mine/customerFeedback/pictures',
-  devWidgets: '/__dev/widgets',
 } as const;
 
 /**
@@ -113,7 +112,6 @@ export interface RouteArgTypes {
   '/mine/customerFeedback': RouteArgs | undefined;
   '/mine/customerFeedback/csReply': RouteArgs | undefined;
   '/mine/customerFeedback/pictures': PicturePickerArgs;
-  '/__dev/widgets': undefined;
 }
 
 export type RouteName = keyof RouteArgTypes;

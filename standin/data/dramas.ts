@@ -25,6 +25,8 @@ export interface DramaSeed {
   hot: number;
   ctime: number;
   subscript: number;
+  /** false: only the recommend feed offers it; the theater's lists, the ranking and search leave it out. */
+  catalogue: boolean;
 }
 
 export interface EpisodeSeed {
@@ -71,6 +73,7 @@ function drama(p: Partial<DramaSeed> & Pick<DramaSeed, 'id' | 'type' | 'title' |
     hot: 1000,
     ctime: BASE_TIME + p.id * 3600,
     subscript: 0,
+    catalogue: true,
     ...p,
   };
 }
@@ -159,7 +162,24 @@ const GENERATED: DramaSeed[] = MORE_TITLES.map((title, i) =>
   }),
 );
 
-export const DRAMAS: readonly DramaSeed[] = [...HAND_MADE, ...GENERATED];
+// The recommend feed's own dramas, so that a walk through it turns many pages: playable from the
+// first episode, older than the catalogue and out of its lists.
+export const FEED_ONLY_FIRST_ID = 29;
+const FEED_ONLY_COUNT = 40;
+const FEED_ONLY: DramaSeed[] = Array.from({ length: FEED_ONLY_COUNT }, (_, i) =>
+  drama({
+    id: FEED_ONLY_FIRST_ID + i,
+    type: (i % 5) + 1,
+    title: `推荐短剧第${i + 1}部`,
+    all_ep: 12 + (i % 9),
+    charge_sort: 4,
+    hot: 100 + i,
+    ctime: BASE_TIME - (i + 1) * 3600,
+    catalogue: false,
+  }),
+);
+
+export const DRAMAS: readonly DramaSeed[] = [...HAND_MADE, ...GENERATED, ...FEED_ONLY];
 
 export function episodesOf(d: DramaSeed): EpisodeSeed[] {
   const out: EpisodeSeed[] = [];
@@ -185,7 +205,13 @@ export const SUBTITLED_DRAMA_ID = 2;
 /** Weekly picks of the theater feed: includes the web drama and the hidden one. */
 export const HOME_PICKS = [1, WEB_DRAMA_ID, 2, HIDDEN_DRAMA_ID, 5, 8];
 export const BANNER_DRAMAS = [1, 5, WEB_DRAMA_ID, HIDDEN_DRAMA_ID];
-/** Recommend feed ids ("/drama/play"); holds a web drama the feed must drop. */
-export const RECOMMEND_DRAMAS = [1, 2, 4, WEB_DRAMA_ID, 8, 3];
+/** The short recommend feed (scenario "shortFeed"); holds a web drama the feed must drop. */
+export const SHORT_RECOMMEND_DRAMAS = [1, 2, 4, WEB_DRAMA_ID, 8, 3];
+/** Recommend feed ids ("/drama/play"): the short feed, then every other drama the client plays from its first episode. */
+export const RECOMMEND_DRAMAS = [
+  ...SHORT_RECOMMEND_DRAMAS,
+  ...GENERATED.map((d) => d.id),
+  ...FEED_ONLY.map((d) => d.id),
+];
 /** Daily picks ("drama/iaa/config"), in order; the scenario says how many are handed out. */
 export const DAILY_PICKS = [2, 4];

@@ -97,7 +97,7 @@ export class DramaDetailController extends BaseController {
 
   /** The unlock flow: gold beans, rewarded ads, purchase hand-off, leaving the page. */
   readonly unlock: DramaUnlockFlow = new DramaUnlockFlow(this);
-  /** The next episode's stream, asked for while the current one plays. */
+  /** The next episode's stream, asked for once the current one has nearly played. */
   readonly streams = new StreamPrefetch();
 
   /** Where a locked episode goes. */
@@ -260,6 +260,9 @@ export class DramaDetailController extends BaseController {
   }
   prefetchStreamAfter(index: number): void {
     Play.prefetchStreamAfter(this, index);
+  }
+  onEpisodeProgress(index: number, positionS: number, durationS: number): void {
+    Play.onEpisodeProgress(this, index, positionS, durationS);
   }
   cheakPay(index: number): Promise<boolean> {
     return Play.cheakPay(this, index);

@@ -5,6 +5,7 @@ import { SpUtil } from '../../../platform/sp_util';
 import { LumoImageCacheManager } from '../../../widget/image_cache/lumo_image_cache_manager';
 import { simulatedHost } from '../../../../jest/fakes';
 import { type LockedEpisode } from './drama_detail_controller';
+import { playedEnough } from './stream_prefetch';
 import { mainInfoJson, ok, okList, type Params } from './detail_test_api';
 import {
   api,
@@ -134,28 +135,77 @@ describe('lock rule and the check before play', () => {
 });
 
 describe("the next episode's stream", () => {
-  test('is asked for while the current one plays, handed to its page once, never for a locked one', async () => {
+  test.each([
+    // [position, length, asked]: 80 % of the length, or its last 10 s, but never its first half.
+    [0, 60, false],
+    [47.9, 60, false],
+    [48, 60, true],
+    [79, 100, false],
+    [80, 100, true],
+    [19.9, 30, false],
+    [20, 30, true],
+    [0, 6, false],
+    [2.9, 6, false],
+    [3, 6, true],
+    [5, 0, false],
+    [5, Number.NaN, false],
+    [Number.NaN, 60, false],
+  ])('played %p s of %p s: asked for %p', (position, length, asked) => {
+    expect(playedEnough(position, length)).toBe(asked);
+  });
+
+  async function threeEpisodes(unlocked = [{ id: 4201 }, { id: 4202 }]) {
     serveDrama(42, 3, []);
-    api.answer('/user/drama/auth_list', okList([{ id: 4201 }, { id: 4202 }]));
+    api.answer('/user/drama/auth_list', okList(unlocked));
     api.answer('/video/geturl', (p: Params) =>
       ok({ vod_play_info: { MainPlayUrl: `https://cdn.example/${String(p.drama_id)}` } }),
     );
     const c = make();
     await loaded(c);
-    const idx = SpUtil.getInt('dramaIdx42', -1);
-    simulatedHost.clearCalls();
     await c.checkPayAndLoad(0, 4201, 'v42-1');
     await flush();
-    expect(api.callsTo('/video/geturl').map((p) => p.drama_id)).toEqual([4201, 4202]);
-    // Prefetching reports and stores nothing.
-    expect(currinfo()).toHaveLength(1);
+    return c;
+  }
+  const asked = () => api.callsTo('/video/geturl').map((p) => p.drama_id);
+
+  test('is not asked for when an episode starts, only once it has nearly played; its page then asks for nothing', async () => {
+    const c = await threeEpisodes();
+    expect(asked()).toEqual([4201]);
+    c.onEpisodeProgress(0, 5, 60);
+    await flush();
+    expect(asked()).toEqual([4201]);
+
+    const idx = SpUtil.getInt('dramaIdx42', -1);
+    const unlocked = c.userDramaAuthListEntityList;
+    simulatedHost.clearCalls();
+    c.onEpisodeProgress(0, 50, 60);
+    c.onEpisodeProgress(0, 50.5, 60);
+    await flush();
+    expect(asked()).toEqual([4201, 4202]);
+    // Prefetching unlocks, stores and reports nothing.
+    expect(simulatedHost.callsOf('djPlugin')).toEqual([]);
     expect(SpUtil.getInt('dramaIdx42', -1)).toBe(idx);
+    expect(c.userDramaAuthListEntityList).toBe(unlocked);
+    expect(c.index).toBe(0);
 
     const next = await c.checkPayAndLoad(1, 4202, 'v42-2');
-    await flush();
     expect(next?.vod_play_info?.MainPlayUrl).toBe('https://cdn.example/4202');
-    // Episode 3 is locked: nothing is asked for it.
-    expect(api.callsTo('/video/geturl').map((p) => p.drama_id)).toEqual([4201, 4202]);
+    expect(asked()).toEqual([4201, 4202]);
+  });
+
+  test('a swipe before that asks on the way; a page not in front, or a locked next episode, asks for nothing', async () => {
+    const c = await threeEpisodes();
+    expect((await c.checkPayAndLoad(1, 4202, 'v42-2'))?.vod_play_info?.MainPlayUrl).toBe(
+      'https://cdn.example/4202',
+    );
+    expect(asked()).toEqual([4201, 4202]);
+    c.onPagerPageChanged(1);
+    // The page left behind still reports a moment of play.
+    c.onEpisodeProgress(0, 59, 60);
+    // Episode 3 is locked.
+    c.onEpisodeProgress(1, 59, 60);
+    await flush();
+    expect(asked()).toEqual([4201, 4202]);
   });
 
   test('a prefetch that failed is asked for again by its page', async () => {
@@ -168,6 +218,7 @@ describe("the next episode's stream", () => {
     const c = make();
     await loaded(c);
     await c.checkPayAndLoad(0, 4201, 'v42-1');
+    c.onEpisodeProgress(0, 59, 60);
     await flush();
     expect((await c.checkPayAndLoad(1, 4202, 'v42-2'))?.vod_play_info?.MainPlayUrl).toBe('u3');
   });

@@ -18,7 +18,7 @@ import { openDramaDetail } from '../open_drama_detail';
 import { dramaIdxKey } from './drama_detail_keys';
 import type { EpisodeLockedHook, WebConsumeRequest } from './drama_detail_types';
 import type { PageController } from './page_controller';
-import type { StreamPrefetch } from './stream_prefetch';
+import { playedEnough, type StreamPrefetch } from './stream_prefetch';
 
 // The episode in front: the lock rule with the check before play, the gold-bean unlock, the
 // current-info report and what follows the end of an episode.
@@ -133,9 +133,7 @@ export async function checkPayAndLoad(
   const locked = await c.cheakPay(index);
   if (locked) return undefined;
   if (c.mainInfoEntity?.is_self === 1) {
-    const stream = await c.streams.take(episodeId, vid, () => c.loadVideoUrlData(episodeId, vid, 1));
-    c.prefetchStreamAfter(index);
-    return stream;
+    return c.streams.take(episodeId, vid, () => c.loadVideoUrlData(episodeId, vid, 1));
   }
   c.native()
     .onDramaRewardArrived()
@@ -143,7 +141,25 @@ export async function checkPayAndLoad(
   return undefined;
 }
 
-/** Asks for the stream of the episode after `index` while this one plays; never for a locked one. */
+/**
+ * The player of the episode in front has reached `positionS`: once it has played far enough, the
+ * next episode's stream is asked for, so a swipe to it waits for no request.
+ */
+export function onEpisodeProgress(
+  c: DetailPlayHost,
+  index: number,
+  positionS: number,
+  durationS: number,
+): void {
+  // A page on its way out may still report a moment of play.
+  if (index !== c.index || !playedEnough(positionS, durationS)) return;
+  c.prefetchStreamAfter(index);
+}
+
+/**
+ * Asks for the stream of the episode after `index`; never for a locked one. Only the request is
+ * made: nothing is unlocked, stored or reported to the host for it.
+ */
 export function prefetchStreamAfter(c: DetailPlayHost, index: number): void {
   const next = c.dramaListEntityList[index + 1];
   if (c.isClosed || next?.id === undefined || c._checkNeedPay(index + 1)) return;

@@ -5,6 +5,22 @@ export const PREFETCH_MAX_AGE_MS = 5 * 60_000;
 
 type Load = () => Promise<VideoGeturlEntity | undefined>;
 
+/** Share of an episode played before the next one's stream is asked for. */
+export const PREFETCH_AT_SHARE = 0.8;
+/** Or this close to its end, though never in its first half. */
+export const PREFETCH_BEFORE_END_S = 10;
+
+/**
+ * Whether an episode has played far enough for the next one's stream to be asked for. A server may
+ * count a stream request as a view, so it is not asked for when an episode starts: only once 80 %
+ * has played or the last 10 s have begun (for an episode this short, not before its middle).
+ */
+export function playedEnough(positionS: number, durationS: number): boolean {
+  if (!Number.isFinite(positionS) || !Number.isFinite(durationS) || durationS <= 0) return false;
+  const nearEnd = Math.max(durationS - PREFETCH_BEFORE_END_S, durationS / 2);
+  return positionS >= Math.min(durationS * PREFETCH_AT_SHARE, nearEnd);
+}
+
 interface Entry {
   vid: string;
   at: number;

@@ -190,6 +190,7 @@ function EpisodePage({
         url={outcome.url}
         flickMultiManager={manager}
         onVideoEnd={() => onVideoEnd(index)}
+        onProgress={(positionS, durationS) => controller.onEpisodeProgress(index, positionS, durationS)}
         visibleFraction={visibleFraction}
         extras={[]}
         testID={`episode-player-${index}`}
