@@ -5,7 +5,7 @@ import { AppController } from '../../app/app_controller';
 import { logger } from '../../platform/logger';
 import { SystemBars } from '../../platform/system_bars';
 import { BuildSettings } from '../../value/build_settings';
-import type { WebConsumeRequest } from '../drama/controller/drama_detail_controller';
+import type { WebConsumeRequest } from '../drama/controller/drama_detail_types';
 import { InAppWebView, WebLoadErrorFace } from '../webview/in_app_web_view';
 import { buildDramaGameAddress, type DramaGameAddress, type DramaGameUser } from './drama_game_address';
 import { decodeConsumeArgs } from './drama_game_consume';

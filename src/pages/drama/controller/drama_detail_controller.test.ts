@@ -5,7 +5,7 @@ import { nav } from '../../../platform/nav';
 import { SpUtil } from '../../../platform/sp_util';
 import { simulatedHost } from '../../../../jest/fakes';
 import { AdverTypeController } from '../../discover/controller/adver_type_controller';
-import { CLOSE_BUTTON_DELAY_MS } from './drama_detail_controller';
+import { CLOSE_BUTTON_DELAY_MS } from './drama_detail_types';
 import { ok } from './detail_test_api';
 import { api, app, flush, installDetailTestEnv, loaded, make, serveDrama } from './drama_detail_test_env';
 

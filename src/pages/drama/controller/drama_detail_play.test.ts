@@ -4,7 +4,7 @@ import { nav } from '../../../platform/nav';
 import { SpUtil } from '../../../platform/sp_util';
 import { LumoImageCacheManager } from '../../../widget/image_cache/lumo_image_cache_manager';
 import { simulatedHost } from '../../../../jest/fakes';
-import { type LockedEpisode } from './drama_detail_controller';
+import type { LockedEpisode } from './drama_detail_types';
 import { mainInfoJson, ok, okList, type Params } from './detail_test_api';
 import {
   api,

@@ -10,8 +10,7 @@ import { runPhoneGate } from '../../../shanyan/phone_gate';
 import { ActionGuard } from '../../../util/action_guard';
 import { GlobalConfig } from '../../../value/global_config';
 import { paySession, type PayTicket } from '../../purchase/pay/pay_session';
-import type { DramaDetailController } from './drama_detail_controller';
-import type { DramaUnlockFlow } from './drama_unlock_flow';
+import type { PurchaseHandoffFlow, PurchaseHandoffHost, ReturnCheckHost } from './drama_detail_roles';
 import { openTrialNotice } from '../../purchase/widget/trial_notice_sheet';
 import { errorText } from '../../../util/error_text';
 
@@ -27,21 +26,6 @@ function userMobile(): string | undefined {
     return undefined;
   }
 }
-
-/** What this helper uses of the detail controller. */
-export type PurchaseHandoffHost = Pick<
-  DramaDetailController,
-  | 'dramaFrom'
-  | 'dramaListEntityList'
-  | 'forVipPay'
-  | 'id'
-  | 'loadUserDramaAuthListData'
-  | 'loadUserinfoCenterData'
-  | 'mainInfoEntity'
-  | 'pageState'
-  | 'retryWebPurchase'
-  | 'unlock'
->;
 
 /** The eight arguments of the purchase pages; values the page does not know yet are null. */
 export function purchaseArgs(c: PurchaseHandoffHost, tips: string): RouteArgs {
@@ -68,7 +52,7 @@ export class DramaPurchaseHandoff {
   /** From the trial tap to the hand-off (or the notice closed): one order per tap. */
   readonly trialGuard = new ActionGuard('trial order');
 
-  constructor(private readonly flow: DramaUnlockFlow) {}
+  constructor(private readonly flow: PurchaseHandoffFlow) {}
 
   private get c(): PurchaseHandoffHost {
     return this.flow.controller;
@@ -217,7 +201,7 @@ export class DramaPurchaseHandoff {
 }
 
 /** The page's app-lifecycle watcher for the return check. */
-export function useDramaReturnCheck(controller: PurchaseHandoffHost): void {
+export function useDramaReturnCheck(controller: ReturnCheckHost): void {
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) =>
       controller.unlock.purchase.didChangeAppLifecycleState(state),

@@ -12,8 +12,7 @@ import { AD_LIMIT_TIPS } from '../dialog/ad_limited_dialog';
 import { openAdLimitedDialog, openAdResultDialog } from '../dialog/unlock_dialogs';
 import { openAdPicturePopup, openUnlockLoading } from './drama_unlock_popups';
 import { writePayTips } from './drama_pay_tips';
-import type { DramaDetailController } from './drama_detail_controller';
-import type { DramaUnlockFlow } from './drama_unlock_flow';
+import type { RewardAdFlow, RewardAdHost } from './drama_detail_roles';
 import { errorText } from '../../../util/error_text';
 
 export const IP_KEY = 'ip';
@@ -37,25 +36,6 @@ function mId(): string {
  * after a granted reward the page reloads, moves to the first unlocked episode and offers one
  * more ad, within the day's limit.
  */
-/** What this helper uses of the detail controller. */
-export type RewardAdHost = Pick<
-  DramaDetailController,
-  | '_adEvent'
-  | 'adverTypeController'
-  | 'checkPayAndLoad'
-  | 'firstLockedSort'
-  | 'id'
-  | 'isSelf'
-  | 'jumpIndex'
-  | 'loadDramaListData'
-  | 'loadUserDramaAuthListData'
-  | 'mainInfoEntity'
-  | 'pageController'
-  | 'pageState'
-  | 'unlockedFromSort'
-  | 'updatePageIdx'
->;
-
 export class DramaRewardAd {
   /** From the ad tap until the host has answered: one ad per tap. */
   readonly adGuard = new ActionGuard('ad unlock');
@@ -64,7 +44,7 @@ export class DramaRewardAd {
   /** The user asked for an ad since the last reward: only then does a preloaded order's reward count. */
   private showAsked = false;
 
-  constructor(private readonly flow: DramaUnlockFlow) {}
+  constructor(private readonly flow: RewardAdFlow) {}
 
   private get c(): RewardAdHost {
     return this.flow.controller;
