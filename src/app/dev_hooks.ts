@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { nav } from '../platform/nav';
 import { SpUtil } from '../platform/sp_util';
-import { StartSequence } from '../pages/splash/splash_page_state';
+import { StartSequence } from '../pages/splash/splash_start_sequence';
 import { BuildSettings } from '../value/build_settings';
 
 declare global {

@@ -24,7 +24,8 @@ import { Global } from '../../app/global';
 import { ProtectedStore } from '../../platform/secure_store';
 import { LocalUserInfo, LocalUserInfoStore } from '../login/local_user_info';
 import { HOST_TIMEOUTS_MS } from '../../native_method';
-import { HAS_AUTO_KEY, SplashPageState } from './splash_page_state';
+import { HAS_AUTO_KEY } from './splash_login';
+import { SplashPageState } from './splash_page_state';
 
 jest.mock('../../http/dao/user_dao', () => ({
   UserDao: { open: jest.fn(), login: jest.fn(), adEvent: jest.fn() },
@@ -179,9 +180,9 @@ describe('automatic login', () => {
     LocalUserInfoStore.forgetForTests();
     let release: () => void = () => undefined;
     const read = ProtectedStore.get.bind(ProtectedStore);
-    jest.spyOn(ProtectedStore, 'get').mockImplementation(
-      (key) => new Promise((resolve) => (release = () => resolve(read(key)))),
-    );
+    jest
+      .spyOn(ProtectedStore, 'get')
+      .mockImplementation((key) => new Promise((resolve) => (release = () => resolve(read(key)))));
     await Global.init();
     const state = new SplashPageState(new DailyPick());
     state.initState();
