@@ -1,3 +1,4 @@
+/* eslint-disable max-lines -- the player view, its handle and its controls drive one video element together. */
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { createVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useId, useRef, useState, type ComponentProps, type ReactNode } from 'react';

@@ -1,3 +1,4 @@
+/* eslint-disable max-lines -- the developer gallery: one screen showing every shared view, tab by tab; its demos are used nowhere else. */
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
