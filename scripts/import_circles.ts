@@ -8,12 +8,16 @@ const root = path.resolve(__dirname, '..');
 const srcRoot = path.join(root, 'src');
 
 function configOptions(file: string): ts.CompilerOptions {
-  const parsed = ts.getParsedCommandLineOfConfigFile(path.join(root, file), {}, {
-    ...ts.sys,
-    onUnRecoverableConfigFileDiagnostic: (d) => {
-      throw new Error(ts.flattenDiagnosticMessageText(d.messageText, '\n'));
+  const parsed = ts.getParsedCommandLineOfConfigFile(
+    path.join(root, file),
+    {},
+    {
+      ...ts.sys,
+      onUnRecoverableConfigFileDiagnostic: (d) => {
+        throw new Error(ts.flattenDiagnosticMessageText(d.messageText, '\n'));
+      },
     },
-  });
+  );
   if (!parsed) throw new Error(`cannot read ${file}`);
   return parsed.options;
 }
@@ -40,9 +44,16 @@ export function specifiers(file: string, text: string): string[] {
     } else if (ts.isImportTypeNode(node)) {
       const a = node.argument;
       if (ts.isLiteralTypeNode(a) && ts.isStringLiteral(a.literal)) found.push(a.literal.text);
-    } else if (ts.isCallExpression(node) && node.arguments.length === 1 && ts.isStringLiteral(node.arguments[0])) {
+    } else if (
+      ts.isCallExpression(node) &&
+      node.arguments.length === 1 &&
+      ts.isStringLiteral(node.arguments[0])
+    ) {
       const callee = node.expression;
-      if (callee.kind === ts.SyntaxKind.ImportKeyword || (ts.isIdentifier(callee) && callee.text === 'require')) {
+      if (
+        callee.kind === ts.SyntaxKind.ImportKeyword ||
+        (ts.isIdentifier(callee) && callee.text === 'require')
+      ) {
         found.push(node.arguments[0].text);
       }
     }
@@ -141,7 +152,9 @@ function main(): void {
       if (seen.has(key)) continue;
       seen.add(key);
       count += 1;
-      process.stdout.write(`import circle (${config}, ${group.length} modules):\n  ${loopThrough(graph, group).join('\n  -> ')}\n`);
+      process.stdout.write(
+        `import circle (${config}, ${group.length} modules):\n  ${loopThrough(graph, group).join('\n  -> ')}\n`,
+      );
       if (group.length > 2) process.stdout.write(`  all in the circle: ${group.join(', ')}\n`);
     }
   }

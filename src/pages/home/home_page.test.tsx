@@ -16,7 +16,7 @@ import { Get } from '../../platform/registry';
 import { SpUtil } from '../../platform/sp_util';
 import type { AppRoute } from '../../routes/types';
 import { Constant } from '../../value/constant';
-import { makePlaceholderPage } from '../../widget/placeholder_page';
+import { makePlaceholderPage } from '../../widget/testing/placeholder_page';
 import { simulatedHost } from '../../../jest/fakes';
 import { DramaController } from '../drama/controller/drama_controller';
 import { NotFoundPage } from '../notfound_page';
@@ -29,8 +29,8 @@ jest.mock('../../http/dao/userinfo_dao', () => ({ UserinfoDao: { updateCenter: j
 // The frame is under test, not the tab pages (the earn page is the frame's own).
 jest.mock('./home_tab_pages', () => {
   const { makePlaceholderPage: placeholder } = jest.requireActual<
-    typeof import('../../widget/placeholder_page')
-  >('../../widget/placeholder_page');
+    typeof import('../../widget/testing/placeholder_page')
+  >('../../widget/testing/placeholder_page');
   return {
     ZhuijuPage: placeholder('追剧'),
     DarmaPage: placeholder('剧场'),
@@ -107,7 +107,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-it('the route binding sends the theater\'s first loads before the frame draws; the frame joins them', async () => {
+it("the route binding sends the theater's first loads before the frame draws; the frame joins them", async () => {
   const empty = <T,>() => Promise.resolve(new BaseEntity<T[]>({ code: 0, data: [] }));
   const calls = [
     jest.spyOn(DramaDao, 'getDramaTypeAll').mockImplementation(empty),

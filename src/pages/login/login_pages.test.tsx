@@ -11,7 +11,7 @@ import { Overlay } from '../../platform/overlay';
 import { Get } from '../../platform/registry';
 import { RouteContext } from '../../platform/route_context';
 import { SpUtil } from '../../platform/sp_util';
-import { withSafeArea } from '../../widget/widget_test_helpers';
+import { withSafeArea } from '../../widget/testing/widget_test_helpers';
 import { LocalUserInfo } from './local_user_info';
 import { LoginPage } from './login_page';
 import { RegisterPage } from './register_page';
@@ -150,7 +150,9 @@ describe('login page', () => {
       logouts += 1;
       app.updateLocaleUserinfo(new LocalUserInfo());
     });
-    app.updateLocaleUserinfo(new LocalUserInfo({ user: 'abcdef', password: '123456', mId: '42', sessionId: 'same' }));
+    app.updateLocaleUserinfo(
+      new LocalUserInfo({ user: 'abcdef', password: '123456', mId: '42', sessionId: 'same' }),
+    );
     NormalNetFault.normal({ code: 11 });
     expect(logouts).toBe(1);
     api.answer('/user/login', ok({ id: 42, session_id: 'same' }));

@@ -8,11 +8,11 @@ import { nav } from '../../platform/nav';
 import { Overlay } from '../../platform/overlay';
 import { Get } from '../../platform/registry';
 import { SpUtil } from '../../platform/sp_util';
-import { withSafeArea } from '../../widget/widget_test_helpers';
+import { withSafeArea } from '../../widget/testing/widget_test_helpers';
 import { CustomerFeedbackBinding } from './customer_feedback_binding';
 import { CustomerFeedbackController } from './customer_feedback_controller';
 import { CustomerFeedbackPage } from './customer_feedback_page';
-import { textOf, mineTestEnv } from './mine_test_helpers';
+import { textOf, mineTestEnv } from './testing/mine_test_helpers';
 
 jest.useFakeTimers();
 
@@ -201,7 +201,10 @@ describe('the reply badge', () => {
     SpUtil.putInt('userWatchCsReplyTime', seen);
     Get.reset();
     env.app = Get.put(AppController, new AppController());
-    env.api.answer('/interact/user/feedback/list', listBody([{ utime, ctime: utime - 60, feedback_text: 'x' }]));
+    env.api.answer(
+      '/interact/user/feedback/list',
+      listBody([{ utime, ctime: utime - 60, feedback_text: 'x' }]),
+    );
     await show();
     expect(screen.queryByTestId('customer-feedback-red') !== null).toBe(red);
   });

@@ -6,8 +6,16 @@ import { SpUtil } from '../../../platform/sp_util';
 import { simulatedHost } from '../../../../jest/fakes';
 import { AdverTypeController } from '../../discover/controller/adver_type_controller';
 import { CLOSE_BUTTON_DELAY_MS } from './drama_detail_types';
-import { ok } from './detail_test_api';
-import { api, app, flush, installDetailTestEnv, loaded, make, serveDrama } from './drama_detail_test_env';
+import { ok } from '../testing/detail_test_api';
+import {
+  api,
+  app,
+  flush,
+  installDetailTestEnv,
+  loaded,
+  make,
+  serveDrama,
+} from '../testing/drama_detail_test_env';
 
 jest.useFakeTimers();
 jest.mock('./secure_pick', () => ({

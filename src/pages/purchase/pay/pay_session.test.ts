@@ -5,7 +5,7 @@ import { Overlay } from '../../../platform/overlay';
 import { Get } from '../../../platform/registry';
 import { simulatedHost } from '../../../../jest/fakes';
 import { PAY_CALLERS, type PayCallerName } from './pay_callers';
-import { drivenPaySession } from '../purchase_test_kit';
+import { drivenPaySession } from '../testing/purchase_test_kit';
 import type { PaySession, PayOrderInput } from './pay_session';
 
 jest.useFakeTimers();
