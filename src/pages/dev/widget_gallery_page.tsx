@@ -30,6 +30,7 @@ import { SliverHeaderDelegate } from '../../widget/sliver_header_delegate';
 import { StateType, StateView } from '../../widget/state_view';
 import { isVip } from '../../widget/vip';
 import { WidgetGalleryController } from './widget_gallery_controller';
+import { PrefKeys } from '../../platform/pref_keys';
 
 const TABS = ['基础', '状态', '列表', '记录', '网页'];
 
@@ -117,7 +118,7 @@ function BasicsTab() {
         <SelectedItem
           title="开关（dev 键）"
           isSwitch
-          spKey="__devGallerySwitch"
+          spKey={PrefKeys.devGallerySwitch}
           defaultValue
           testID="gallery-switch"
         />

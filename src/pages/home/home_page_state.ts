@@ -27,8 +27,9 @@ import { isVipAt } from '../../widget/vip';
 import { showDailyPickPopup } from './daily_pick_popup';
 import type { HomeController } from './home_controller';
 import { openDramaDetail } from '../drama/open_drama_detail';
+import { PrefKeys } from '../../platform/pref_keys';
 
-export const SHOW_VIPPAY_KEY = 'showVippay';
+export const SHOW_VIPPAY_KEY = PrefKeys.showVippay;
 /** Two back presses at most this far apart end the app. */
 export const BACK_EXIT_WINDOW_MS = 3000;
 export const HALF_SHOW_MS = 30 * 60 * 1000;

@@ -3,6 +3,7 @@ import { isJsonMap, type JsonMap } from '../../generated/json/json_value';
 import { logger, MASK } from '../../platform/logger';
 import { ProtectedStore } from '../../platform/secure_store';
 import { SpUtil } from '../../platform/sp_util';
+import { PrefKeys } from '../../platform/pref_keys';
 
 /** The stored user record: the logged-in account with its session. */
 export class LocalUserInfo {
@@ -70,7 +71,7 @@ const codec = recordCodec('LocalUserInfo', () => new LocalUserInfo(), {
 // live in protected storage, tagged with the account they belong to, and in memory once loaded
 // at start, so that building a request stays synchronous.
 
-export const LOCAL_USER_INFO_KEY = 'LocalUserInfo';
+export const LOCAL_USER_INFO_KEY = PrefKeys.localUserInfo;
 const SECRET_KEY = 'LocalUserInfo.secret';
 
 interface Secrets {

@@ -22,8 +22,9 @@ import { chooseMethod, PAY_CALLERS, TRIAL_GOODS_TYPE } from './pay/pay_callers';
 import { loadPayMethods } from './pay/pay_methods_loader';
 import { loadUserinfoCenter, paySession, type PaySession, type PayTicket } from './pay/pay_session';
 import { orderAfterNotice } from './widget/trial_notice_sheet';
+import { PrefKeys } from '../../platform/pref_keys';
 
-export const HAS_MONTH_TIPS_KEY = 'hasMonthTips';
+export const HAS_MONTH_TIPS_KEY = PrefKeys.hasMonthTips;
 export const BRING_MS = 2000;
 export const CAROUSEL_SIZE = 10;
 

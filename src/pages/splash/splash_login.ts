@@ -12,9 +12,10 @@ import { GlobalConfig } from '../../value/global_config';
 import { openDramaDetail } from '../drama/open_drama_detail';
 import { LocalUserInfo } from '../login/local_user_info';
 import type { SplashStepHost } from './splash_step_host';
+import { PrefKeys } from '../../platform/pref_keys';
 
 /** An automatic opening (of a drama or of the partner's drama content) has happened on this device. */
-export const HAS_AUTO_KEY = 'hasAuto';
+export const HAS_AUTO_KEY = PrefKeys.hasAuto;
 
 const PARTNER_CONTENT_TYPE = 4;
 

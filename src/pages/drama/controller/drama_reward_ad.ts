@@ -14,9 +14,8 @@ import { openAdPicturePopup, openUnlockLoading } from './drama_unlock_popups';
 import { writePayTips } from './drama_pay_tips';
 import type { RewardAdFlow, RewardAdHost } from './drama_detail_roles';
 import { errorText } from '../../../util/error_text';
+import { PrefKeys } from '../../../platform/pref_keys';
 
-export const IP_KEY = 'ip';
-export const OAID_KEY = 'AppOaid';
 export const NO_IP = 'cant got ip';
 export const BILLNO_PREFIX = 'billno';
 /** The host could not show an ad the user asked for. */
@@ -145,8 +144,8 @@ export class DramaRewardAd {
         OrderDao.adOrder(
           String(dramaId),
           adverId,
-          SpUtil.getString(IP_KEY, NO_IP),
-          SpUtil.getString(OAID_KEY, ''),
+          SpUtil.getString(PrefKeys.ip, NO_IP),
+          SpUtil.getString(PrefKeys.oaid, ''),
         ),
       ReplyPolicies.quiet,
     );
