@@ -121,11 +121,10 @@ const rel = (f: string) => path.relative(root, f);
 for (const [file, names] of exported) {
   if (!file.startsWith(path.join(root, 'src') + path.sep) || isTest(file)) continue;
   const u = used.get(file) ?? new Set();
-  if (u.has('*')) continue;
   const from = [...(importers.get(file) ?? [])];
-  if (from.length > 0 && from.every(isTest)) process.stdout.write(`only tests import ${rel(file)}\n`);
-  const byTests = new Set<string>();
+  if (from.length === 0) process.stdout.write(`nothing imports ${rel(file)}\n`);
+  else if (from.every(isTest)) process.stdout.write(`only tests import ${rel(file)}\n`);
+  if (u.has('*')) continue;
   const unused = [...names].filter((n) => !u.has(n));
   if (unused.length > 0) process.stdout.write(`${rel(file)}: ${unused.join(', ')}\n`);
-  void byTests;
 }

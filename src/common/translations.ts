@@ -42,7 +42,7 @@ const english: Record<string, string> = {
 
 const chinese: Record<string, string> = Object.fromEntries(Object.keys(english).map((k) => [k, k]));
 
-export const FALLBACK_LOCALE = 'zh_CN';
+const FALLBACK_LOCALE = 'zh_CN';
 
 /** Locale name ("zh_CN") → key → text. */
 const keys: Readonly<Record<string, Readonly<Record<string, string>>>> = {

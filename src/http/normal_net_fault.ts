@@ -7,11 +7,11 @@ import { errorText } from '../util/error_text';
 // exactly one logout, however many of its replies say so. A session that keeps dying soon after
 // its login makes the next login wait longer each time instead of looping.
 
-export const SESSION_EXPIRED_CODE = 11;
+const SESSION_EXPIRED_CODE = 11;
 
 /** Logouts closer together than this count as one failing streak. */
 export const STREAK_WINDOW_MS = 5 * 60_000;
-export const MAX_BACKOFF_MS = 60_000;
+const MAX_BACKOFF_MS = 60_000;
 
 type LogoutAction = () => void | Promise<void>;
 

@@ -7,7 +7,7 @@ import { Platform, StyleSheet, Text, TextInput, type TextInputProps, type TextPr
 // In the browser, the Simplified Chinese fonts a phone would use come first. Left to the
 // browser's fallback, Chinese text gets whichever CJK font it finds (Japanese glyph forms on
 // Linux), after a font search on the first draw of every size and weight.
-export const WEB_FONT_FAMILY = '"Noto Sans CJK SC","Noto Sans SC","PingFang SC","Microsoft YaHei",sans-serif';
+const WEB_FONT_FAMILY = '"Noto Sans CJK SC","Noto Sans SC","PingFang SC","Microsoft YaHei",sans-serif';
 
 const styles = StyleSheet.create({ font: { fontFamily: WEB_FONT_FAMILY } });
 const fontStyle = Platform.OS === 'web' ? styles.font : undefined;
@@ -24,7 +24,10 @@ export function MyText({ style, ...props }: TextProps) {
   );
 }
 
-export const MyTextInput = forwardRef<TextInput, TextInputProps>(function MyTextInput({ style, ...props }, ref) {
+export const MyTextInput = forwardRef<TextInput, TextInputProps>(function MyTextInput(
+  { style, ...props },
+  ref,
+) {
   return (
     <TextInput
       ref={ref}

@@ -28,7 +28,7 @@ export interface FlickMultiPlayerProps {
   testID?: string;
 }
 
-export const CONTROLS_HIDE_MS = 3000;
+const CONTROLS_HIDE_MS = 3000;
 const SEEK_FLASH_MS = 500;
 
 type StreamPlayer = ReturnType<typeof createVideoPlayer>;

@@ -12,7 +12,7 @@ import { decodeConsumeArgs } from './drama_game_consume';
 import { AppColors } from '../../common/theme';
 
 /** The global through which the drama's scripts reach the app: djsdk.callHandler('consume', ...). */
-export const DRAMA_BRIDGE_NAME = 'djsdk';
+const DRAMA_BRIDGE_NAME = 'djsdk';
 
 export interface DramaGamePageProps {
   dramaId: number;

@@ -11,7 +11,7 @@ import { Overlay, OVERLAY_DISPLAY_MS } from '../../platform/overlay';
 import { ActionGuard } from '../../util/action_guard';
 import { CustomerFeedbackState, MAX_FEEDBACK_IMAGES } from './customer_feedback_state';
 
-export const SUBMIT_FAILED_TEXT = '提交失败';
+const SUBMIT_FAILED_TEXT = '提交失败';
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);

@@ -12,7 +12,7 @@ import { SelectedItem } from '../../widget/selected_item';
 import { showExitDialog } from './exit_dialog';
 import { PrefKeys } from '../../platform/pref_keys';
 
-export const SWITCH_SUCCEED = 'succeed';
+const SWITCH_SUCCEED = 'succeed';
 
 function hostCallFailed(method: string) {
   return (e: unknown) =>

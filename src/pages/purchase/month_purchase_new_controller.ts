@@ -25,8 +25,8 @@ import { orderAfterNotice } from './widget/trial_notice_sheet';
 import { PrefKeys } from '../../platform/pref_keys';
 
 export const HAS_MONTH_TIPS_KEY = PrefKeys.hasMonthTips;
-export const BRING_MS = 2000;
-export const CAROUSEL_SIZE = 10;
+const BRING_MS = 2000;
+const CAROUSEL_SIZE = 10;
 
 /** Whether the close mark and the back key work before any hand-off, by "cancelVipType". */
 export function showBackAtStart(cancelVipType: number): boolean {

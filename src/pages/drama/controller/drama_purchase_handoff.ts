@@ -14,9 +14,9 @@ import type { PurchaseHandoffFlow, PurchaseHandoffHost, ReturnCheckHost } from '
 import { openTrialNotice } from '../../purchase/widget/trial_notice_sheet';
 import { errorText } from '../../../util/error_text';
 
-export const PURCHASE_ROUTE = '/purchase';
-export const MONTH_PURCHASE_ROUTE = '/monthPurchase';
-export const PHONE_LOGIN_ROUTE = '/phoneLogin';
+const PURCHASE_ROUTE = '/purchase';
+const MONTH_PURCHASE_ROUTE = '/monthPurchase';
+const PHONE_LOGIN_ROUTE = '/phoneLogin';
 
 function userMobile(): string | undefined {
   try {

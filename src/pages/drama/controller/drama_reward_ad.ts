@@ -16,8 +16,8 @@ import type { RewardAdFlow, RewardAdHost } from './drama_detail_roles';
 import { errorText } from '../../../util/error_text';
 import { PrefKeys } from '../../../platform/pref_keys';
 
-export const NO_IP = 'cant got ip';
-export const BILLNO_PREFIX = 'billno';
+const NO_IP = 'cant got ip';
+const BILLNO_PREFIX = 'billno';
 /** The host could not show an ad the user asked for. */
 export const AD_FAILED_TEXT = '广告加载失败，请稍后再试';
 

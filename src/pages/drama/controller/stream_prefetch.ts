@@ -1,7 +1,7 @@
 import type { VideoGeturlEntity } from '../../../model/video_geturl_entity';
 
 /** How long a prefetched stream address is used; an older one is asked for again. */
-export const PREFETCH_MAX_AGE_MS = 5 * 60_000;
+const PREFETCH_MAX_AGE_MS = 5 * 60_000;
 
 type Load = () => Promise<VideoGeturlEntity | undefined>;
 
