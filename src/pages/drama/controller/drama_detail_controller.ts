@@ -50,6 +50,8 @@ export class DramaDetailController
   extends BaseController
   implements
     UnlockFlowHost,
+    Loads.DetailLoadsHost,
+    Play.DetailPlayHost,
     NativeCallbackHost,
     DetailSetupHost,
     DetailTrialHost,
