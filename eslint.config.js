@@ -24,6 +24,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // A file holds one thing; past this size it holds several. Tests group many cases and are exempt;
+    // a file that must stay whole says why at its top (`eslint-disable max-lines -- <reason>`).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'max-lines': ['error', { max: 300, skipBlankLines: true, skipComments: true }] },
+  },
+  {
+    // Test kits serve tests only; the app never bundles them.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/testing/*'], message: 'Test kits are for tests only.' }] },
+      ],
+    },
+  },
+  {
     files: ['src/platform/logger.ts', 'standin/**', 'scripts/**', 'bench/**', 'e2e/**', 'jest/**'],
     rules: { 'no-console': 'off' },
   },

@@ -23,6 +23,9 @@ npx tsc -p tsconfig.web.json --noEmit
 step "lint"
 npm run lint
 
+step "import circles"
+npx tsx scripts/import_circles.ts
+
 step "unit and integration tests"
 jest_rc=0
 npx jest --ci --json --outputFile="$reports/jest.json" || jest_rc=$?

@@ -7,7 +7,7 @@ import { SdkMethod } from './sdk_method';
 import { ActionGuard } from './util/action_guard';
 
 /** The host's "pay" request: one order at a time, however often the host asks. */
-export const hostPayGuard = new ActionGuard('djsdkPlugin pay');
+const hostPayGuard = new ActionGuard('djsdkPlugin pay');
 
 /** The arguments of the page in front, for the request's log line. */
 function currentRouteArgs(): unknown {

@@ -9,11 +9,11 @@ import { nav } from '../platform/nav';
 import { Overlay } from '../platform/overlay';
 import { Get } from '../platform/registry';
 import { SpUtil } from '../platform/sp_util';
+import { PrefKeys } from '../platform/pref_keys';
 import { userCenterReplies } from './user_center_replies';
 
-export const DONT_SHOW_VIP_KEY = 'dontShowVip';
-export const CSJ_INFO_KEY = 'csjinfo';
-export const USER_WATCH_CS_REPLY_TIME_KEY = 'userWatchCsReplyTime';
+export const DONT_SHOW_VIP_KEY = PrefKeys.dontShowVip;
+export const CSJ_INFO_KEY = PrefKeys.csjInfo;
 
 /** What a request that needs a login carries ("mid" and "Session-Id"). */
 export interface RequestSession {
@@ -38,7 +38,7 @@ export class AppController {
   private _dramaLength = 2;
 
   constructor() {
-    this.userWatchCsReplyTime = SpUtil.getInt(USER_WATCH_CS_REPLY_TIME_KEY, 0);
+    this.userWatchCsReplyTime = SpUtil.getInt(PrefKeys.userWatchCsReplyTime, 0);
     makeObservable<
       AppController,
       '_localUserInfo' | '_csjInfo' | '_dramaLength' | '_notify' | '_setDramaLength'
@@ -139,7 +139,7 @@ export class AppController {
 
   updateUserWatchCsReplyTime(): void {
     this.userWatchCsReplyTime = Math.floor(Date.now() / 1000);
-    SpUtil.putInt(USER_WATCH_CS_REPLY_TIME_KEY, this.userWatchCsReplyTime);
+    SpUtil.putInt(PrefKeys.userWatchCsReplyTime, this.userWatchCsReplyTime);
     this._notify();
   }
 

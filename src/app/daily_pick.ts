@@ -10,12 +10,13 @@ import { SpUtil } from '../platform/sp_util';
 import { dayKey } from '../util/day_key';
 import { GlobalConfig } from '../value/global_config';
 import { errorText } from '../util/error_text';
+import { PrefKeys } from '../platform/pref_keys';
 
 // Preference keys of the daily pick.
-export const IAA_CONFIG_KEY = 'iaaConfig';
-export const IAA_IDX_KEY = 'iaaIdx';
-export const SHOW_TIME_KEY = 'showTime';
-export const READY_TO_KEY = 'readyTo';
+export const IAA_CONFIG_KEY = PrefKeys.iaaConfig;
+export const IAA_IDX_KEY = PrefKeys.iaaIdx;
+export const SHOW_TIME_KEY = PrefKeys.showTime;
+export const READY_TO_KEY = PrefKeys.readyTo;
 
 /** One offer of a pick: what the page shows and what a tap claims. */
 export interface DailyPickOffer {

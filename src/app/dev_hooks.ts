@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { nav } from '../platform/nav';
 import { SpUtil } from '../platform/sp_util';
 import { LocalUserInfoStore } from '../pages/login/local_user_info';
-import { StartSequence } from '../pages/splash/splash_page_state';
+import { StartSequence } from '../pages/splash/splash_start_sequence';
 import { BuildSettings } from '../value/build_settings';
 
 declare global {

@@ -11,7 +11,7 @@ import { OverlayHost } from '../platform/overlay';
 import { AppRoutes } from '../routes/app_routes';
 import { AppBinding } from './app_binding';
 
-export const APP_TITLE_KEY = '青柚放映厅';
+const APP_TITLE_KEY = '青柚放映厅';
 
 /** The navigator's colours from the app's one light theme. */
 export function navigationTheme(theme: AppThemeData): Theme {

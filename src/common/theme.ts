@@ -23,7 +23,7 @@ export const AppColors = {
   white60: 'rgba(255, 255, 255, 0.6)',
 } as const;
 
-export const AppTextStyles = {
+const AppTextStyles = {
   titleMedium: { fontSize: 14, color: AppColors.text },
   bodyMedium: { fontSize: 14, color: AppColors.text },
   titleSmall: { fontSize: 12, color: AppColors.textSmall, fontWeight: '400' as const },

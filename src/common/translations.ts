@@ -4,6 +4,7 @@ import { initReactI18next, useTranslation } from 'react-i18next';
 import { logger } from '../platform/logger';
 import { SpUtil } from '../platform/sp_util';
 import { firstPreferredLocale } from './device_locale';
+import { PrefKeys } from '../platform/pref_keys';
 
 // Texts are looked up by their Chinese form; a text without an entry shows as written.
 
@@ -41,7 +42,7 @@ const english: Record<string, string> = {
 
 const chinese: Record<string, string> = Object.fromEntries(Object.keys(english).map((k) => [k, k]));
 
-export const FALLBACK_LOCALE = 'zh_CN';
+const FALLBACK_LOCALE = 'zh_CN';
 
 /** Locale name ("zh_CN") → key → text. */
 const keys: Readonly<Record<string, Readonly<Record<string, string>>>> = {
@@ -99,7 +100,7 @@ export const AppTranslations = {
 
   /** The start locale: "AppLocale" "zh" → zh_CN, "en" → en_US, anything else the device's locale. */
   locale(): string {
-    const stored = SpUtil.getString('AppLocale', '');
+    const stored = SpUtil.getString(PrefKeys.appLocale, '');
     if (stored === 'zh') return 'zh_CN';
     if (stored === 'en') return 'en_US';
     return deviceLocale() || FALLBACK_LOCALE;

@@ -11,7 +11,7 @@ export const SESSION_EXPIRED_CODE = 11;
 
 /** Logouts closer together than this count as one failing streak. */
 export const STREAK_WINDOW_MS = 5 * 60_000;
-export const MAX_BACKOFF_MS = 60_000;
+const MAX_BACKOFF_MS = 60_000;
 
 type LogoutAction = () => void | Promise<void>;
 

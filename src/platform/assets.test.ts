@@ -1,4 +1,4 @@
-import { assetPath, assetSource, assetSourceByPath } from './assets';
+import { assetPath, assetSource } from './assets';
 
 describe('asset pictures', () => {
   it.each([
@@ -8,7 +8,6 @@ describe('asset pictures', () => {
   ])('%s (%s) is packaged at %s', (name, format, path) => {
     expect(assetPath(name, format)).toBe(path);
     expect(assetSource(name, format)).toBeDefined();
-    expect(assetSourceByPath(path)).toBe(assetSource(name, format));
   });
 
   it.each([
@@ -18,11 +17,6 @@ describe('asset pictures', () => {
     ['a name with the extension already', 'none.png', 'png'],
   ])('gives nothing for %s', (_label, name, format) => {
     expect(assetSource(name, format)).toBeUndefined();
-  });
-
-  it('gives nothing for a path outside the picture folder', () => {
-    expect(assetSourceByPath('drama/bg_01.png')).toBeUndefined();
-    expect(assetSourceByPath('assets/other/none.png')).toBeUndefined();
   });
 
   it('has the default pictures that views fall back on', () => {

@@ -22,8 +22,3 @@ export function assetPath(name: string, format: string = 'png'): string {
 export function assetSource(name: string, format: string = 'png'): ImageSourcePropType | undefined {
   return lookup(`${name}.${format}`);
 }
-
-/** The same for a full path ("assets/images/ic_back_black.png"), as some views are given. */
-export function assetSourceByPath(path: string): ImageSourcePropType | undefined {
-  return path.startsWith(ASSET_ROOT) ? lookup(path.slice(ASSET_ROOT.length)) : undefined;
-}

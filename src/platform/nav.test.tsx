@@ -3,7 +3,7 @@ import { BackHandler, Platform, Pressable } from 'react-native';
 
 import { NotFoundPage } from '../pages/notfound_page';
 import type { AppRoute } from '../routes/types';
-import { makePlaceholderPage } from '../widget/placeholder_page';
+import { makePlaceholderPage } from '../widget/testing/placeholder_page';
 import { logger } from './logger';
 import { nav, useOnWillPop, usePageVisible, useRouteArgs, type DialogHandle } from './nav';
 import { AppNavigator } from './navigator';

@@ -5,7 +5,7 @@ import { overlaySnapshot, subscribeOverlay, type OverlayKind } from './overlay_s
 import { MyText } from './text';
 import { AppColors } from '../common/theme';
 
-export { Overlay, OVERLAY_DISPLAY_MS, type OverlayKind, type OverlayView } from './overlay_state';
+export { Overlay, OVERLAY_DISPLAY_MS } from './overlay_state';
 
 const ICONS: Partial<Record<OverlayKind, string>> = { error: '✕', success: '✓' };
 

@@ -1,3 +1,4 @@
+/* eslint-disable max-lines -- one stand-in for every host method: the answers, scripts and call log share one object tests script in one place. */
 import { logger } from './logger';
 import {
   HostCallError,

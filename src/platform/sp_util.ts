@@ -1,6 +1,7 @@
 import { MMKV } from 'react-native-mmkv';
 
 import { logger } from './logger';
+import type { StoredKey } from './pref_keys';
 
 // The preferences store. Reads are synchronous once `init` has run at start;
 // writes return at once (the store persists by itself).
@@ -13,7 +14,7 @@ function ready(): MMKV | null {
   return store;
 }
 
-function readJson(key: string): unknown {
+function readJson(key: StoredKey): unknown {
   const s = ready();
   const text = s?.getString(key);
   if (text === undefined) return undefined;
@@ -35,67 +36,67 @@ export const SpUtil = {
     return store !== null;
   },
 
-  haveKey(key: string): boolean {
+  haveKey(key: StoredKey): boolean {
     return ready()?.contains(key) ?? false;
   },
 
-  getString(key: string, defValue = ''): string {
+  getString(key: StoredKey, defValue = ''): string {
     const s = ready();
     if (!s) return defValue;
     const v = s.getString(key);
     return typeof v === 'string' ? v : defValue;
   },
 
-  putString(key: string, value: string): void {
+  putString(key: StoredKey, value: string): void {
     ready()?.set(key, value);
   },
 
-  getBool(key: string, defValue = false): boolean {
+  getBool(key: StoredKey, defValue = false): boolean {
     const s = ready();
     if (!s) return defValue;
     const v = s.getBoolean(key);
     return typeof v === 'boolean' ? v : defValue;
   },
 
-  putBool(key: string, value: boolean): void {
+  putBool(key: StoredKey, value: boolean): void {
     ready()?.set(key, value);
   },
 
-  getInt(key: string, defValue = 0): number {
+  getInt(key: StoredKey, defValue = 0): number {
     const s = ready();
     if (!s) return defValue;
     const v = s.getNumber(key);
     return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : defValue;
   },
 
-  putInt(key: string, value: number): void {
+  putInt(key: StoredKey, value: number): void {
     ready()?.set(key, Math.trunc(value));
   },
 
-  getStringList(key: string, defValue: string[] = []): string[] {
+  getStringList(key: StoredKey, defValue: string[] = []): string[] {
     const v = readJson(key);
     if (!Array.isArray(v)) return defValue;
     return v.filter((e): e is string => typeof e === 'string');
   },
 
-  putStringList(key: string, value: readonly string[]): void {
+  putStringList(key: StoredKey, value: readonly string[]): void {
     ready()?.set(key, JSON.stringify(value));
   },
 
   /** A stored JSON object; undefined when absent, unreadable or not an object. */
-  getObject(key: string): Record<string, unknown> | undefined {
+  getObject(key: StoredKey): Record<string, unknown> | undefined {
     const v = readJson(key);
     return v !== null && typeof v === 'object' && !Array.isArray(v)
       ? (v as Record<string, unknown>)
       : undefined;
   },
 
-  putObject(key: string, value: Record<string, Json | undefined>): void {
+  putObject(key: StoredKey, value: Record<string, Json | undefined>): void {
     ready()?.set(key, JSON.stringify(value));
   },
 
   /** A stored JSON list of objects (entries that are not objects are dropped). */
-  getObjList(key: string): Record<string, unknown>[] | undefined {
+  getObjList(key: StoredKey): Record<string, unknown>[] | undefined {
     const v = readJson(key);
     if (!Array.isArray(v)) return undefined;
     return v.filter(
@@ -103,11 +104,11 @@ export const SpUtil = {
     );
   },
 
-  putObjectList(key: string, value: readonly Record<string, Json | undefined>[]): void {
+  putObjectList(key: StoredKey, value: readonly Record<string, Json | undefined>[]): void {
     ready()?.set(key, JSON.stringify(value));
   },
 
-  remove(key: string): void {
+  remove(key: StoredKey): void {
     ready()?.delete(key);
   },
 

@@ -18,14 +18,14 @@ import { installTextSelectionStyle } from './text_selection_style';
 // In the browser, the Simplified Chinese fonts a phone would use come first. Left to the
 // browser's fallback, Chinese text gets whichever CJK font it finds (Japanese glyph forms on
 // Linux), after a font search on the first draw of every size and weight.
-export const WEB_FONT_FAMILY = '"Noto Sans CJK SC","Noto Sans SC","PingFang SC","Microsoft YaHei",sans-serif';
+const WEB_FONT_FAMILY = '"Noto Sans CJK SC","Noto Sans SC","PingFang SC","Microsoft YaHei",sans-serif';
 
 const styles = StyleSheet.create({ font: { fontFamily: WEB_FONT_FAMILY } });
 const fontStyle = Platform.OS === 'web' ? styles.font : undefined;
 
 // The theme's text selection: cursor and handles in the primary colour, the highlight in it at
 // alpha 70. iOS tints cursor, handles and highlight with the one colour (it lightens the highlight).
-export const TEXT_SELECTION = {
+const TEXT_SELECTION = {
   selectionColor: Platform.OS === 'ios' ? AppColors.primary : AppColors.selection,
   cursorColor: AppColors.primary,
   selectionHandleColor: AppColors.primary,

@@ -48,8 +48,8 @@ export interface FeedPlayerPortraitControlsProps {
   testID?: string;
 }
 
-export const DOUBLE_TAP_MS = 300;
-export const DOUBLE_TAP_SEEK_SECONDS = 10;
+const DOUBLE_TAP_MS = 300;
+const DOUBLE_TAP_SEEK_SECONDS = 10;
 
 /** "mm:ss", hours in front when needed. */
 export function formatPlayerTime(seconds: number): string {

@@ -12,7 +12,7 @@ export interface FlickPlayerHandle {
 }
 
 /** A player becomes the active one only when strictly more than this fraction of it is visible. */
-export const ACTIVE_VISIBLE_FRACTION = 0.9;
+const ACTIVE_VISIBLE_FRACTION = 0.9;
 
 /**
  * One per pager: keeps the live players of its pages and lets exactly one of them play, with

@@ -3,7 +3,7 @@ import { OrientationLock } from 'expo-screen-orientation';
 
 import { simulatedHost, systemUiFake, videoFake, type FakeVideoPlayer } from '../../jest/fakes';
 import { logger } from '../platform/logger';
-import { withSafeArea } from '../widget/widget_test_helpers';
+import { withSafeArea } from '../widget/testing/widget_test_helpers';
 import { FlickMultiManager } from './flick_multi_manager';
 import { FlickMultiPlayer } from './flick_multi_player';
 

@@ -1,3 +1,4 @@
+/* eslint-disable max-lines -- the player view, its handle and its controls drive one video element together. */
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { createVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useId, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
@@ -34,7 +35,7 @@ export interface FlickMultiPlayerProps {
   testID?: string;
 }
 
-export const CONTROLS_HIDE_MS = 3000;
+const CONTROLS_HIDE_MS = 3000;
 const SEEK_FLASH_MS = 500;
 // Above the control row and the title row pages lay over the player's bottom.
 const SUBTITLE_BOTTOM = 100;

@@ -16,8 +16,8 @@ import { BuildSettings } from '../value/build_settings';
 // out the account that already owns the number, which is then logged in. The token, the
 // returned credentials and the session id never reach a log line.
 
-export const BIND_FAILED = '绑定失败';
-export const BIND_OK = '绑定成功';
+const BIND_FAILED = '绑定失败';
+const BIND_OK = '绑定成功';
 
 /** The app's package name without its dots; the build setting stands in where the platform has none. */
 export function bindPackageName(): string {

@@ -1,7 +1,20 @@
 import { JsonConvert } from '../generated/json/json_convert';
 import { logger } from '../platform/logger';
-import { ArgumentError } from './layout_codec';
-import { LAYOUT_ENUMS, iOSTextAlignment, ShanYanCustomWidgetGravityType } from './layout_enums';
+import { ArgumentError, type LayoutEnum } from './layout_codec';
+import {
+  ShanYanCustomWidgetLayoutType,
+  ShanYanCustomWidgetType,
+  ShanYanCustomWidgetGravityType,
+  ShanYanCustomWidgetiOSNavPosition,
+  iOSTextAlignment,
+  iOSStatusBarStyle,
+  iOSBarStyle,
+  iOSInterfaceOrientationMask,
+  iOSInterfaceOrientation,
+  iOSModalTransitionStyle,
+  iOSModalPresentationStyle,
+  iOSUserInterfaceStyle,
+} from './layout_enums';
 import {
   ConfigPrivacyBean,
   ShanYanCustomWidget,
@@ -124,6 +137,21 @@ describe('records built in code', () => {
 });
 
 describe('enumerations', () => {
+  const LAYOUT_ENUMS: readonly LayoutEnum<string>[] = [
+    ShanYanCustomWidgetLayoutType,
+    ShanYanCustomWidgetType,
+    ShanYanCustomWidgetGravityType,
+    ShanYanCustomWidgetiOSNavPosition,
+    iOSTextAlignment,
+    iOSStatusBarStyle,
+    iOSBarStyle,
+    iOSInterfaceOrientationMask,
+    iOSInterfaceOrientation,
+    iOSModalTransitionStyle,
+    iOSModalPresentationStyle,
+    iOSUserInterfaceStyle,
+  ];
+
   test('wire values in declared order', () => {
     expect(
       Object.fromEntries(LAYOUT_ENUMS.map((e) => [e.name, e.members.map((m) => [m, e.wireOf(m)])])),

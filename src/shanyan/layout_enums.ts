@@ -78,19 +78,3 @@ export const iOSUserInterfaceStyle = defineEnum('iOSUserInterfaceStyle', {
   light: 1,
   dark: 2,
 });
-
-/** Every enumeration, for tests and tools. */
-export const LAYOUT_ENUMS: readonly LayoutEnum<string>[] = [
-  ShanYanCustomWidgetLayoutType,
-  ShanYanCustomWidgetType,
-  ShanYanCustomWidgetGravityType,
-  ShanYanCustomWidgetiOSNavPosition,
-  iOSTextAlignment,
-  iOSStatusBarStyle,
-  iOSBarStyle,
-  iOSInterfaceOrientationMask,
-  iOSInterfaceOrientation,
-  iOSModalTransitionStyle,
-  iOSModalPresentationStyle,
-  iOSUserInterfaceStyle,
-];

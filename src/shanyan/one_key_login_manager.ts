@@ -22,8 +22,8 @@ export function currentOneKeyPlatform(): OneKeyPlatform {
   return 'other';
 }
 
-export const UNSUPPORTED_DEVICE_CODE = 1003;
-export const UNSUPPORTED_DEVICE_MESSAGE = '拉起授权页失败,暂不支持此设备';
+const UNSUPPORTED_DEVICE_CODE = 1003;
+const UNSUPPORTED_DEVICE_MESSAGE = '拉起授权页失败,暂不支持此设备';
 
 /** The SDK answers "openLoginAuth" once its page is up; everything else it only acknowledges. */
 const OPEN_TIMEOUT_MS = 30_000;

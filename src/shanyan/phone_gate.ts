@@ -30,7 +30,7 @@ interface PolicyRow {
   otherCode: 'pay' | 'needphone';
 }
 
-export const PHONE_GATE_POLICIES: Readonly<Record<PhoneGatePolicy, PolicyRow>> = {
+const PHONE_GATE_POLICIES: Readonly<Record<PhoneGatePolicy, PolicyRow>> = {
   detail: { bindFailed: 'pay', otherCode: 'pay' },
   monthPurchase: { bindFailed: 'phoneLogin', otherCode: 'needphone' },
   monthPurchaseNew: { bindFailed: 'pay', otherCode: 'pay' },

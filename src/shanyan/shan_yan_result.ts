@@ -37,7 +37,7 @@ export class ShanYanResult {
   }
 }
 
-export const shanYanResultCodec = layoutCodec('ShanYanResult', blankOf(ShanYanResult), RESULT_FIELDS);
+const shanYanResultCodec = layoutCodec('ShanYanResult', blankOf(ShanYanResult), RESULT_FIELDS);
 
 /** "code=1000 message=ok": what the bridge and the gate log of a result. */
 export function describeResult(result: { code?: number; message?: string }): string {
@@ -59,7 +59,7 @@ export class AuthPageActionEvent {
   }
 }
 
-export const authPageActionEventCodec = layoutCodec(
+const authPageActionEventCodec = layoutCodec(
   'AuthPageActionEvent',
   blankOf(AuthPageActionEvent),
   AUTH_EVENT_FIELDS,
@@ -80,7 +80,7 @@ export class PrivacyOnClickEvent {
   }
 }
 
-export const privacyOnClickEventCodec = layoutCodec(
+const privacyOnClickEventCodec = layoutCodec(
   'PrivacyOnClickEvent',
   blankOf(PrivacyOnClickEvent),
   PRIVACY_EVENT_FIELDS,

@@ -30,8 +30,4 @@ export class ShanYanUIConfig {
   }
 }
 
-export const shanYanUIConfigCodec = layoutCodec(
-  'ShanYanUIConfig',
-  blankOf(ShanYanUIConfig),
-  UI_CONFIG_FIELDS,
-);
+const shanYanUIConfigCodec = layoutCodec('ShanYanUIConfig', blankOf(ShanYanUIConfig), UI_CONFIG_FIELDS);

@@ -86,7 +86,7 @@ export class ClOrientationLayOutIOS {
   }
 }
 
-export const clOrientationLayOutIOSCodec = layoutCodec(
+const clOrientationLayOutIOSCodec = layoutCodec(
   'ClOrientationLayOutIOS',
   blankOf(ClOrientationLayOutIOS),
   ORIENTATION_FIELDS,

@@ -7,17 +7,18 @@ import { v1 as uuidV1 } from 'uuid';
 
 import { logger } from '../platform/logger';
 import { SpUtil } from '../platform/sp_util';
+import { PrefKeys, type StoredKey } from '../platform/pref_keys';
 
 // Identity values the server and the host expect from this device. Host-reported values come
 // from the preferences the splash page fills at start; device and package data from initDeviceInfo.
 
 export const DeviceKeys = {
-  agent: 'agent',
-  imei: 'AppImei',
-  oaid: 'AppOaid',
-  ip: 'ip',
-  idfa: 'AppIdfa',
-  idfv: 'AppIdfv',
+  agent: PrefKeys.agent,
+  imei: PrefKeys.imei,
+  oaid: PrefKeys.oaid,
+  ip: PrefKeys.ip,
+  idfa: PrefKeys.idfa,
+  idfv: PrefKeys.idfv,
 } as const;
 
 export interface AndroidDeviceInfo {
@@ -74,7 +75,7 @@ export function timeUuid(): string {
 }
 
 /** The stored id under key, or a new time-based id stored there once and kept for later starts. */
-function storedOrNewId(key: string): string {
+function storedOrNewId(key: StoredKey): string {
   const stored = SpUtil.getString(key, '');
   if (stored !== '') return stored;
   const id = timeUuid();

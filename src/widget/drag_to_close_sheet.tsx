@@ -9,9 +9,9 @@ import {
 } from 'react-native';
 
 /** A release after dragging more than this part of the sheet's height closes it. */
-export const SHEET_CLOSE_FRACTION = 0.5;
+const SHEET_CLOSE_FRACTION = 0.5;
 /** A downward fling faster than this (px/ms) closes it however short the drag was. */
-export const SHEET_FLING_VELOCITY = 0.7;
+const SHEET_FLING_VELOCITY = 0.7;
 /** Movement (px) before a drag is told apart from a tap. */
 const DRAG_SLOP = 6;
 const CLOSE_MS = 150;

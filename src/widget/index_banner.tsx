@@ -17,10 +17,10 @@ import { Get } from '../platform/registry';
 import { LoadImage } from './load_image';
 import { AppColors } from '../common/theme';
 
-export const BANNER_HEIGHT = 190;
+const BANNER_HEIGHT = 190;
 /** Time each banner stays before the next one comes. */
 export const BANNER_INTERVAL_MS = 3000;
-export const BANNER_TRANSITION_MS = 300;
+const BANNER_TRANSITION_MS = 300;
 
 export interface BannerPadding {
   left?: number;

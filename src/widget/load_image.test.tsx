@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { logger } from '../platform/logger';
 import { ImageFormat, ImageUtils } from './image_utils';
 import { LoadImage } from './load_image';
-import { assetOf, assetsBelow } from './widget_test_helpers';
+import { assetOf, assetsBelow } from './testing/widget_test_helpers';
 
 const mockGetImageFile = jest.fn<Promise<string>, [string]>();
 jest.mock('./image_cache/lumo_image_cache_manager', () => ({

@@ -7,7 +7,7 @@ import { MyText } from '../platform/text';
 import { LoadingContainer } from './load_state_faces';
 import { RefreshStatusView, type LoadStateSource } from './refresh_status_view';
 import { StateType, StateView } from './state_view';
-import { assetOf, assetsBelow } from './widget_test_helpers';
+import { assetOf, assetsBelow } from './testing/widget_test_helpers';
 
 jest.useFakeTimers();
 

@@ -10,7 +10,7 @@ import { ImageUtils } from './image_utils';
 import { LoadAssetImage } from './load_asset_image';
 import { WidgetColors, isDarkColor } from './widget_colors';
 
-export const APP_BAR_HEIGHT = 48;
+const APP_BAR_HEIGHT = 48;
 
 export interface MyAppBarProps {
   title: string;

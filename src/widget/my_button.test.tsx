@@ -5,7 +5,7 @@ import { nav } from '../platform/nav';
 import { MyAppBar } from './my_app_bar';
 import { MyButton, resolveButtonColors } from './my_button';
 import { MyTab } from './my_tab';
-import { withSafeArea } from './widget_test_helpers';
+import { withSafeArea } from './testing/widget_test_helpers';
 
 describe('MyButton', () => {
   test.each([

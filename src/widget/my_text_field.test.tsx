@@ -5,7 +5,7 @@ import type { KeyboardTypeOptions } from 'react-native';
 import { MyText } from '../platform/text';
 import { MyTextField } from './my_text_field';
 import { filterFieldText } from './text_filter';
-import { assetOf } from './widget_test_helpers';
+import { assetOf } from './testing/widget_test_helpers';
 
 const hidden = { includeHiddenElements: true };
 

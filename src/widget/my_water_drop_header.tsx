@@ -12,7 +12,7 @@ export const WATER_DROP_HEADER_HEIGHT = 60;
 const DROP_RADIUS = 12;
 const DROP_CENTRE_Y = 20;
 /** The drop's stretch runs from 0 to this. */
-export const MAX_DROP_STRETCH = 50;
+const MAX_DROP_STRETCH = 50;
 
 /**
  * The outline of the water drop for a header of width w stretched by s (0..50): a circle of

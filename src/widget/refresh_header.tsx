@@ -42,7 +42,7 @@ export function RefreshHeader({ status }: { status: RefreshStatus }) {
 /** Texts of the load-more footer, by status; a list may give its own (the spinner has none). */
 export type FooterTexts = Record<Exclude<LoadStatus, 'loading'>, string>;
 
-export const DEFAULT_FOOTER_TEXTS: FooterTexts = {
+const DEFAULT_FOOTER_TEXTS: FooterTexts = {
   idle: '上拉加载',
   canLoading: '松开加载更多',
   noMore: '没有更多了',

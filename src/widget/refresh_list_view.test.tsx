@@ -9,7 +9,7 @@ import { MyRefreshListView } from './my_refresh_list_view';
 import { RefreshFooter, RefreshHeader, type LoadStatus, type RefreshStatus } from './refresh_header';
 import { PULL_UP_ROOM, RefreshListView } from './refresh_list_view';
 import { StateType } from './state_view';
-import { assetsBelow, withSafeArea, type TestNode } from './widget_test_helpers';
+import { assetsBelow, withSafeArea, type TestNode } from './testing/widget_test_helpers';
 
 jest.useFakeTimers();
 

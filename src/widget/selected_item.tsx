@@ -5,6 +5,7 @@ import { AppTheme } from '../common/theme';
 import { logger } from '../platform/logger';
 import { SpUtil } from '../platform/sp_util';
 import { MyText } from '../platform/text';
+import type { StoredKey } from '../platform/pref_keys';
 import { AppImages } from './app_images';
 import { WidgetColors, withOpacity } from './widget_colors';
 
@@ -20,7 +21,7 @@ export interface SelectedItemProps {
   /** A switch row instead of an arrow row. */
   isSwitch?: boolean;
   /** Preference key holding the switch value. */
-  spKey?: string;
+  spKey?: StoredKey;
   onChanged?: (value: boolean) => void | Promise<void>;
   defaultValue?: boolean;
   testID?: string;

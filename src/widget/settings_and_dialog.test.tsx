@@ -11,7 +11,7 @@ import { MyText } from '../platform/text';
 import { BaseDialog, showBaseDialog } from './base_dialog';
 import { SelectedItem } from './selected_item';
 import { isVip, isVipAt } from './vip';
-import { assetsBelow } from './widget_test_helpers';
+import { assetsBelow } from './testing/widget_test_helpers';
 
 jest.useFakeTimers();
 

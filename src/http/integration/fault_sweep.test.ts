@@ -20,7 +20,7 @@ import { UserinfoDao } from '../dao/userinfo_dao';
 import { VideoDao } from '../dao/video_dao';
 import { clearLogoutGuard, NormalNetFault } from '../normal_net_fault';
 import { ReplyPolicies, replyOutcome } from '../reply_outcome';
-import { StandinHarness } from './standin_client';
+import { StandinHarness } from '../testing/standin_client';
 
 // The fault sweep of the client: every operation of every DAO against the stand-in server, once
 // answered normally (to learn its path) and then once under each fault kind, through the reply

@@ -10,7 +10,7 @@ import { PayDao } from '../dao/pay_dao';
 import { UserDao } from '../dao/user_dao';
 import { UserinfoDao } from '../dao/userinfo_dao';
 import { clearLogoutGuard, NormalNetFault } from '../normal_net_fault';
-import { StandinHarness } from './standin_client';
+import { StandinHarness } from '../testing/standin_client';
 
 // 16x16 baseline JPEG.
 const JPEG = Buffer.from(

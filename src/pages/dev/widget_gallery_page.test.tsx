@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppController } from '../../app/app_controller';
 import { Get } from '../../platform/registry';
 import { SpUtil } from '../../platform/sp_util';
-import { withSafeArea } from '../../widget/widget_test_helpers';
+import { withSafeArea } from '../../widget/testing/widget_test_helpers';
 import { DevRoutes } from './dev_routes';
 import { WidgetGalleryPage } from './widget_gallery_page';
 

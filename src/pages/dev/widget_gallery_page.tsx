@@ -1,3 +1,4 @@
+/* eslint-disable max-lines -- the developer gallery: one screen showing every shared view, tab by tab; its demos are used nowhere else. */
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -29,6 +30,7 @@ import { SliverHeaderDelegate } from '../../widget/sliver_header_delegate';
 import { StateType, StateView } from '../../widget/state_view';
 import { isVip } from '../../widget/vip';
 import { WidgetGalleryController } from './widget_gallery_controller';
+import { PrefKeys } from '../../platform/pref_keys';
 
 const TABS = ['基础', '状态', '列表', '记录', '网页'];
 
@@ -116,7 +118,7 @@ function BasicsTab() {
         <SelectedItem
           title="开关（dev 键）"
           isSwitch
-          spKey="__devGallerySwitch"
+          spKey={PrefKeys.devGallerySwitch}
           defaultValue
           testID="gallery-switch"
         />

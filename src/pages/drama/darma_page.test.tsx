@@ -10,7 +10,7 @@ import { Overlay } from '../../platform/overlay';
 import { Get } from '../../platform/registry';
 import { simulatedHost } from '../../platform/simulated_host';
 import { GlobalConfig } from '../../value/global_config';
-import { withSafeArea } from '../../widget/widget_test_helpers';
+import { withSafeArea } from '../../widget/testing/widget_test_helpers';
 import { DramaController } from './controller/drama_controller';
 import { DarmaPage } from './darma_page';
 import { logger } from '../../platform/logger';

@@ -8,7 +8,7 @@ import { RouteContext } from '../../platform/route_context';
 import { SpUtil } from '../../platform/sp_util';
 import { GlobalConfig } from '../../value/global_config';
 import { LumoImageCacheManager } from '../../widget/image_cache/lumo_image_cache_manager';
-import { withSafeArea } from '../../widget/widget_test_helpers';
+import { withSafeArea } from '../../widget/testing/widget_test_helpers';
 import { Overlay } from '../../platform/overlay';
 import { nav } from '../../platform/nav';
 import { DramaDetailController } from './controller/drama_detail_controller';
@@ -19,7 +19,7 @@ import {
   ok,
   okList,
   type DetailTestApi,
-} from './controller/detail_test_api';
+} from './testing/detail_test_api';
 import { DRAMA_DETAIL_TAG, DramaDetailBinding } from './drama_detail_binding';
 import { DramaDetailPage } from './drama_detail_page';
 

@@ -18,7 +18,7 @@ import { simulatedHost } from '../../platform/simulated_host';
 import { BuildSettings } from '../../value/build_settings';
 import { Constant } from '../../value/constant';
 import { GlobalConfig } from '../../value/global_config';
-import { withSafeArea } from '../../widget/widget_test_helpers';
+import { withSafeArea } from '../../widget/testing/widget_test_helpers';
 import { DramaController } from './controller/drama_controller';
 import { DramaDramaController } from './controller/drama_drama_controller';
 import { DramaDramaPage } from './drama_drama_page';

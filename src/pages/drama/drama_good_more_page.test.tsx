@@ -5,9 +5,9 @@ import { logger } from '../../platform/logger';
 import { nav } from '../../platform/nav';
 import { Overlay } from '../../platform/overlay';
 import { GlobalConfig } from '../../value/global_config';
-import { assetsBelow, withSafeArea, type TestNode } from '../../widget/widget_test_helpers';
+import { assetsBelow, withSafeArea, type TestNode } from '../../widget/testing/widget_test_helpers';
 import { DramaGoodMorePage, gridColumns } from './drama_good_more_page';
-import { installFakeApi, listBody, type FakeApi } from './widget/rank_fake_api';
+import { installFakeApi, listBody, type FakeApi } from './testing/rank_fake_api';
 
 jest.useFakeTimers();
 

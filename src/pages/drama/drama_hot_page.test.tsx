@@ -5,10 +5,10 @@ import { captureLog, logger } from '../../platform/logger';
 import { nav } from '../../platform/nav';
 import { Overlay } from '../../platform/overlay';
 import { GlobalConfig } from '../../value/global_config';
-import { withSafeArea } from '../../widget/widget_test_helpers';
+import { withSafeArea } from '../../widget/testing/widget_test_helpers';
 import { DramaHotPage } from './drama_hot_page';
 import { DramaRankPage } from './drama_rank_page';
-import { installFakeApi, listBody, rankingJson, type FakeApi } from './widget/rank_fake_api';
+import { installFakeApi, listBody, rankingJson, type FakeApi } from './testing/rank_fake_api';
 
 jest.useFakeTimers();
 

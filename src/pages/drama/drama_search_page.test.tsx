@@ -8,9 +8,9 @@ import { nav } from '../../platform/nav';
 import { Overlay } from '../../platform/overlay';
 import { SpUtil } from '../../platform/sp_util';
 import { GlobalConfig } from '../../value/global_config';
-import { withSafeArea } from '../../widget/widget_test_helpers';
+import { withSafeArea } from '../../widget/testing/widget_test_helpers';
 import { DramaSearchPage } from './drama_search_page';
-import { installFakeApi, listBody, rankingJson, type FakeApi, type Params } from './widget/rank_fake_api';
+import { installFakeApi, listBody, rankingJson, type FakeApi, type Params } from './testing/rank_fake_api';
 import { SEARCH_HISTORY_KEY } from './widget/search_history';
 
 jest.useFakeTimers();

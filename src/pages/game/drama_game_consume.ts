@@ -1,4 +1,4 @@
-import type { WebConsumeRequest } from '../drama/controller/drama_detail_controller';
+import type { WebConsumeRequest } from '../drama/controller/drama_detail_types';
 
 function isInteger(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value);

@@ -7,7 +7,7 @@ import { Get } from '../../platform/registry';
 import { SpUtil } from '../../platform/sp_util';
 import { LocalUserInfo } from '../login/local_user_info';
 import { systemUiFake, webViewFake } from '../../../jest/fakes';
-import type { WebConsumeRequest } from '../drama/controller/drama_detail_controller';
+import type { WebConsumeRequest } from '../drama/controller/drama_detail_types';
 import { buildDramaGameAddress } from './drama_game_address';
 import { decodeConsumeArgs } from './drama_game_consume';
 import { DramaGamePage } from './drama_game_page';

@@ -5,14 +5,14 @@ import { AppController } from '../../app/app_controller';
 import { logger } from '../../platform/logger';
 import { SystemBars } from '../../platform/system_bars';
 import { BuildSettings } from '../../value/build_settings';
-import type { WebConsumeRequest } from '../drama/controller/drama_detail_controller';
+import type { WebConsumeRequest } from '../drama/controller/drama_detail_types';
 import { InAppWebView, WebLoadErrorFace } from '../webview/in_app_web_view';
 import { buildDramaGameAddress, type DramaGameAddress, type DramaGameUser } from './drama_game_address';
 import { decodeConsumeArgs } from './drama_game_consume';
 import { AppColors } from '../../common/theme';
 
 /** The global through which the drama's scripts reach the app: djsdk.callHandler('consume', ...). */
-export const DRAMA_BRIDGE_NAME = 'djsdk';
+const DRAMA_BRIDGE_NAME = 'djsdk';
 
 export interface DramaGamePageProps {
   dramaId: number;

@@ -16,7 +16,7 @@ import { Get } from '../../platform/registry';
 import { SpUtil } from '../../platform/sp_util';
 import type { AppRoute } from '../../routes/types';
 import { Constant } from '../../value/constant';
-import { makePlaceholderPage } from '../../widget/placeholder_page';
+import { makePlaceholderPage } from '../../widget/testing/placeholder_page';
 import { simulatedHost } from '../../../jest/fakes';
 import { DramaController } from '../drama/controller/drama_controller';
 import { NotFoundPage } from '../notfound_page';
@@ -29,8 +29,8 @@ jest.mock('../../app/user_center', () => ({ refreshUserinfoCenter: jest.fn() }))
 // The frame is under test, not the tab pages (the earn page is the frame's own).
 jest.mock('./home_tab_pages', () => {
   const { makePlaceholderPage: placeholder } = jest.requireActual<
-    typeof import('../../widget/placeholder_page')
-  >('../../widget/placeholder_page');
+    typeof import('../../widget/testing/placeholder_page')
+  >('../../widget/testing/placeholder_page');
   return {
     ZhuijuPage: placeholder('追剧'),
     DarmaPage: placeholder('剧场'),

@@ -27,10 +27,11 @@ import { isVipAt } from '../../widget/vip';
 import { showDailyPickPopup } from './daily_pick_popup';
 import type { HomeController } from './home_controller';
 import { openDramaDetail } from '../drama/open_drama_detail';
+import { PrefKeys } from '../../platform/pref_keys';
 
-export const SHOW_VIPPAY_KEY = 'showVippay';
+export const SHOW_VIPPAY_KEY = PrefKeys.showVippay;
 /** Two back presses at most this far apart end the app. */
-export const BACK_EXIT_WINDOW_MS = 3000;
+const BACK_EXIT_WINDOW_MS = 3000;
 export const HALF_SHOW_MS = 30 * 60 * 1000;
 const OUTER_SLOT_TYPE = '0';
 
@@ -41,8 +42,6 @@ export function outerAdSlot(csj: UserOpenCsj): string | undefined {
   if (csj.app_id === undefined) return undefined;
   return csj.list?.find((e) => e.adver_type === OUTER_SLOT_TYPE)?.adver_id;
 }
-
-export { lifecycleName };
 
 /**
  * The home page's own work beside its tabs: start steps, the VIP offer and its half-hourly

@@ -3,6 +3,7 @@ import { isJsonMap, type JsonMap } from '../../generated/json/json_value';
 import { logger, MASK } from '../../platform/logger';
 import { ProtectedStore } from '../../platform/secure_store';
 import { SpUtil } from '../../platform/sp_util';
+import { PrefKeys } from '../../platform/pref_keys';
 
 /** The stored user record: the logged-in account with its session. */
 export class LocalUserInfo {
@@ -75,7 +76,7 @@ const codec = recordCodec('LocalUserInfo', () => new LocalUserInfo(), {
 // first; either way a restart at any moment finds the old record or the whole new one. Until its
 // writes have landed, this process reads the record it wrote last.
 
-export const LOCAL_USER_INFO_KEY = 'LocalUserInfo';
+export const LOCAL_USER_INFO_KEY = PrefKeys.localUserInfo;
 const SECRET_KEY = 'LocalUserInfo.secret';
 
 interface Secrets {

@@ -12,7 +12,7 @@ import { Overlay } from '../../platform/overlay';
 import { Get } from '../../platform/registry';
 import { RouteContext } from '../../platform/route_context';
 import { SpUtil } from '../../platform/sp_util';
-import { withSafeArea } from '../../widget/widget_test_helpers';
+import { withSafeArea } from '../../widget/testing/widget_test_helpers';
 import { LocalUserInfo } from './local_user_info';
 import { LoginPage } from './login_page';
 import { RegisterPage } from './register_page';

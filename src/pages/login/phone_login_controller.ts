@@ -14,7 +14,7 @@ import { LocalUserInfo } from './local_user_info';
 import { failureText, replySession, storeBoundAccount, storeNewSession } from './login_session';
 
 /** The result the page closes with after a login or a binding. */
-export const PHONE_LOGIN_SUCCEED = 'succeed';
+const PHONE_LOGIN_SUCCEED = 'succeed';
 
 export interface PhoneLoginSetup {
   /** 0 binding, 1 login. */

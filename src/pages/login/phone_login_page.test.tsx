@@ -14,7 +14,7 @@ import { Get } from '../../platform/registry';
 import { NO_ROUTE_ARGS, RouteContext, type RouteArgs } from '../../platform/route_context';
 import { SpUtil } from '../../platform/sp_util';
 import { GlobalConfig } from '../../value/global_config';
-import { withSafeArea } from '../../widget/widget_test_helpers';
+import { withSafeArea } from '../../widget/testing/widget_test_helpers';
 import { LocalUserInfo } from './local_user_info';
 import { phoneLoginArgs } from './phone_login_controller';
 import { PhoneLoginPage } from './phone_login_page';

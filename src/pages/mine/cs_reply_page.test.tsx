@@ -6,11 +6,11 @@ import { HiNetError } from '../../hi_net/hi_net_error';
 import { listBody } from '../../http/testing/fake_api';
 import { Get } from '../../platform/registry';
 import { SpUtil } from '../../platform/sp_util';
-import { withSafeArea } from '../../widget/widget_test_helpers';
+import { withSafeArea } from '../../widget/testing/widget_test_helpers';
 import { CsReplyBinding } from './cs_reply_binding';
 import { CsReplyController } from './cs_reply_controller';
 import { CsReplyPage } from './cs_reply_page';
-import { pullToRefresh, textOf, mineTestEnv } from './mine_test_helpers';
+import { pullToRefresh, textOf, mineTestEnv } from './testing/mine_test_helpers';
 
 jest.useFakeTimers();
 

@@ -12,8 +12,8 @@ import { CustomerFeedbackState, MAX_FEEDBACK_IMAGES } from './customer_feedback_
 import { decodePictures, type LibraryPicture, type PictureLibrary } from './library_picture';
 import { pictureLibrary } from './picture_library';
 
-export const SUBMIT_FAILED_TEXT = '提交失败';
-export const NO_LIBRARY_ACCESS_TEXT = '无法访问相册，请在系统设置中允许访问照片';
+const SUBMIT_FAILED_TEXT = '提交失败';
+const NO_LIBRARY_ACCESS_TEXT = '无法访问相册，请在系统设置中允许访问照片';
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);

@@ -10,11 +10,11 @@ import { Overlay } from '../../platform/overlay';
 import { Get } from '../../platform/registry';
 import { SpUtil } from '../../platform/sp_util';
 import { RouteNames } from '../../routes/route_names';
-import { withSafeArea } from '../../widget/widget_test_helpers';
+import { withSafeArea } from '../../widget/testing/widget_test_helpers';
 import { CustomerFeedbackBinding } from './customer_feedback_binding';
 import { CustomerFeedbackController } from './customer_feedback_controller';
 import { CustomerFeedbackPage } from './customer_feedback_page';
-import { textOf, mineTestEnv } from './mine_test_helpers';
+import { textOf, mineTestEnv } from './testing/mine_test_helpers';
 
 jest.useFakeTimers();
 

@@ -6,8 +6,7 @@ import { tr, useTr } from '../../common/translations';
 import { SpUtil } from '../../platform/sp_util';
 import { MyAppBar } from '../../widget/my_app_bar';
 import { ChoiceList } from './choice_list';
-
-export const APP_THEME_KEY = 'AppTheme';
+import { PrefKeys } from '../../platform/pref_keys';
 
 const MODES: readonly ThemeMode[] = ['system', 'dark', 'light'];
 
@@ -23,12 +22,12 @@ export function DarkModePage() {
   const t = useTr();
   // Translated once, when the page is made.
   const [texts] = useState(() => [tr('跟随系统'), tr('开启'), tr('关闭')]);
-  const [marked, setMarked] = useState(() => themeRow(SpUtil.getString(APP_THEME_KEY, '')));
+  const [marked, setMarked] = useState(() => themeRow(SpUtil.getString(PrefKeys.appTheme, '')));
 
   const choose = (i: number) => {
     const mode = MODES[i] ?? 'light';
     AppThemeMode.set(mode);
-    SpUtil.putString(APP_THEME_KEY, ThemeModeExtension.value(mode));
+    SpUtil.putString(PrefKeys.appTheme, ThemeModeExtension.value(mode));
     setMarked(themeRow(ThemeModeExtension.value(mode)));
   };
 

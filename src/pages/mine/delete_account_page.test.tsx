@@ -10,10 +10,10 @@ import { nav } from '../../platform/nav';
 import { Overlay } from '../../platform/overlay';
 import { Get } from '../../platform/registry';
 import { SpUtil } from '../../platform/sp_util';
-import { withSafeArea } from '../../widget/widget_test_helpers';
+import { withSafeArea } from '../../widget/testing/widget_test_helpers';
 import { LocalUserInfo, LocalUserInfoStore } from '../login/local_user_info';
 import { DeleteAccountPage } from './delete_account_page';
-import { textOf } from './mine_test_helpers';
+import { textOf } from './testing/mine_test_helpers';
 
 jest.useFakeTimers();
 

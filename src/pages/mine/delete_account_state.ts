@@ -19,7 +19,7 @@ export const DELETE_REASONS = [
   '其它',
 ] as const;
 
-export const DELETE_FAILED_TEXT = '注销失败';
+const DELETE_FAILED_TEXT = '注销失败';
 
 /** The three steps of deleting the account; they only move forward. */
 export class DeleteAccountState {

@@ -6,8 +6,7 @@ import { AppTranslations, useTr } from '../../common/translations';
 import { SpUtil } from '../../platform/sp_util';
 import { MyAppBar } from '../../widget/my_app_bar';
 import { ChoiceList } from './choice_list';
-
-export const APP_LOCALE_KEY = 'AppLocale';
+import { PrefKeys } from '../../platform/pref_keys';
 
 const CHOICES = ['跟随系统', '中文', 'English'] as const;
 /** Stored per row: the empty text follows the device. */
@@ -23,11 +22,11 @@ export function localeRow(stored: string): number {
 /** "语言选择": follow the device, Chinese or English; applied at once and at every start. */
 export function LanguageSelectPage() {
   const t = useTr();
-  const [marked, setMarked] = useState(() => localeRow(SpUtil.getString(APP_LOCALE_KEY, '')));
+  const [marked, setMarked] = useState(() => localeRow(SpUtil.getString(PrefKeys.appLocale, '')));
 
   const choose = (i: number) => {
     const stored = STORED[i] ?? '';
-    SpUtil.putString(APP_LOCALE_KEY, stored);
+    SpUtil.putString(PrefKeys.appLocale, stored);
     // The start rule reads the stored value: the device locale of this moment for row 0.
     AppTranslations.apply(AppTranslations.locale());
     setMarked(localeRow(stored));

@@ -12,10 +12,10 @@ import { Overlay } from '../../platform/overlay';
 import { Get } from '../../platform/registry';
 import { SpUtil } from '../../platform/sp_util';
 import { GlobalConfig } from '../../value/global_config';
-import { withSafeArea } from '../../widget/widget_test_helpers';
+import { withSafeArea } from '../../widget/testing/widget_test_helpers';
 import { MinePage } from './mine_page';
 import { mineBanners } from './mine_page_state';
-import { pullToRefresh, textOf } from './mine_test_helpers';
+import { pullToRefresh, textOf } from './testing/mine_test_helpers';
 
 jest.useFakeTimers();
 

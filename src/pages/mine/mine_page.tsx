@@ -1,3 +1,4 @@
+/* eslint-disable max-lines -- the profile page: its header, VIP card and entries are drawn only here and read the one page state. */
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';

@@ -10,10 +10,9 @@ import { GlobalConfig } from '../../value/global_config';
 import { MyAppBar } from '../../widget/my_app_bar';
 import { SelectedItem } from '../../widget/selected_item';
 import { showExitDialog } from './exit_dialog';
+import { PrefKeys } from '../../platform/pref_keys';
 
-export const IS_NOTI_KEY = 'isNoti';
-export const IS_SN_KEY = 'isSN';
-export const SWITCH_SUCCEED = 'succeed';
+const SWITCH_SUCCEED = 'succeed';
 
 function hostCallFailed(method: string) {
   return (e: unknown) =>
@@ -68,7 +67,7 @@ export function MoreSetPage() {
       <SelectedItem
         title="消息推送开关"
         isSwitch
-        spKey={IS_NOTI_KEY}
+        spKey={PrefKeys.isNoti}
         defaultValue
         onChanged={(value) => {
           // Not awaited: the row follows the tap whatever the host does.
@@ -80,7 +79,7 @@ export function MoreSetPage() {
       <SelectedItem
         title="青少年模式"
         isSwitch
-        spKey={IS_SN_KEY}
+        spKey={PrefKeys.isSN}
         defaultValue={false}
         onChanged={(value) => Overlay.toast(value ? '您已开启青少年模式' : '您已关闭青少年模式')}
         testID="more-set-sn"

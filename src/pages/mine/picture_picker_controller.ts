@@ -4,8 +4,8 @@ import { logger } from '../../platform/logger';
 import { Overlay } from '../../platform/overlay';
 import type { LibraryPicture, PictureLibrary } from './library_picture';
 
-export const PICKER_PAGE_SIZE = 60;
-export const LIBRARY_READ_FAILED_TEXT = '读取相册失败';
+const PICKER_PAGE_SIZE = 60;
+const LIBRARY_READ_FAILED_TEXT = '读取相册失败';
 
 export function pickLimitText(max: number): string {
   return `最多选择${max}张图片`;

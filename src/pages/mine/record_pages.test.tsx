@@ -11,9 +11,9 @@ import { Overlay } from '../../platform/overlay';
 import { Get } from '../../platform/registry';
 import { SpUtil } from '../../platform/sp_util';
 import { GlobalConfig } from '../../value/global_config';
-import { withSafeArea } from '../../widget/widget_test_helpers';
+import { withSafeArea } from '../../widget/testing/widget_test_helpers';
 import { ConsumeRecordPage } from './consume_record_page';
-import { pullToRefresh, textOf } from './mine_test_helpers';
+import { pullToRefresh, textOf } from './testing/mine_test_helpers';
 import { PurchaseRecordPage } from './purchase_record_page';
 import { WatchRecordPage } from './watch_record_page';
 

@@ -11,11 +11,11 @@ import { Overlay } from '../../platform/overlay';
 import { SpUtil } from '../../platform/sp_util';
 import { Device } from '../../util/device';
 import { GlobalConfig } from '../../value/global_config';
-import { withSafeArea } from '../../widget/widget_test_helpers';
+import { withSafeArea } from '../../widget/testing/widget_test_helpers';
 import { AboutPage } from './about_page';
 import { DarkModePage } from './dark_mode_page';
 import { LanguageSelectPage } from './language_select_page';
-import { textOf } from './mine_test_helpers';
+import { textOf } from './testing/mine_test_helpers';
 import { MoreSetPage } from './more_set_page';
 
 jest.useFakeTimers();

@@ -20,7 +20,7 @@ import { markSelected, readPurchaseArgs, wholeDramaGoods, type PurchaseArgs } fr
 import { orderAfterNotice } from './widget/trial_notice_sheet';
 
 /** The VIP page's whole-drama item: its own goods type. */
-export const VIP_WHOLE_DRAMA_GOODS_TYPE = 1000;
+const VIP_WHOLE_DRAMA_GOODS_TYPE = 1000;
 export const NO_METHOD_TEXT = '当前支付方式不支持';
 
 /** What the trial rule reads besides the goods. */

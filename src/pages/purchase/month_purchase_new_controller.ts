@@ -23,10 +23,11 @@ import { amountText } from './pay/pay_texts';
 import { loadPayMethods } from './pay/pay_methods_loader';
 import { loadUserinfoCenter, paySession, type PaySession, type PayTicket } from './pay/pay_session';
 import { orderAfterNotice } from './widget/trial_notice_sheet';
+import { PrefKeys } from '../../platform/pref_keys';
 
-export const HAS_MONTH_TIPS_KEY = 'hasMonthTips';
-export const BRING_MS = 2000;
-export const CAROUSEL_SIZE = 10;
+export const HAS_MONTH_TIPS_KEY = PrefKeys.hasMonthTips;
+const BRING_MS = 2000;
+const CAROUSEL_SIZE = 10;
 
 /** Whether the close mark and the back key work before any hand-off, by "cancelVipType". */
 export function showBackAtStart(cancelVipType: number): boolean {

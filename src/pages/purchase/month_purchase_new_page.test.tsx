@@ -11,7 +11,7 @@ import { Get } from '../../platform/registry';
 import { SpUtil } from '../../platform/sp_util';
 import type { AppRoute } from '../../routes/types';
 import { GlobalConfig } from '../../value/global_config';
-import { makePlaceholderPage } from '../../widget/placeholder_page';
+import { makePlaceholderPage } from '../../widget/testing/placeholder_page';
 import { simulatedHost } from '../../../jest/fakes';
 import { itemOfSlot, slotTransform, stepOfDrag } from './widget/offer_carousel';
 import {
@@ -22,7 +22,7 @@ import {
 } from './month_purchase_new_controller';
 import { MonthPurchaseNewPage } from './month_purchase_new_page';
 import { resetPaySession } from './pay/pay_session';
-import { flush, openOver } from './purchase_test_kit';
+import { flush, openOver } from './testing/purchase_test_kit';
 
 jest.useFakeTimers();
 

@@ -10,12 +10,12 @@ import { Get } from '../../platform/registry';
 import { SpUtil } from '../../platform/sp_util';
 import type { AppRoute } from '../../routes/types';
 import { GlobalConfig } from '../../value/global_config';
-import { makePlaceholderPage } from '../../widget/placeholder_page';
+import { makePlaceholderPage } from '../../widget/testing/placeholder_page';
 import { simulatedHost } from '../../../jest/fakes';
 import { vipGoods } from './month_purchase_controller';
 import { MonthPurchasePage, renewText } from './month_purchase_page';
 import { resetPaySession } from './pay/pay_session';
-import { drivenPaySession, flush, openOver } from './purchase_test_kit';
+import { drivenPaySession, flush, openOver } from './testing/purchase_test_kit';
 import { readPurchaseArgs } from './purchase_controller';
 
 jest.useFakeTimers();

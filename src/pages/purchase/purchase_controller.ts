@@ -15,8 +15,8 @@ import { loadUserinfoCenter, paySession, type PaySession } from './pay/pay_sessi
 import { priceText } from './pay/pay_texts';
 
 /** Goods id of the whole drama that the page builds itself. */
-export const WHOLE_DRAMA_GOODS_ID = 1968;
-export const WHOLE_DRAMA_GOODS_TYPE = 3;
+const WHOLE_DRAMA_GOODS_ID = 1968;
+const WHOLE_DRAMA_GOODS_TYPE = 3;
 
 /** The route arguments of the recharge page, with their defaults. */
 export interface PurchaseArgs {

@@ -26,7 +26,8 @@ import { Global } from '../../app/global';
 import { ProtectedStore } from '../../platform/secure_store';
 import { LocalUserInfo, LocalUserInfoStore } from '../login/local_user_info';
 import { HOST_TIMEOUTS_MS } from '../../native_method';
-import { HAS_AUTO_KEY, SplashPageState } from './splash_page_state';
+import { HAS_AUTO_KEY } from './splash_login';
+import { SplashPageState } from './splash_page_state';
 import { StartLogin } from '../../app/start_login';
 
 jest.mock('../../http/dao/user_dao', () => ({

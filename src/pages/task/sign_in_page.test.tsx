@@ -11,7 +11,7 @@ import { captureLog, logger } from '../../platform/logger';
 import { nav } from '../../platform/nav';
 import { Overlay } from '../../platform/overlay';
 import { Get } from '../../platform/registry';
-import { assetOf, withSafeArea, type TestNode } from '../../widget/widget_test_helpers';
+import { assetOf, withSafeArea, type TestNode } from '../../widget/testing/widget_test_helpers';
 import { SignInPage } from './sign_in_page';
 
 jest.useFakeTimers();

@@ -13,8 +13,8 @@ import { ActionGuard } from '../../util/action_guard';
 import { errorText } from '../../util/error_text';
 import { taskRoute } from './sign_in_days';
 
-export const SIGNED_IN_TEXT = '签到成功';
-export const SIGN_IN_FAILED_TEXT = '签到失败';
+const SIGNED_IN_TEXT = '签到成功';
+const SIGN_IN_FAILED_TEXT = '签到失败';
 
 // This page's replies skip the session-fault check: a code 11 is toasted like any other refusal.
 const LOADS: ReplyPolicy = ReplyPolicies.listed;

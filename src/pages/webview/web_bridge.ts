@@ -94,11 +94,6 @@ export function schemeOf(url: string): string | undefined {
   return m ? m[1]!.toLowerCase() : undefined;
 }
 
-/** Addresses whose scheme begins with "weixin" leave the app. */
-export function isWeixinUrl(url: string): boolean {
-  return schemeOf(url)?.startsWith('weixin') === true;
-}
-
 /** What an in-app web view does with an address: load it, hand it to the system, or refuse it. */
 export type WebNavigation = 'load' | 'system' | 'refuse';
 

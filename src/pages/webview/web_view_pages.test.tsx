@@ -6,9 +6,9 @@ import { captureLog, logger } from '../../platform/logger';
 import { RouteContext, type RouteArgs } from '../../platform/route_context';
 import { Device } from '../../util/device';
 import { BuildSettings } from '../../value/build_settings';
-import { withSafeArea } from '../../widget/widget_test_helpers';
+import { withSafeArea } from '../../widget/testing/widget_test_helpers';
 import { appUserInfoJson, NoNavigatorWebViewPage } from './no_navigator_web_view_page';
-import { PERMISSION_DENIAL_SCRIPT, decodeBridgeMessage, isWeixinUrl, routeText } from './web_bridge';
+import { PERMISSION_DENIAL_SCRIPT, decodeBridgeMessage, routeText, webNavigation } from './web_bridge';
 import { WebViewPage } from './web_view_page';
 
 // The device web view, as far as these pages use it: its props, and reload on its handle.
@@ -143,7 +143,7 @@ describe('navigation decisions', () => {
         );
         expect([url, result]).toEqual([url, stays]);
         expect([url, jest.mocked(Linking.openURL).mock.calls.length]).toEqual([url, handedOff ? 1 : 0]);
-        expect(isWeixinUrl(url)).toBe(handedOff);
+        expect([url, webNavigation(url)]).toEqual([url, stays ? 'load' : handedOff ? 'system' : 'refuse']);
         const refused = lines.some((l) => l.includes('refused'));
         expect([url, refused]).toEqual([url, !stays && !handedOff]);
       }

@@ -7,8 +7,8 @@ import { logger } from '../../platform/logger';
 import { nav } from '../../platform/nav';
 import { Overlay } from '../../platform/overlay';
 import { GlobalConfig } from '../../value/global_config';
-import { withSafeArea } from '../../widget/widget_test_helpers';
-import { installFakeApi, listBody, type FakeApi } from '../drama/widget/rank_fake_api';
+import { withSafeArea } from '../../widget/testing/widget_test_helpers';
+import { installFakeApi, listBody, type FakeApi } from '../drama/testing/rank_fake_api';
 import { ZhuijuPage } from './zhuiju_page';
 import { splitLast, ZhuijuPageState } from './zhuiju_page_state';
 

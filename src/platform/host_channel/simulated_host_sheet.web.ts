@@ -6,7 +6,7 @@ import type { HandOff, SimulatedHost } from '../simulated_host';
 // DOM: it belongs to the host, not to the app. Tests keep scripting the host; the sheet goes away
 // when the app comes back to the front.
 
-export const HOST_SHEET_ID = 'sim-host-sheet';
+const HOST_SHEET_ID = 'sim-host-sheet';
 
 export interface HostSheetAction {
   key: string;

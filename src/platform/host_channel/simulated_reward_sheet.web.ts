@@ -5,7 +5,7 @@ import { showHostSheet, standinControl, type HostSheet } from './simulated_host_
 // The desktop preview's stand-in for the host's rewarded-ad screen: the host's sheet, waiting for
 // the user to watch or close the ad.
 
-export const REWARD_SHEET_ID = 'sim-reward-sheet';
+const REWARD_SHEET_ID = 'sim-reward-sheet';
 
 /**
  * The sheet of the ad on screen. Watching grants the ad order on the stand-in before the host

@@ -1,3 +1,5 @@
+import { PrefKeys } from '../../platform/pref_keys';
+
 /** The app's picture cache, one per process (see lumo_image_cache_manager). */
 export interface ImageCacheManager {
   /** The local file of a picture: from the cache while its entry is valid, downloaded otherwise. */
@@ -9,7 +11,7 @@ export interface ImageCacheManager {
 }
 
 export const IMAGE_CACHE_SETTINGS = {
-  storeKey: 'libLumoCachedImageData',
+  storeKey: PrefKeys.imageCache,
   maxConcurrentDownloads: 10,
   /** Entries not used for this long are dropped. */
   stalePeriodMs: 30 * 24 * 60 * 60 * 1000,

@@ -7,7 +7,7 @@ import { logger } from '../../../platform/logger';
 import { Get } from '../../../platform/registry';
 import { SpUtil } from '../../../platform/sp_util';
 import { GlobalConfig } from '../../../value/global_config';
-import { installDetailTestApi, ok, okList, type DetailTestApi } from '../../drama/controller/detail_test_api';
+import { installDetailTestApi, ok, okList, type DetailTestApi } from '../../drama/testing/detail_test_api';
 import { AdverListController } from './adver_list_controller';
 import { AdverTypeController } from './adver_type_controller';
 

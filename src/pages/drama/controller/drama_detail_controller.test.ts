@@ -5,9 +5,17 @@ import { nav } from '../../../platform/nav';
 import { SpUtil } from '../../../platform/sp_util';
 import { simulatedHost } from '../../../../jest/fakes';
 import { AdverTypeController } from '../../discover/controller/adver_type_controller';
-import { CLOSE_BUTTON_DELAY_MS } from './drama_detail_controller';
-import { ok } from './detail_test_api';
-import { api, app, flush, installDetailTestEnv, loaded, make, serveDrama } from './drama_detail_test_env';
+import { CLOSE_BUTTON_DELAY_MS } from './drama_detail_types';
+import { ok } from '../testing/detail_test_api';
+import {
+  api,
+  app,
+  flush,
+  installDetailTestEnv,
+  loaded,
+  make,
+  serveDrama,
+} from '../testing/drama_detail_test_env';
 
 jest.useFakeTimers();
 jest.mock('./secure_pick', () => ({

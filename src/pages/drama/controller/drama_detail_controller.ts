@@ -1,4 +1,4 @@
-import { makeObservable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 
 import { AppController } from '../../../app/app_controller';
 import { StartLogin } from '../../../app/start_login';
@@ -23,6 +23,14 @@ import * as Loads from './drama_detail_loads';
 import * as Play from './drama_detail_play';
 import * as Setup from './drama_detail_setup';
 import type {
+  DetailSetupHost,
+  DetailTrialHost,
+  LeavePageHost,
+  NativeCallbackHost,
+  ReturnCheckHost,
+  UnlockFlowHost,
+} from './drama_detail_roles';
+import type {
   DetailBuildMode,
   EpisodeAreaMode,
   EpisodeLockedHook,
@@ -34,25 +42,24 @@ import { PageController } from './page_controller';
 import type { PayTicket } from '../../purchase/pay/pay_session';
 import { loadTrialPayMethod, orderTrial } from '../../purchase/pay/trial_order';
 
-export { dramaIdxKey } from './drama_detail_keys';
-
-export {
-  CLOSE_BUTTON_DELAY_MS,
-  DETAIL_AD_TYPES,
-  type DetailBuildMode,
-  type EpisodeAreaMode,
-  type EpisodeLockedHook,
-  type LockedEpisode,
-  type WebConsumeRequest,
-} from './drama_detail_types';
-
 /**
  * Everything one visit of "/drama/detail" knows about the drama and the user's rights to it:
  * the loads, the play-address request, the current-info report, the lock rule with the check
  * before play, and the page's set-up (host handler, ad slots, close-button timer).
  * A new instance per visit (see DramaDetailBinding).
  */
-export class DramaDetailController extends BaseController {
+export class DramaDetailController
+  extends BaseController
+  implements
+    UnlockFlowHost,
+    Loads.DetailLoadsHost,
+    Play.DetailPlayHost,
+    NativeCallbackHost,
+    DetailSetupHost,
+    DetailTrialHost,
+    LeavePageHost,
+    ReturnCheckHost
+{
   /** 0-based position of the current episode in `dramaListEntityList`. */
   index = 0;
   id = 0;
@@ -123,7 +130,30 @@ export class DramaDetailController extends BaseController {
   ) {
     super();
     this.routeArgs = routeArgs;
-    makeObservable(this, Setup.DETAIL_ANNOTATIONS);
+    makeObservable<DramaDetailController>(this, {
+      index: observable,
+      id: observable,
+      title: observable,
+      back: observable,
+      firstLockedSort: observable,
+      unlockedFromSort: observable,
+      jumpIndex: observable,
+      dramaFrom: observable,
+      dramaRedirectUrl: observable,
+      mainInfoEntity: observable.ref,
+      ranInfoEntity: observable.ref,
+      dramaListEntityList: observable.ref,
+      userDramaAuthListEntityList: observable.ref,
+      imageList: observable.ref,
+      vipGoodsEntity: observable.ref,
+      payConfigEntity: observable.ref,
+      revision: observable,
+      mainInfoSettled: observable,
+      onInit: action,
+      updatePageIdx: action,
+      update: action,
+      setUnlockRange: action,
+    });
   }
 
   // ---- what the page shows
@@ -284,6 +314,10 @@ export class DramaDetailController extends BaseController {
   }
   closePage(): void {
     Play.closePage(this);
+  }
+
+  closeUnlockDialog(): void {
+    this.unlock.layers.close();
   }
 
   /** The unlock range of a rewarded-ad unlock that starts now. */

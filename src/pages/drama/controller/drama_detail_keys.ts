@@ -1,7 +1,8 @@
-export const DRAMA_IDX_KEY = 'dramaIdx';
-export const DAY_TIMES_KEY = 'dayTimes';
+import { PrefKeys, type DramaIdxKey } from '../../../platform/pref_keys';
+
+export const DAY_TIMES_KEY = PrefKeys.dayTimes;
 
 /** The preference key of the last episode reached in a drama ("dramaIdx" + id in digits). */
-export function dramaIdxKey(dramaId: number): string {
-  return `${DRAMA_IDX_KEY}${dramaId}`;
+export function dramaIdxKey(dramaId: number): DramaIdxKey {
+  return `${PrefKeys.dramaIdx}${dramaId}`;
 }

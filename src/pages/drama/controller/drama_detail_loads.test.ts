@@ -2,7 +2,7 @@ import { HiNetError } from '../../../hi_net/hi_net_error';
 import { GlobalConfig } from '../../../value/global_config';
 import { systemUiFake } from '../../../../jest/fakes';
 import { secureRandomIndex } from './secure_pick';
-import { episodesJson, mainInfoJson, ok, okList } from './detail_test_api';
+import { episodesJson, mainInfoJson, ok, okList } from '../testing/detail_test_api';
 import {
   api,
   app,
@@ -14,7 +14,7 @@ import {
   make,
   serveDrama,
   toast,
-} from './drama_detail_test_env';
+} from '../testing/drama_detail_test_env';
 
 jest.useFakeTimers();
 jest.mock('./secure_pick', () => ({

@@ -9,27 +9,13 @@ import {
 import { logger } from '../../../platform/logger';
 
 import { SpUtil } from '../../../platform/sp_util';
-import type { DramaDetailController } from './drama_detail_controller';
+import type { NativeCallbackHost } from './drama_detail_roles';
 import { dramaIdxKey } from './drama_detail_keys';
 import { openDramaDetail } from '../open_drama_detail';
 
 function argText(args: unknown): string {
   return typeof args === 'string' ? args : JSON.stringify(args ?? null);
 }
-
-/** What this helper uses of the detail controller. */
-export type NativeCallbackHost = Pick<
-  DramaDetailController,
-  | '_adEvent'
-  | 'checkPayAndLoad'
-  | 'dramaListEntityList'
-  | 'id'
-  | 'index'
-  | 'loadVideoUrlData'
-  | 'mainInfoEntity'
-  | 'updatePageIdx'
-  | 'videoEnd'
->;
 
 /** The detail page's handler of the host's "djPlugin" calls while it is the page in front. */
 export function detailNativeCallback(controller: NativeCallbackHost, method: string, args: unknown): void {

@@ -4,9 +4,9 @@ import { nav } from '../../../platform/nav';
 import { SpUtil } from '../../../platform/sp_util';
 import { LumoImageCacheManager } from '../../../widget/image_cache/lumo_image_cache_manager';
 import { simulatedHost } from '../../../../jest/fakes';
-import { type LockedEpisode } from './drama_detail_controller';
+import type { LockedEpisode } from './drama_detail_types';
 import { playedEnough } from './stream_prefetch';
-import { mainInfoJson, ok, okList, type Params } from './detail_test_api';
+import { mainInfoJson, ok, okList, type Params } from '../testing/detail_test_api';
 import {
   api,
   app,
@@ -18,7 +18,7 @@ import {
   make,
   serveDrama,
   toast,
-} from './drama_detail_test_env';
+} from '../testing/drama_detail_test_env';
 
 jest.useFakeTimers();
 jest.mock('./secure_pick', () => ({

@@ -1,13 +1,10 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
-import { action, observable, runInAction, type AnnotationsMap } from 'mobx';
+import { runInAction } from 'mobx';
 
 import { AppController } from '../../../app/app_controller';
 import { JsonConvert } from '../../../generated/json/json_convert';
-import type { GoodsListEntity } from '../../../model/goods_list_entity';
-import type { PayConfigListEntity } from '../../../model/pay_config_list_entity';
 import { UserOpenCsj } from '../../../model/user_open_csj';
 import { installDjPluginHandler } from '../../../native_callback';
-import type { NativeMethod } from '../../../native_method';
 import { logger } from '../../../platform/logger';
 import type { RouteArgs } from '../../../platform/nav';
 import { SpUtil } from '../../../platform/sp_util';
@@ -15,9 +12,8 @@ import { errorText } from '../../../util/error_text';
 import { AdverTypeController } from '../../discover/controller/adver_type_controller';
 import type { TrialOrderPort } from '../../purchase/pay/trial_order';
 import { DAY_TIMES_KEY, dramaIdxKey } from './drama_detail_keys';
-import type { DramaDetailController } from './drama_detail_controller';
-import { detailNativeCallback, type NativeCallbackHost } from './drama_detail_native_callback';
-import type { DramaDetailPageState } from './drama_detail_page_state';
+import { detailNativeCallback } from './drama_detail_native_callback';
+import type { DetailSetupHost, DetailTrialHost, NativeCallbackHost } from './drama_detail_roles';
 import { CLOSE_BUTTON_DELAY_MS, DETAIL_AD_TYPES } from './drama_detail_types';
 
 // The detail page's set-up and release: the route's arguments, the host handler, the ad slots,
@@ -31,45 +27,7 @@ export interface DetailHandles {
   keepAwakeTag: string | undefined;
 }
 
-/** What the set-up reads and changes of the detail controller. */
-export interface DetailSetupHost {
-  readonly isClosed: boolean;
-  routeKey: string | undefined;
-  adverTypeController: AdverTypeController | undefined;
-  readonly pageState: DramaDetailPageState;
-  native(): NativeMethod;
-  appController(): AppController | undefined;
-  loadFullData(): Promise<void>;
-  update(): void;
-}
-
 let keepAwakeSeq = 0;
-
-/** The controller's reactive fields and actions. */
-export const DETAIL_ANNOTATIONS: AnnotationsMap<DramaDetailController, never> = {
-  index: observable,
-  id: observable,
-  title: observable,
-  back: observable,
-  firstLockedSort: observable,
-  unlockedFromSort: observable,
-  jumpIndex: observable,
-  dramaFrom: observable,
-  dramaRedirectUrl: observable,
-  mainInfoEntity: observable.ref,
-  ranInfoEntity: observable.ref,
-  dramaListEntityList: observable.ref,
-  userDramaAuthListEntityList: observable.ref,
-  imageList: observable.ref,
-  vipGoodsEntity: observable.ref,
-  payConfigEntity: observable.ref,
-  revision: observable,
-  mainInfoSettled: observable,
-  onInit: action,
-  updatePageIdx: action,
-  update: action,
-  setUnlockRange: action,
-};
 
 /** The route's arguments as the page starts from them; a sort wins over the stored position. */
 export function startValues(args: RouteArgs): { id?: number; title?: string; back: number; index: number } {
@@ -153,15 +111,6 @@ export function releaseScreen(h: DetailHandles): void {
   deactivateKeepAwake(tag).catch((e: unknown) => logger.warn(`keep awake release failed: ${errorText(e)}`));
 }
 
-/** What the trial order reads of the page and the one value it keeps. */
-export interface DetailTrialHost {
-  readonly id: number;
-  readonly vipGoodsEntity: GoodsListEntity | undefined;
-  payConfigEntity: PayConfigListEntity | undefined;
-  readonly unlock: { readonly layers: { close(): void } };
-  readonly pageState: { setNeedRecheck(value: boolean): void };
-}
-
 /** The few values the trial order reads and the one it keeps. */
 export function trialPort(c: DetailTrialHost): TrialOrderPort {
   return {
@@ -177,7 +126,7 @@ export function trialPort(c: DetailTrialHost): TrialOrderPort {
         c.payConfigEntity = method;
       });
     },
-    closeDialog: () => c.unlock.layers.close(),
+    closeDialog: () => c.closeUnlockDialog(),
     // An earlier return (from the one-key page, say) may have used the check up already.
     handedOff: () => c.pageState.setNeedRecheck(true),
   };

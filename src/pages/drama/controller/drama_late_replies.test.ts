@@ -3,7 +3,7 @@ import { installReplyHold, type ReplyHold } from '../../../http/testing/reply_ho
 import { LocalUserInfo } from '../../login/local_user_info';
 import { nav, type Layer } from '../../../platform/nav';
 import { LumoImageCacheManager } from '../../../widget/image_cache/lumo_image_cache_manager';
-import { ok } from './detail_test_api';
+import { ok } from '../testing/detail_test_api';
 import {
   api,
   app,
@@ -14,7 +14,7 @@ import {
   loaded,
   make,
   serveDrama,
-} from './drama_detail_test_env';
+} from '../testing/drama_detail_test_env';
 
 // Replies held back while the user goes on: each must land only where it was asked for.
 

@@ -4,7 +4,7 @@ import { nav } from '../../../platform/nav';
 import { SpUtil } from '../../../platform/sp_util';
 import { simulatedHost } from '../../../../jest/fakes';
 import { Constant } from '../../../value/constant';
-import { okList } from './detail_test_api';
+import { okList } from '../testing/detail_test_api';
 import type { DramaDetailController } from './drama_detail_controller';
 import {
   openFlow,
@@ -14,7 +14,7 @@ import {
   stackNames,
   tearDownHarness,
   type Harness,
-} from './unlock_test_harness';
+} from '../testing/unlock_test_harness';
 
 jest.useFakeTimers();
 

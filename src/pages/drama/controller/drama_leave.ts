@@ -4,7 +4,7 @@ import { logger } from '../../../platform/logger';
 import { useOnWillPop } from '../../../platform/nav';
 import { Constant } from '../../../value/constant';
 import { showDailyPickPopup } from '../../home/daily_pick_popup';
-import type { DramaDetailController } from './drama_detail_controller';
+import type { LeaveHost, LeavePageHost } from './drama_detail_roles';
 
 import { openRandomPickPopup } from './drama_unlock_popups';
 import { errorText } from '../../../util/error_text';
@@ -14,12 +14,6 @@ import { openDramaDetail } from '../open_drama_detail';
  * Leaving the player screen: the day's pick or the random pick may be offered first; the
  * page's own way home closes everything over it and tells the host and the home page.
  */
-/** What this helper uses of the detail controller. */
-export type LeaveHost = Pick<
-  DramaDetailController,
-  'back' | 'buildMode' | 'closePage' | 'id' | 'ranInfoEntity' | 'ready' | 'unlock'
->;
-
 export class DramaLeave {
   constructor(
     private readonly controller: LeaveHost,
@@ -77,7 +71,7 @@ export class DramaLeave {
 }
 
 /** The player screen's back handling; other screens close plainly. */
-export function useDramaLeave(controller: LeaveHost): void {
+export function useDramaLeave(controller: LeavePageHost): void {
   const player = controller.ready && controller.buildMode === 'player';
   useOnWillPop(player ? () => controller.unlock.leave.onWillPop() : undefined);
 }

@@ -1,9 +1,8 @@
 import { SpUtil } from '../../../platform/sp_util';
+import { PrefKeys } from '../../../platform/pref_keys';
 
 // The day's count of rewarded-ad attempts, kept under "paytips" as the day prefix followed by
 // the count ("20250305|2"). A text of another day counts as 0.
-
-export const PAY_TIPS_KEY = 'paytips';
 
 /** 1: ads only; 2: pay or ad; 3: pay or ad with the day's limit reached. */
 export type UnlockDialogType = 1 | 2 | 3;
@@ -18,11 +17,11 @@ export function readPayTipsCount(stored: string, dayPrefix: string): number {
 }
 
 export function storedPayTips(): string {
-  return SpUtil.getString(PAY_TIPS_KEY, '');
+  return SpUtil.getString(PrefKeys.payTips, '');
 }
 
 export function writePayTips(dayPrefix: string, count: number): void {
-  SpUtil.putString(PAY_TIPS_KEY, `${dayPrefix}${count}`);
+  SpUtil.putString(PrefKeys.payTips, `${dayPrefix}${count}`);
 }
 
 /** Below "showpay": ads only; below "addaylimit": pay or ad; otherwise the limit is reached. */

@@ -6,7 +6,7 @@ import { SpUtil } from '../../../platform/sp_util';
 import { paySession, type PayTicket } from '../../purchase/pay/pay_session';
 import { simulatedHost } from '../../../../jest/fakes';
 import { GlobalConfig } from '../../../value/global_config';
-import { ok, okList } from './detail_test_api';
+import { ok, okList } from '../testing/detail_test_api';
 import type { DramaDetailController } from './drama_detail_controller';
 import {
   flush,
@@ -19,7 +19,7 @@ import {
   tearDownHarness,
   textOf,
   type Harness,
-} from './unlock_test_harness';
+} from '../testing/unlock_test_harness';
 
 jest.useFakeTimers();
 

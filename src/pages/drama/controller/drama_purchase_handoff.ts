@@ -9,14 +9,13 @@ import { Overlay } from '../../../platform/overlay';
 import { runPhoneGate } from '../../../shanyan/phone_gate';
 import { GlobalConfig } from '../../../value/global_config';
 import { paySession, type PayTicket } from '../../purchase/pay/pay_session';
-import type { DramaDetailController } from './drama_detail_controller';
-import type { DramaUnlockFlow } from './drama_unlock_flow';
+import type { PurchaseHandoffFlow, PurchaseHandoffHost, ReturnCheckHost } from './drama_detail_roles';
 import { openTrialNotice } from '../../purchase/widget/trial_notice_sheet';
 import { errorText } from '../../../util/error_text';
 
-export const PURCHASE_ROUTE = '/purchase';
-export const MONTH_PURCHASE_ROUTE = '/monthPurchase';
-export const PHONE_LOGIN_ROUTE = '/phoneLogin';
+const PURCHASE_ROUTE = '/purchase';
+const MONTH_PURCHASE_ROUTE = '/monthPurchase';
+const PHONE_LOGIN_ROUTE = '/phoneLogin';
 
 function userMobile(): string | undefined {
   try {
@@ -26,21 +25,6 @@ function userMobile(): string | undefined {
     return undefined;
   }
 }
-
-/** What this helper uses of the detail controller. */
-export type PurchaseHandoffHost = Pick<
-  DramaDetailController,
-  | 'dramaFrom'
-  | 'dramaListEntityList'
-  | 'forVipPay'
-  | 'id'
-  | 'loadUserDramaAuthListData'
-  | 'loadUserinfoCenterData'
-  | 'mainInfoEntity'
-  | 'pageState'
-  | 'retryWebPurchase'
-  | 'unlock'
->;
 
 /** The eight arguments of the purchase pages; values the page does not know yet are null. */
 export function purchaseArgs(c: PurchaseHandoffHost, tips: string): RouteArgs {
@@ -65,7 +49,7 @@ export class DramaPurchaseHandoff {
   /** A purchase page opened here is on the stack: no second one. */
   private pageOpen = false;
 
-  constructor(private readonly flow: DramaUnlockFlow) {}
+  constructor(private readonly flow: PurchaseHandoffFlow) {}
 
   private get c(): PurchaseHandoffHost {
     return this.flow.controller;
@@ -215,7 +199,7 @@ export class DramaPurchaseHandoff {
 }
 
 /** The page's app-lifecycle watcher for the return check. */
-export function useDramaReturnCheck(controller: PurchaseHandoffHost): void {
+export function useDramaReturnCheck(controller: ReturnCheckHost): void {
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) =>
       controller.unlock.purchase.didChangeAppLifecycleState(state),

@@ -11,7 +11,7 @@ import { AdverTypeController } from '../../discover/controller/adver_type_contro
 import { AD_LIMIT_TIPS } from '../dialog/ad_limited_dialog';
 import { HOST_TIMEOUTS_MS } from '../../../native_method';
 import { AD_FAILED_TEXT } from './drama_reward_ad';
-import { episodesJson, ok, okList } from './detail_test_api';
+import { episodesJson, ok, okList } from '../testing/detail_test_api';
 import type { DramaDetailController } from './drama_detail_controller';
 import {
   REWARD_SLOT,
@@ -25,7 +25,7 @@ import {
   tearDownHarness,
   textOf,
   type Harness,
-} from './unlock_test_harness';
+} from '../testing/unlock_test_harness';
 
 jest.useFakeTimers();
 

@@ -12,14 +12,12 @@ import { AD_LIMIT_TIPS } from '../dialog/ad_limited_dialog';
 import { openAdLimitedDialog, openAdResultDialog } from '../dialog/unlock_dialogs';
 import { openAdPicturePopup, openUnlockLoading } from './drama_unlock_popups';
 import { writePayTips } from './drama_pay_tips';
-import type { DramaDetailController } from './drama_detail_controller';
-import type { DramaUnlockFlow } from './drama_unlock_flow';
+import type { RewardAdFlow, RewardAdHost } from './drama_detail_roles';
 import { errorText } from '../../../util/error_text';
+import { PrefKeys } from '../../../platform/pref_keys';
 
-export const IP_KEY = 'ip';
-export const OAID_KEY = 'AppOaid';
-export const NO_IP = 'cant got ip';
-export const BILLNO_PREFIX = 'billno';
+const NO_IP = 'cant got ip';
+const BILLNO_PREFIX = 'billno';
 /** The host could not show an ad the user asked for. */
 export const AD_FAILED_TEXT = '广告加载失败，请稍后再试';
 
@@ -37,25 +35,6 @@ function mId(): string {
  * after a granted reward the page reloads, moves to the first unlocked episode and offers one
  * more ad, within the day's limit.
  */
-/** What this helper uses of the detail controller. */
-export type RewardAdHost = Pick<
-  DramaDetailController,
-  | '_adEvent'
-  | 'adverTypeController'
-  | 'checkPayAndLoad'
-  | 'firstLockedSort'
-  | 'id'
-  | 'isSelf'
-  | 'jumpIndex'
-  | 'loadDramaListData'
-  | 'loadUserDramaAuthListData'
-  | 'mainInfoEntity'
-  | 'pageController'
-  | 'pageState'
-  | 'unlockedFromSort'
-  | 'updatePageIdx'
->;
-
 export class DramaRewardAd {
   /** From the ad tap until the host has answered: one ad per tap. */
   readonly adGuard = new ActionGuard('ad unlock');
@@ -64,7 +43,7 @@ export class DramaRewardAd {
   /** The user asked for an ad since the last reward: only then does a preloaded order's reward count. */
   private showAsked = false;
 
-  constructor(private readonly flow: DramaUnlockFlow) {}
+  constructor(private readonly flow: RewardAdFlow) {}
 
   private get c(): RewardAdHost {
     return this.flow.controller;
@@ -165,8 +144,8 @@ export class DramaRewardAd {
         OrderDao.adOrder(
           String(dramaId),
           adverId,
-          SpUtil.getString(IP_KEY, NO_IP),
-          SpUtil.getString(OAID_KEY, ''),
+          SpUtil.getString(PrefKeys.ip, NO_IP),
+          SpUtil.getString(PrefKeys.oaid, ''),
         ),
       ReplyPolicies.quiet,
     );

@@ -5,7 +5,7 @@ import { UserOpenCsj } from '../../../model/user_open_csj';
 import { SpUtil } from '../../../platform/sp_util';
 import { simulatedHost } from '../../../../jest/fakes';
 import { GlobalConfig } from '../../../value/global_config';
-import { ok } from './detail_test_api';
+import { ok } from '../testing/detail_test_api';
 import { readPayTipsCount, unlockDialogType } from './drama_pay_tips';
 import { episodeTotalOf, refusalStep, type RefusalInput } from './drama_unlock_flow';
 import {
@@ -21,7 +21,7 @@ import {
   tearDownHarness,
   textOf,
   type Harness,
-} from './unlock_test_harness';
+} from '../testing/unlock_test_harness';
 
 jest.useFakeTimers();
 

@@ -5,11 +5,12 @@ import { dayKeyPrefix } from '../../../util/day_key';
 import { GlobalConfig } from '../../../value/global_config';
 import { AdverTypeController } from '../../discover/controller/adver_type_controller';
 import { openAdForPayDialog, openAdOpenDialog } from '../dialog/unlock_dialogs';
-import type { DramaDetailController, LockedEpisode } from './drama_detail_controller';
-import { DramaLeave, type LeaveHost } from './drama_leave';
+import type { UnlockFlowHost } from './drama_detail_roles';
+import type { LockedEpisode } from './drama_detail_types';
+import { DramaLeave } from './drama_leave';
 import { readPayTipsCount, storedPayTips, unlockDialogType, type UnlockDialogType } from './drama_pay_tips';
-import { DramaPurchaseHandoff, type PurchaseHandoffHost } from './drama_purchase_handoff';
-import { DramaRewardAd, type RewardAdHost } from './drama_reward_ad';
+import { DramaPurchaseHandoff } from './drama_purchase_handoff';
+import { DramaRewardAd } from './drama_reward_ad';
 import { UnlockLayers } from './drama_unlock_layers';
 
 /** What follows a gold-bean purchase that did not unlock. */
@@ -37,21 +38,6 @@ export function refusalStep({ hasSlot, canAdPay, cpFrom, hideReward, answered }:
 export function episodeTotalOf(info: { update_ep?: number; all_ep?: number }): number {
   return info.update_ep !== undefined && info.update_ep !== 0 ? info.update_ep : (info.all_ep ?? 0);
 }
-
-/** What the flow and its parts (rewarded ad, purchase hand-off, leaving) use of the detail controller. */
-export type UnlockFlowHost = Pick<
-  DramaDetailController,
-  | '_checkNeedPay'
-  | '_tyrBuy'
-  | 'cacheCurr'
-  | 'mainInfoEntity'
-  | 'pageState'
-  | 'setUnlockRange'
-  | 'vipGoodsEntity'
-> &
-  RewardAdHost &
-  PurchaseHandoffHost &
-  LeaveHost;
 
 /**
  * The unlock flow of one detail page: the check of a locked episode, the gold-bean road, the

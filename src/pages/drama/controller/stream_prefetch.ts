@@ -1,14 +1,14 @@
 import type { VideoGeturlEntity } from '../../../model/video_geturl_entity';
 
 /** How long a prefetched stream address is used; an older one is asked for again. */
-export const PREFETCH_MAX_AGE_MS = 5 * 60_000;
+const PREFETCH_MAX_AGE_MS = 5 * 60_000;
 
 type Load = () => Promise<VideoGeturlEntity | undefined>;
 
 /** Share of an episode played before the next one's stream is asked for. */
-export const PREFETCH_AT_SHARE = 0.8;
+const PREFETCH_AT_SHARE = 0.8;
 /** Or this close to its end, though never in its first half. */
-export const PREFETCH_BEFORE_END_S = 10;
+const PREFETCH_BEFORE_END_S = 10;
 
 /**
  * Whether an episode has played far enough for the next one's stream to be asked for. A server may

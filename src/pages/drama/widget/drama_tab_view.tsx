@@ -13,9 +13,9 @@ import { LoadAssetImage } from '../../../widget/load_asset_image';
 import { offscreenScroll } from '../../../util/scroll_event';
 
 /** Height of the theater frame's search and tab bar below the status bar. */
-export const TAB_BAR_AREA = 115;
+const TAB_BAR_AREA = 115;
 /** Scrolled past this offset, the bar behind the frame's tabs turns opaque. */
-export const SCROLLED_OFFSET = 15;
+const SCROLLED_OFFSET = 15;
 const HEADER_ASPECT = 750 / 600;
 
 type ScrollReport = (e: NativeSyntheticEvent<NativeScrollEvent>) => void;

@@ -8,7 +8,7 @@ import { DramaMainInfoEntity } from '../../../model/drama_main_info_entity';
 import { UserDramaAuthListEntity } from '../../../model/user_drama_auth_list_entity';
 import { logger } from '../../../platform/logger';
 import { nav, type DialogHandle } from '../../../platform/nav';
-import { withSafeArea } from '../../../widget/widget_test_helpers';
+import { withSafeArea } from '../../../widget/testing/widget_test_helpers';
 import { DramaDetailController } from '../controller/drama_detail_controller';
 import { splitList } from './episode_groups';
 import { updateToText } from './episode_sheet';

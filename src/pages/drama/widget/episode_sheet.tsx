@@ -38,7 +38,7 @@ export interface EpisodeSheetProps {
 }
 
 /** Part of the screen height the sheet takes (a modal sheet's usual limit). */
-export const SHEET_HEIGHT_FRACTION = 9 / 16;
+const SHEET_HEIGHT_FRACTION = 9 / 16;
 const HEADER_HEIGHT = 135;
 const GAP = 15;
 const CELL_ASPECT = 9 / 14;

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { HostView } from '../../../platform/host_view';
 
 /** View type of the advertising partner's drama player, as the host registers it. */
-export const DRAMA_PLATFORM_VIEW_TYPE = 'com.qingyou.dramaclient/darma_detail_platform_view';
+const DRAMA_PLATFORM_VIEW_TYPE = 'com.qingyou.dramaclient/darma_detail_platform_view';
 
 export interface PartnerDramaParams {
   /** The vid of the episode at the current index. */

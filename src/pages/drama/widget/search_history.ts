@@ -1,7 +1,8 @@
 import { SpUtil } from '../../../platform/sp_util';
+import { PrefKeys } from '../../../platform/pref_keys';
 
 /** Past search texts, oldest first, as a list of texts. */
-export const SEARCH_HISTORY_KEY = 'AppSearchHistory';
+export const SEARCH_HISTORY_KEY = PrefKeys.searchHistory;
 
 export const SearchHistory = {
   /** The stored list; empty when absent, unreadable or the store is not open. */

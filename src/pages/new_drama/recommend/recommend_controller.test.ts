@@ -15,7 +15,7 @@ import {
   streamUrl,
   type FakeApi,
   type Params,
-} from './recommend_test_fixture';
+} from '../testing/recommend_test_fixture';
 
 jest.useFakeTimers();
 

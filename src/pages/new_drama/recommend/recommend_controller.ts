@@ -16,7 +16,7 @@ import { PageController } from '../../drama/controller/page_controller';
 import { RecommendState } from './recommend_state';
 
 /** Error notice of a feed that could not be fetched. */
-export const FEED_ERROR_TEXT = '网络错误';
+const FEED_ERROR_TEXT = '网络错误';
 
 /** Why a page cannot play its drama; shown on the page. */
 export class RecommendPageError extends Error {

@@ -18,7 +18,7 @@ import { AppColors } from '../../../common/theme';
 import { WidgetColors } from '../../../widget/widget_colors';
 
 /** The partner's playlet view; the host has it on iOS only. */
-export const PLAYLET_VIEW_TYPE = 'com.tarnwick.hi_pangrowth/playletView';
+const PLAYLET_VIEW_TYPE = 'com.tarnwick.hi_pangrowth/playletView';
 
 type Outcome =
   | { kind: 'waiting' }

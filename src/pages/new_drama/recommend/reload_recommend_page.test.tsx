@@ -6,7 +6,7 @@ import { logger } from '../../../platform/logger';
 import { nav } from '../../../platform/nav';
 import { Overlay } from '../../../platform/overlay';
 import { Get } from '../../../platform/registry';
-import { withSafeArea } from '../../../widget/widget_test_helpers';
+import { withSafeArea } from '../../../widget/testing/widget_test_helpers';
 import { HomeTabVisibility } from '../../home/home_tab_visibility';
 import { RecommendController } from './recommend_controller';
 import {
@@ -21,7 +21,7 @@ import {
   streamUrl,
   type FakeApi,
   type Params,
-} from './recommend_test_fixture';
+} from '../testing/recommend_test_fixture';
 import { ReloadRecommendPage } from './reload_recommend_page';
 
 jest.useFakeTimers();

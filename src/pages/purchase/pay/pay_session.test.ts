@@ -6,7 +6,7 @@ import { Overlay } from '../../../platform/overlay';
 import { Get } from '../../../platform/registry';
 import { simulatedHost } from '../../../../jest/fakes';
 import { PAY_CALLERS, type PayCallerName } from './pay_callers';
-import { drivenPaySession } from '../purchase_test_kit';
+import { drivenPaySession } from '../testing/purchase_test_kit';
 import {
   HANDOFF_LEAVE_WAIT_MS,
   ORDER_BUSY_TEXT,

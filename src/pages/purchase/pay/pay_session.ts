@@ -1,3 +1,4 @@
+/* eslint-disable max-lines -- the one payment session: the order, its hand-off, its confirmation and the paying flag change together. */
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { AppState } from 'react-native';
 

@@ -10,9 +10,9 @@ import {
 } from 'react-native';
 
 /** Each item takes this share of the carousel's width. */
-export const ITEM_FRACTION = 0.4;
+const ITEM_FRACTION = 0.4;
 /** Items one place or more away from the centre are drawn at this scale. */
-export const SIDE_SCALE = 0.3;
+const SIDE_SCALE = 0.3;
 const MOVE_MS = 300;
 // A drag past this share of an item, or a quick flick, moves one place; a shorter one springs back.
 const DRAG_SHARE = 0.3;

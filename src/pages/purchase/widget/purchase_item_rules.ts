@@ -3,7 +3,7 @@ import { TRIAL_GOODS_TYPE } from '../pay/pay_callers';
 // The plan tile's rules, apart from its drawing: size, title, struck price, fill.
 
 /** "days" values that make a tile full width. */
-export const FULL_WIDTH_DAYS: readonly number[] = [7, 30, 90, 360, 365, 999, 9999];
+const FULL_WIDTH_DAYS: readonly number[] = [7, 30, 90, 360, 365, 999, 9999];
 
 export const TILE_COLORS = {
   selected: '#FAB809',

@@ -11,9 +11,9 @@ import { TimeController } from '../controller/time_controller';
 import type { AgreementPage } from './agreement_links';
 import { AgreementLine } from './agreement_line';
 
-export const TRIAL_NOTICE_SECONDS = 3;
+const TRIAL_NOTICE_SECONDS = 3;
 
-export const TRIAL_RULES =
+const TRIAL_RULES =
   '1.试用到期前24小时内自动为您续费，试用时间为5分钟;\n2.针对未签约的用户无法获得试用会员资格;\n3可随时取消自动续费服务，取消后不再自动续费;\n4.取消自动续费服务后，将失去试用资格;';
 
 export function trialNoticeButtonText(count: number): string {

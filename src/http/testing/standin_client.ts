@@ -8,7 +8,7 @@ import {
 } from '../../hi_net/net_providers';
 import { logger } from '../../platform/logger';
 import { HttpProviders } from '../http_providers';
-import { TEST_DEVICE, TEST_SALT } from '../testing/net_test_env';
+import { TEST_DEVICE, TEST_SALT } from './net_test_env';
 
 // The request layer wired to a real stand-in server on an ephemeral loopback port.
 

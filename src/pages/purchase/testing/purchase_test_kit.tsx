@@ -1,15 +1,15 @@
 import { act, render } from '@testing-library/react-native';
 
-import { AppController } from '../../app/app_controller';
-import { LoginGeneration } from '../../hi_net/login_generation';
-import { NativeMethod } from '../../native_method';
-import type { AppLifecycleListener } from '../../platform/app_lifecycle';
-import { nav } from '../../platform/nav';
-import { AppNavigator } from '../../platform/navigator';
-import type { AppRoute } from '../../routes/types';
-import { withSafeArea } from '../../widget/widget_test_helpers';
-import { NotFoundPage } from '../notfound_page';
-import { PaySession, type PaySessionDeps } from './pay/pay_session';
+import { AppController } from '../../../app/app_controller';
+import { LoginGeneration } from '../../../hi_net/login_generation';
+import { NativeMethod } from '../../../native_method';
+import type { AppLifecycleListener } from '../../../platform/app_lifecycle';
+import { nav } from '../../../platform/nav';
+import { AppNavigator } from '../../../platform/navigator';
+import type { AppRoute } from '../../../routes/types';
+import { withSafeArea } from '../../../widget/testing/widget_test_helpers';
+import { NotFoundPage } from '../../notfound_page';
+import { PaySession, type PaySessionDeps } from '../pay/pay_session';
 
 // For tests of the purchase pages and the payment session: a navigator with the page under test,
 // and a payment session whose app lifecycle the test drives.

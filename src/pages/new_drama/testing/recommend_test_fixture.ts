@@ -1,4 +1,4 @@
-import { installFakeApi, listBody, type FakeApi, type Params } from '../../drama/widget/rank_fake_api';
+import { installFakeApi, listBody, type FakeApi, type Params } from '../../drama/testing/rank_fake_api';
 
 // Tests of the recommend feed: reply bodies of the feed's endpoints, and replies held back until
 // the test lets them go, in any order.

@@ -5,7 +5,7 @@ import { Get } from '../../../platform/registry';
 import { SpUtil } from '../../../platform/sp_util';
 import { LumoImageCacheManager } from '../../../widget/image_cache/lumo_image_cache_manager';
 import { simulatedHost } from '../../../../jest/fakes';
-import { DramaDetailController } from './drama_detail_controller';
+import { DramaDetailController } from '../controller/drama_detail_controller';
 import {
   episodesJson,
   installDetailTestApi,

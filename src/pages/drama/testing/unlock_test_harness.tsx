@@ -15,8 +15,8 @@ import type { AppRoute } from '../../../routes/types';
 import { Constant } from '../../../value/constant';
 import { GlobalConfig } from '../../../value/global_config';
 import { LumoImageCacheManager } from '../../../widget/image_cache/lumo_image_cache_manager';
-import { makePlaceholderPage } from '../../../widget/placeholder_page';
-import { withSafeArea } from '../../../widget/widget_test_helpers';
+import { makePlaceholderPage } from '../../../widget/testing/placeholder_page';
+import { withSafeArea } from '../../../widget/testing/widget_test_helpers';
 import { AdverTypeController } from '../../discover/controller/adver_type_controller';
 import { resetPaySession } from '../../purchase/pay/pay_session';
 import {
@@ -27,8 +27,8 @@ import {
   okList,
   type DetailTestApi,
 } from './detail_test_api';
-import { DramaDetailController } from './drama_detail_controller';
-import { useDramaLeave } from './drama_leave';
+import { DramaDetailController } from '../controller/drama_detail_controller';
+import { useDramaLeave } from '../controller/drama_leave';
 
 // For tests of the unlock flow: a real navigator with placeholder purchase, phone and sign-in
 // pages, a detail route that shows the controller under test, fake API answers by path.

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppController } from '../../app/app_controller';
-import { installFakeApi, type FakeApi } from '../../http/testing/fake_api';
-import { logger } from '../../platform/logger';
-import { Get } from '../../platform/registry';
-import { SpUtil } from '../../platform/sp_util';
+import { AppController } from '../../../app/app_controller';
+import { installFakeApi, type FakeApi } from '../../../http/testing/fake_api';
+import { logger } from '../../../platform/logger';
+import { Get } from '../../../platform/registry';
+import { SpUtil } from '../../../platform/sp_util';
 
 // Shared by the profile page tests.
 

@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../common/theme';
-import { nav, useRouteArgs } from '../platform/nav';
-import { MyText } from '../platform/text';
+import { AppColors } from '../../common/theme';
+import { nav, useRouteArgs } from '../../platform/nav';
+import { MyText } from '../../platform/text';
 
 // Stands in for a page that is not built yet: shows its route name and closes with the results
 // the openers react to, so flows can be driven before the real page lands.
