@@ -2,18 +2,24 @@ import { HiNetError } from '../hi_net/hi_net_error';
 import { captureLog } from '../platform/logger';
 import { Overlay } from '../platform/overlay_state';
 import { BaseEntity } from './base_entity';
-import { NormalNetFault } from './normal_net_fault';
+import { setSessionProvider } from '../hi_net/net_providers';
+import { clearLogoutGuard, NormalNetFault } from './normal_net_fault';
 import { ReplyPolicies, replyData, replyEntity, replyOutcome, type ReplyPolicy } from './reply_outcome';
 
 let logouts = 0;
 beforeEach(() => {
   logouts = 0;
+  clearLogoutGuard();
+  setSessionProvider(() => ({ mId: '1', sessionId: 'S1' }));
   NormalNetFault.setLogoutAction(() => {
     logouts += 1;
   });
   Overlay.dismiss();
 });
-afterEach(() => NormalNetFault.setLogoutAction(null));
+afterEach(() => {
+  NormalNetFault.setLogoutAction(null);
+  setSessionProvider(null);
+});
 
 const answer = (init: { code?: number; message?: string; data?: string[] }) => () =>
   Promise.resolve(new BaseEntity<string[]>(init));
@@ -91,11 +97,11 @@ describe('replyOutcome', () => {
       toast: '数据为空',
     },
     {
-      name: 'empty with a message, startup',
-      send: answer({ code: 0, message: 'ok' }),
+      name: 'empty with the message of a code 0, startup: the page text, never "success"',
+      send: answer({ code: 0, message: 'success' }),
       policy: ReplyPolicies.startup,
       reason: 'empty',
-      toast: 'ok',
+      toast: '数据为空',
     },
     {
       name: 'request error, shown',
@@ -103,12 +109,30 @@ describe('replyOutcome', () => {
       policy: ReplyPolicies.shown,
       reason: 'failed',
       toast: '网络访问失败',
+      line: 'thing failed: 网络访问失败',
     },
     {
-      name: 'other error, shown',
+      name: 'error reply with an envelope, shown: its message',
+      send: failing(new HiNetError('busy', { code: 500, message: '服务繁忙' })),
+      policy: ReplyPolicies.shown,
+      reason: 'failed',
+      toast: '服务繁忙',
+      line: 'thing failed: busy',
+    },
+    {
+      name: 'error reply that is not an envelope, shown: never the raw body',
+      send: failing(new HiNetError('<html>502</html>', '<html>502</html>')),
+      policy: ReplyPolicies.shown,
+      reason: 'failed',
+      toast: '网络访问失败',
+      line: 'thing failed: <html>502</html>',
+    },
+    {
+      name: 'reply of the wrong shape, shown',
       send: failing(new TypeError('bad shape')),
       policy: ReplyPolicies.shown,
       reason: 'failed',
+      toast: '网络访问失败',
       line: 'thing failed: bad shape',
     },
     {

@@ -1,4 +1,4 @@
-import { HiNetError } from '../hi_net/hi_net_error';
+import { readableError } from '../hi_net/hi_net_error';
 import { logger } from '../platform/logger';
 import { Overlay } from '../platform/overlay_state';
 import { errorText } from '../util/error_text';
@@ -90,9 +90,9 @@ export async function replyOutcome<T>(
     return { ok: false, reason: 'refused', entity };
   }
   if (entity.data === undefined) {
+    // The message of a code 0 reads "success": the page's own text instead.
     if (policy.empty !== null) {
-      const message = policy.refusal === 'toastOrEmpty' ? entity.message : undefined;
-      Overlay.toast(message || policy.empty);
+      Overlay.toast(policy.empty);
     } else {
       // Shown to nobody, so at least the log says why nothing changed.
       logger.warn(`${label}: answer without data`);
@@ -113,10 +113,19 @@ function reportRefusal(label: string, entity: BaseEntity<unknown>, policy: Reply
   }
 }
 
-/** A request error's message as a toast; any other failure only reaches the log ("label: message"). */
+/**
+ * A failed request in words: the error reply's own message, else "网络访问失败" (never the raw
+ * body); the details go to the log ("label: message").
+ */
 export function toastRequestFailure(label: string, error: unknown): void {
-  if (error instanceof HiNetError) Overlay.toast(error.message);
-  else logger.warn(`${label}: ${errorText(error)}`);
+  Overlay.toast(readableError(error));
+  logger.warn(`${label}: ${errorText(error)}`);
+}
+
+/** What a page may show for an outcome that failed: a refusal's own message, else `fallback`. */
+export function refusalText<T>(outcome: ReplyOutcome<T>, fallback: string): string {
+  if (outcome.ok || outcome.reason !== 'refused') return fallback;
+  return outcome.entity.message || fallback;
 }
 
 function reportFailure(label: string, error: unknown, policy: ReplyPolicy): void {

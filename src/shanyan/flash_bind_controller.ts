@@ -1,5 +1,5 @@
 import { BaseController } from '../base/base_controller';
-import { HiNetError } from '../hi_net/hi_net_error';
+import { HiNetError, readableError } from '../hi_net/hi_net_error';
 import { UserDao } from '../http/dao/user_dao';
 import { UserinfoDao } from '../http/dao/userinfo_dao';
 import type { BaseEntity } from '../http/base_entity';
@@ -108,7 +108,7 @@ export class FlashBindController extends BaseController {
       return { ok: true };
     } catch (e) {
       logger.warn("flash bind: login to the number's account failed");
-      return failed(errorText(e), true);
+      return failed(readableError(e), true);
     }
   }
 }

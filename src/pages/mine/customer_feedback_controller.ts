@@ -143,7 +143,8 @@ export class CustomerFeedbackController extends BaseController {
         paths,
       );
       if (entity.code !== 0 || entity.data?.state !== true) {
-        Overlay.showError(entity.message || SUBMIT_FAILED_TEXT);
+        // A code 0 carries "success" as its message: never a failure text.
+        Overlay.showError((entity.code !== 0 && entity.message) || SUBMIT_FAILED_TEXT);
         return;
       }
       this.sent = true;

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { AppController } from '../../app/app_controller';
-import { HiNetError } from '../../hi_net/hi_net_error';
+import { HiNetError, readableError } from '../../hi_net/hi_net_error';
 import { UserDao } from '../../http/dao/user_dao';
 import { UserinfoCenterEntity } from '../../model/userinfo_center_entity';
 import { logger } from '../../platform/logger';
@@ -94,7 +94,7 @@ export class DeleteAccountState {
         .catch((e: unknown) => logger.warn('delete_account:', e));
     } catch (e) {
       if (e instanceof HiNetError) {
-        Overlay.showError(e.message);
+        Overlay.showError(readableError(e));
       } else {
         logger.error(`delete_account: ${e instanceof Error ? e.message : String(e)}`);
         Overlay.showError(DELETE_FAILED_TEXT);

@@ -4,8 +4,8 @@ import { AppController } from '../../app/app_controller';
 import { IndexDao } from '../../http/dao/index_dao';
 import { UserinfoDao } from '../../http/dao/userinfo_dao';
 import { ReplyPolicies, replyOutcome } from '../../http/reply_outcome';
+import { logger } from '../../platform/logger';
 import type { DramaBannerEntity } from '../../model/drama_banner_entity';
-import { Overlay } from '../../platform/overlay';
 import { GlobalConfig } from '../../value/global_config';
 import { AdverTypeController } from '../discover/controller/adver_type_controller';
 
@@ -62,7 +62,7 @@ export class MinePageState {
       empty: null,
     });
     if (outcome.ok) AppController.find().updateUserinfoCenter(outcome.data);
-    else if (outcome.reason === 'empty' && outcome.entity.message) Overlay.toast(outcome.entity.message);
+    else if (outcome.reason === 'empty') logger.warn('mine: user centre answered without data');
   }
 
   /** Silent on every failure. */

@@ -8,7 +8,7 @@ import { readableError } from '../../hi_net/hi_net_error';
 import { AppDao } from '../../http/dao/app_dao';
 import { UserDao } from '../../http/dao/user_dao';
 import { NormalNetFault, sessionStored } from '../../http/normal_net_fault';
-import { NO_DATA_TEXT, ReplyPolicies, replyEntity, replyOutcome } from '../../http/reply_outcome';
+import { NO_DATA_TEXT, ReplyPolicies, refusalText, replyEntity, replyOutcome } from '../../http/reply_outcome';
 import { DeviceInfoEntity } from '../../model/device_info_entity';
 import { UserOpenCsjList, type UserOpenCsj } from '../../model/user_open_csj';
 import type { UserOpenEntity } from '../../model/user_open_entity';
@@ -220,7 +220,7 @@ export class SplashPageState {
       );
       if (!outcome.ok) {
         // The refusal's toast is the helper's; the page keeps its message with the retry.
-        this.fail(replyEntity(outcome)?.message || NO_DATA_TEXT, () => this._loadUserOpenData());
+        this.fail(refusalText(outcome, NO_DATA_TEXT), () => this._loadUserOpenData());
         return;
       }
       const open = outcome.data;

@@ -3,6 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { AppController } from '../../../app/app_controller';
 import { OrderDao } from '../../../http/dao/order_dao';
 import { UserinfoDao } from '../../../http/dao/userinfo_dao';
+import { readableError } from '../../../hi_net/hi_net_error';
 import { NO_DATA_TEXT, ReplyPolicies, replyOutcome } from '../../../http/reply_outcome';
 import type { OrderCreateEntity } from '../../../model/order_create_entity';
 import { NativeMethod } from '../../../native_method';
@@ -367,7 +368,7 @@ export class PaySession {
       failure: 'log',
     });
     if (!outcome.ok) {
-      if (outcome.reason === 'failed') Overlay.showError(errorText(outcome.error));
+      if (outcome.reason === 'failed') Overlay.showError(readableError(outcome.error));
       else if (outcome.reason === 'empty') Overlay.showError(NO_DATA_TEXT);
       else Overlay.showError(outcome.entity.message || QUERY_FAILED_TEXT);
       return 'ended';
