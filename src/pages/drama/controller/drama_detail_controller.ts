@@ -242,6 +242,9 @@ export class DramaDetailController extends BaseController {
   checkPayAndLoad(index: number, episodeId: number, vid: string): Promise<VideoGeturlEntity | undefined> {
     return Play.checkPayAndLoad(this, index, episodeId, vid);
   }
+  loadEpisode(index: number, episodeId: number, vid: string): Promise<Play.EpisodeLoad> {
+    return Play.loadEpisode(this, index, episodeId, vid);
+  }
   prefetchStreamAfter(index: number): void {
     Play.prefetchStreamAfter(this, index);
   }

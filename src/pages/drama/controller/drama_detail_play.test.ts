@@ -125,6 +125,30 @@ describe('lock rule and the check before play', () => {
     expect(simulatedHost.callsOf('djPlugin', 'onDramaRewardArrived')).toEqual([]);
   });
 
+  test.each([
+    ['an HTTP error', new HiNetError('网络访问失败', { code: 500, message: 'HTTP 500' })],
+    ['a refusal', { code: 3, message: '视频不存在' }],
+    ['a reply without data', { code: 0, message: 'success' }],
+    ['a stream without an address', ok({ vod_play_info: {} })],
+  ])('a stream request that ends in %s gives a retry, and the retry plays once the server answers', async (_n, bad) => {
+    const c = await drama([4201]);
+    api.answer('/video/geturl', bad);
+    expect(await c.loadEpisode(0, 4201, 'v42-1')).toEqual({ kind: 'failed' });
+    api.answer('/video/geturl', ok({ vod_play_info: { MainPlayUrl: 'https://cdn.example/a.m3u8' } }));
+    expect(await c.loadEpisode(0, 4201, 'v42-1')).toMatchObject({
+      kind: 'ready',
+      url: 'https://cdn.example/a.m3u8',
+    });
+  });
+
+  test('loadEpisode tells a locked episode and a partner one apart from a failure', async () => {
+    const locked = await drama([]);
+    locked.onEpisodeLocked = () => Promise.resolve(true);
+    expect(await locked.loadEpisode(0, 4201, 'v42-1')).toEqual({ kind: 'locked' });
+    const partner = await drama([4201], { is_self: 2 });
+    expect(await partner.loadEpisode(0, 4201, 'v42-1')).toEqual({ kind: 'host' });
+  });
+
   test('a hook that unlocks at once lets the episode play', async () => {
     const c = await drama([]);
     c.onEpisodeLocked = () => Promise.resolve(false);
