@@ -1,5 +1,5 @@
 import { HiNetError } from '../hi_net/hi_net_error';
-import { captureLog } from '../platform/logger';
+import { logger } from '../platform/logger';
 import { Overlay } from '../platform/overlay_state';
 import { BaseEntity } from './base_entity';
 import { setSessionProvider } from '../hi_net/net_providers';
@@ -27,10 +27,18 @@ const failing = (error: unknown) => () => Promise.reject(error);
 
 async function run(send: () => Promise<BaseEntity<string[]>>, policy: ReplyPolicy) {
   let outcome: Awaited<ReturnType<typeof replyOutcome<string[]>>> | undefined;
-  const { lines } = await captureLog(async () => {
-    outcome = await replyOutcome('thing failed', send, policy);
+  const warnings: string[] = [];
+  const lines: string[] = [];
+  logger.setSink((line, level) => {
+    lines.push(line);
+    if (level !== 'log') warnings.push(line);
   });
-  return { outcome: outcome!, lines, toast: Overlay.current()?.text };
+  try {
+    outcome = await replyOutcome('thing failed', send, policy);
+  } finally {
+    logger.setSink(null);
+  }
+  return { outcome, lines, warnings, toast: Overlay.current()?.text };
 }
 
 describe('replyOutcome', () => {
@@ -44,10 +52,11 @@ describe('replyOutcome', () => {
   }[] = [
     { name: 'data', send: answer({ code: 0, data: ['a'] }), policy: ReplyPolicies.shown, reason: 'ok' },
     {
-      name: 'refusal, quiet',
+      name: 'refusal, quiet: a warning line',
       send: answer({ code: 3, message: 'no' }),
       policy: ReplyPolicies.quiet,
       reason: 'refused',
+      line: 'thing failed: refused with code 3: no',
     },
     {
       name: 'refusal, shown',
@@ -61,6 +70,7 @@ describe('replyOutcome', () => {
       send: answer({ code: 3 }),
       policy: ReplyPolicies.shown,
       reason: 'refused',
+      line: 'thing failed: refused with code 3 and no message',
     },
     {
       name: 'refusal without message, listed',
@@ -150,6 +160,9 @@ describe('replyOutcome', () => {
     expect(got.toast).toBe(toast);
     if (line) expect(got.lines).toContain(line);
     else expect(got.lines).toEqual([]);
+    // Every failure is a toast or a warning line (a session fault: the logout).
+    const reported = got.toast !== undefined || got.warnings.length > 0 || logouts > 0;
+    expect(reported).toBe(reason !== 'ok');
   });
 
   test('gives the data and the answer of each outcome', async () => {

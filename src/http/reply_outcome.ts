@@ -16,7 +16,7 @@ export interface ReplyPolicy {
   /** Runs the session-fault check on the envelope (a code 11 logs the user out). */
   readonly session: boolean;
   /**
-   * A code other than 0: nothing; a toast of the server's message when it has one ('toast'), else
+   * A code other than 0: a warning line only ('silent'); a toast of the server's message when it has one ('toast'), else
    * a log line ('toastOrLog') or the empty-data text ('toastOrEmpty', which also shows the
    * message of an answer without data in place of that text).
    */
@@ -25,8 +25,8 @@ export interface ReplyPolicy {
   readonly empty: string | null;
   /**
    * A request that failed (HiNetError, a reply of the wrong shape): 'toast' shows a request error's
-   * message and logs anything else as a warning; 'log' and 'warn' only log; 'throw' hands it to the
-   * caller, whose handling differs.
+   * message (or "网络访问失败") and logs it; 'log' and 'warn' only log a warning line; 'throw' hands
+   * it to the caller, whose handling differs.
    */
   readonly failure: 'toast' | 'log' | 'warn' | 'throw';
 }
@@ -103,13 +103,14 @@ export async function replyOutcome<T>(
 }
 
 function reportRefusal(label: string, entity: BaseEntity<unknown>, policy: ReplyPolicy): void {
-  if (policy.refusal === 'silent') return;
-  if (entity.message) {
+  if (policy.refusal !== 'silent' && entity.message) {
     Overlay.toast(entity.message);
-  } else if (policy.refusal === 'toastOrLog') {
-    logger.warn(`${label}: refused with code ${String(entity.code)} and no message`);
   } else if (policy.refusal === 'toastOrEmpty') {
     Overlay.toast(policy.empty ?? NO_DATA_TEXT);
+  } else {
+    // Shown to nobody: the log still says why nothing changed.
+    const why = entity.message ? `: ${entity.message}` : ' and no message';
+    logger.warn(`${label}: refused with code ${String(entity.code)}${why}`);
   }
 }
 
@@ -136,9 +137,8 @@ function reportFailure(label: string, error: unknown, policy: ReplyPolicy): void
       toastRequestFailure(label, error);
       return;
     case 'warn':
-      logger.warn(`${label}: ${errorText(error)}`);
-      return;
     case 'log':
-      logger.log(`${label}: ${errorText(error)}`);
+      // Shown to nobody: always a warning line, so the failure is never lost among progress lines.
+      logger.warn(`${label}: ${errorText(error)}`);
   }
 }
