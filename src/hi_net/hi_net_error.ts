@@ -24,9 +24,13 @@ export function replyMessage(data: unknown): string {
 }
 
 /**
- * What a user may read about a failed request: the server's own message when its error reply
- * carries one, else "网络访问失败" (also for a reply that is not an envelope). Never the raw body.
+ * What a user may read about a failed request: a request error's message (the layer makes it
+ * readable: the error reply's own message or "网络访问失败"), else "网络访问失败" (a reply that is
+ * not an envelope, a broken body). Never the raw body.
  */
 export function readableError(e: unknown): string {
-  return e instanceof HiNetError ? replyMessage(e.data) : NET_FAIL_MESSAGE;
+  if (!(e instanceof HiNetError)) return NET_FAIL_MESSAGE;
+  // An error that carries the reply is read from the reply, whatever message it was given.
+  if (e.data !== undefined && e.data !== null) return replyMessage(e.data);
+  return e.message || NET_FAIL_MESSAGE;
 }

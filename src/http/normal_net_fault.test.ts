@@ -101,14 +101,6 @@ describe('session-fault guard', () => {
       expect(logouts).toBe(2);
     });
 
-    it('a code 11 while no session is stored is ignored with a log line', async () => {
-      current = '';
-      const { result, lines } = await captureLog(() => NormalNetFault.normal(sentUnder(LoginGeneration.current())));
-      expect(result).toBe(true);
-      expect(logouts).toBe(0);
-      expect(lines.some((l) => l.includes('nothing to log out'))).toBe(true);
-    });
-
     it('sessions that keep dying make the next login wait longer, up to a minute; a quiet spell ends it', () => {
       jest.useFakeTimers({ now: 0 });
       try {

@@ -1,5 +1,4 @@
 import { LoginGeneration } from '../hi_net/login_generation';
-import { NetProviders } from '../hi_net/net_providers';
 import { logger } from '../platform/logger';
 import { errorText } from '../util/error_text';
 
@@ -56,10 +55,6 @@ function reportFailure(e: unknown): void {
   logger.error(`hi_net: logout failed: ${errorText(e)}`);
 }
 
-function currentSession(): string {
-  return NetProviders.session().sessionId;
-}
-
 export const NormalNetFault = {
   /**
    * Runs the forced logout for a code-11 reply of the current session, once per session.
@@ -74,10 +69,6 @@ export const NormalNetFault = {
     }
     // A logout is under way: the same dead login, or its splash before the next login.
     if (loggingOut) return true;
-    if (currentSession() === '') {
-      logger.log('hi_net: code 11 while no session is stored, nothing to log out');
-      return true;
-    }
     loggingOut = true;
     const now = Date.now();
     streak = now - lastLogoutAt < STREAK_WINDOW_MS ? streak + 1 : 1;

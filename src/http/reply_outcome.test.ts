@@ -1,7 +1,7 @@
 import { HiNetError } from '../hi_net/hi_net_error';
 import { logger } from '../platform/logger';
 import { Overlay } from '../platform/overlay_state';
-import { BaseEntity } from './base_entity';
+import { BaseEntity, ReplyTypeError } from './base_entity';
 import { setSessionProvider } from '../hi_net/net_providers';
 import { clearLogoutGuard, NormalNetFault } from './normal_net_fault';
 import { ReplyPolicies, replyData, replyEntity, replyOutcome, type ReplyPolicy } from './reply_outcome';
@@ -123,19 +123,19 @@ describe('replyOutcome', () => {
     },
     {
       name: 'error reply with an envelope, shown: its message',
-      send: failing(new HiNetError('busy', { code: 500, message: '服务繁忙' })),
+      send: failing(new HiNetError('服务繁忙', { code: 500, message: '服务繁忙' })),
       policy: ReplyPolicies.shown,
       reason: 'failed',
       toast: '服务繁忙',
-      line: 'thing failed: busy',
+      line: 'thing failed: 服务繁忙',
     },
     {
-      name: 'error reply that is not an envelope, shown: never the raw body',
-      send: failing(new HiNetError('<html>502</html>', '<html>502</html>')),
+      name: 'reply that is not an envelope, shown: never the raw body',
+      send: failing(new ReplyTypeError('reply of /x is not a JSON object')),
       policy: ReplyPolicies.shown,
       reason: 'failed',
       toast: '网络访问失败',
-      line: 'thing failed: <html>502</html>',
+      line: 'thing failed: reply of /x is not a JSON object',
     },
     {
       name: 'reply of the wrong shape, shown',
@@ -181,10 +181,14 @@ describe('replyOutcome', () => {
     expect(Overlay.current()).toBeNull();
   });
 
-  test('runs the session-fault check only where the policy asks', async () => {
-    await replyOutcome('x', answer({ code: 11 }), ReplyPolicies.unchecked);
+  test('runs the session-fault check on every preset; only a login reply skips it', async () => {
+    await replyOutcome('x', answer({ code: 11 }), { ...ReplyPolicies.unchecked, session: false });
     expect(logouts).toBe(0);
-    await replyOutcome('x', answer({ code: 11 }), ReplyPolicies.quiet);
-    expect(logouts).toBe(1);
+    for (const policy of [ReplyPolicies.unchecked, ReplyPolicies.listed, ReplyPolicies.quiet]) {
+      clearLogoutGuard();
+      await replyOutcome('x', answer({ code: 11, message: '登录已失效' }), policy);
+    }
+    expect(logouts).toBe(3);
+    expect(Overlay.current()).toBeNull();
   });
 });

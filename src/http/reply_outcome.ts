@@ -13,7 +13,11 @@ export const NO_DATA_TEXT = '数据为空';
  * point spreads a preset and overrides that point.
  */
 export interface ReplyPolicy {
-  /** Runs the session-fault check on the envelope (a code 11 logs the user out). */
+  /**
+   * Runs the session-fault check on the envelope (a code 11 logs the user out, once per dead
+   * login, and is not shown besides). Only a login request turns it off: its code 11 is a refused
+   * login, not a dead session.
+   */
   readonly session: boolean;
   /**
    * A code other than 0: a warning line only ('silent'); a toast of the server's message when it has one ('toast'), else
@@ -34,12 +38,15 @@ export interface ReplyPolicy {
 export const ReplyPolicies = {
   /** Background loads: session check, nothing shown, failures logged. */
   quiet: { session: true, refusal: 'silent', empty: null, failure: 'log' },
-  /** Like quiet, for answers that skip the session-fault check. */
-  unchecked: { session: false, refusal: 'silent', empty: null, failure: 'log' },
+  /**
+   * Background loads whose refusal is not even worth a toast. A code 11 is judged here too: one
+   * dead login gives one logout and one toast, whatever request or page met it.
+   */
+  unchecked: { session: true, refusal: 'silent', empty: null, failure: 'log' },
   /** What the user asked for: session check, the refusal's message, "数据为空", a request error's message. */
   shown: { session: true, refusal: 'toast', empty: NO_DATA_TEXT, failure: 'toast' },
-  /** The list pages: no session check, the refusal's message (else a log line), "数据为空", the error's message. */
-  listed: { session: false, refusal: 'toastOrLog', empty: NO_DATA_TEXT, failure: 'toast' },
+  /** The list pages: the refusal's message (else a log line), "数据为空", the error's message. */
+  listed: { session: true, refusal: 'toastOrLog', empty: NO_DATA_TEXT, failure: 'toast' },
   /** The start-up steps: the refusal's message or "数据为空"; failures go to the step's own handling. */
   startup: { session: true, refusal: 'toastOrEmpty', empty: NO_DATA_TEXT, failure: 'throw' },
 } as const satisfies Record<string, ReplyPolicy>;

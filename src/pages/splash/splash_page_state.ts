@@ -398,7 +398,6 @@ export class SplashPageState {
       () => UserDao.adEvent(mId, appId.trim(), adverId, eventId, sdk, ecpm),
       {
         ...ReplyPolicies.startup,
-        session: false,
         failure: 'warn',
       },
     );

@@ -15,7 +15,7 @@ import { taskRoute } from './sign_in_days';
 export const SIGNED_IN_TEXT = '签到成功';
 export const SIGN_IN_FAILED_TEXT = '签到失败';
 
-// This page's replies skip the session-fault check: a code 11 is toasted like any other refusal.
+// A code 11 here is the logout's, with its one toast; other refusals are toasted.
 const LOADS: ReplyPolicy = ReplyPolicies.listed;
 /** A sign-in answer without data is a failed sign-in, told as one, not "数据为空". */
 const SIGN_IN: ReplyPolicy = { ...ReplyPolicies.listed, empty: null };

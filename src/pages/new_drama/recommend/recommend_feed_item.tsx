@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { VideoGeturlEntity } from '../../../model/video_geturl_entity';
 import { HostView } from '../../../platform/host_view';
-import { readableError } from '../../../hi_net/hi_net_error';
 import { logger } from '../../../platform/logger';
 
 import { MyText } from '../../../platform/text';
@@ -13,6 +12,7 @@ import { FlickMultiPlayer } from '../../../player/flick_multi_player';
 import { Icon } from '../../../widget/icons';
 import { LoadAssetImage } from '../../../widget/load_asset_image';
 import type { RecommendController } from './recommend_controller';
+import { errorText } from '../../../util/error_text';
 import { openDramaDetail } from '../../drama/open_drama_detail';
 import { AppColors } from '../../../common/theme';
 import { WidgetColors } from '../../../widget/widget_colors';
@@ -58,7 +58,7 @@ export const RecommendFeedItem = observer(function RecommendFeedItem({
         if (live) setOutcome(record ? { kind: 'ready', record } : { kind: 'none' });
       },
       (e: unknown) => {
-        if (live) setOutcome({ kind: 'error', message: readableError(e) });
+        if (live) setOutcome({ kind: 'error', message: errorText(e) });
       },
     );
     return () => {
