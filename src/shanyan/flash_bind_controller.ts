@@ -74,7 +74,12 @@ export class FlashBindController extends BaseController {
       () => UserDao.flashBindPhone(token, pkg),
       QUIET_THROWING,
     );
-    if (!outcome.ok) return outcome.reason === 'failed' ? failed() : notBound(outcome);
+    if (!outcome.ok && outcome.reason === 'failed') {
+      // No readable answer: the number may be bound all the same; the user centre says.
+      await UserinfoDao.updateCenter();
+      return failed();
+    }
+    if (!outcome.ok) return notBound(outcome);
     const data = outcome.data;
     if (data.state !== true) return failed(data.msg ? data.msg : BIND_FAILED);
     if (data.move === 1) return this._loadUserLoginData(data.user_name, data.user_pwd);

@@ -210,7 +210,10 @@ describe('sign-in outcomes', () => {
     expect(success).not.toHaveBeenCalled();
     expect(pictures().slice(0, 3)).toEqual(['signInDone', 'signInDone', 'signInCur']);
     expect(enabled()).toBe(true);
-    expect(api.callsTo(CENTER)).toHaveLength(0);
+    // Without a readable answer the day may be counted all the same: the page reads it again.
+    const unreadable = reply instanceof Error;
+    expect(api.callsTo(CENTER)).toHaveLength(unreadable ? 1 : 0);
+    expect(api.callsTo(DETAIL)).toHaveLength(unreadable ? 2 : 1);
   });
 });
 

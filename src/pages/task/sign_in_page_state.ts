@@ -72,6 +72,10 @@ export class SignInPageState {
     } else if (outcome.ok || outcome.reason === 'empty') {
       // Code 0 that is not a success: a failure, shown as one (a refusal was toasted already).
       Overlay.showError(SIGN_IN_FAILED_TEXT);
+    } else if (outcome.reason === 'failed') {
+      // No readable answer: the server may have counted the day; the page shows what it holds.
+      void this._loadUserSignInDetailData();
+      void UserinfoDao.updateCenter();
     }
   }
 

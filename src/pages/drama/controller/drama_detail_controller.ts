@@ -1,3 +1,4 @@
+import { UserinfoDao } from '../../../http/dao/userinfo_dao';
 import { makeObservable } from 'mobx';
 
 import { AppController } from '../../../app/app_controller';
@@ -218,7 +219,11 @@ export class DramaDetailController extends BaseController {
     cpFrom: number,
     cpExtra: string,
   ): Promise<BuyDramaPayEntity | undefined> {
-    return Loads.loadBuyDramaPayData(episodeId, check, cpFrom, cpExtra);
+    // A purchase without a readable answer: the page shows what the server holds.
+    return Loads.loadBuyDramaPayData(episodeId, check, cpFrom, cpExtra, () => {
+      void this.loadUserDramaAuthListData();
+      void UserinfoDao.updateCenter();
+    });
   }
   _adEvent(eventId: string, ecpm: string, adverType: string): Promise<void> {
     return Loads.sendAdEvent(this, eventId, ecpm, adverType);

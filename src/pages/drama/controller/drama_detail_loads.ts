@@ -216,6 +216,7 @@ export async function loadBuyDramaPayData(
   check: number,
   cpFrom: number,
   cpExtra: string,
+  unanswered?: () => void,
 ): Promise<BuyDramaPayEntity | undefined> {
   // A refusal's message is shown only to the check that asks for it (check 0).
   const outcome = await replyOutcome(
@@ -223,6 +224,8 @@ export async function loadBuyDramaPayData(
     () => BuyDao.dramaPay(episodeId, cpExtra, check, cpFrom),
     { ...ReplyPolicies.quiet, refusal: check === 0 ? 'toast' : 'silent', failure: 'toast' },
   );
+  // No readable answer: the server may have sold the episode all the same.
+  if (!outcome.ok && outcome.reason === 'failed') unanswered?.();
   return replyData(outcome);
 }
 

@@ -225,30 +225,43 @@ describe('gold-bean purchase hook', () => {
   });
 
   test.each([
-    { name: 'answered without is_buy', answer: ok({ is_buy: false }), answered: true, toast: [] },
+    { name: 'answered without is_buy', answer: ok({ is_buy: false }), answered: true, toast: [], reload: false },
     {
       name: 'refused with check 0 toasts',
       answer: { code: 4, message: '金豆不足' },
       answered: false,
       toast: ['金豆不足'],
+      reload: false,
     },
     {
-      name: 'request error toasts its message',
+      // The server may have sold it before the answer broke: the unlocked list and balance are read again.
+      name: 'request error toasts its message, reloads what the page shows',
       answer: new HiNetError('网络访问失败'),
       answered: false,
       toast: ['网络访问失败'],
+      reload: true,
+    },
+    {
+      name: 'an unreadable answer toasts the network failure, reloads what the page shows',
+      answer: '<html>',
+      answered: false,
+      toast: ['网络访问失败'],
+      reload: true,
     },
   ])(
     '$name → the unlock flow takes over, "currinfo" cleared',
-    async ({ answer, answered, toast: toasts }) => {
+    async ({ answer, answered, toast: toasts, reload }) => {
       const { c, seen } = await drama();
       api.answer('/buy/drama/pay', answer);
+      const [auth, center] = [api.callsTo('/user/drama/auth_list').length, api.callsTo('/userinfo/center').length];
       simulatedHost.clearCalls();
       expect(await c._tyrBuy(4202, '', 0)).toBe(true);
       await flush();
       expect(seen).toEqual([{ cause: 'notBought', episodeId: 4202, cpFrom: 0, answered }]);
       expect(currinfo()).toEqual([{ imgpath: '', title: '', sort: '', dramaId: '' }]);
       expect(toast.mock.calls.map((x) => x[0])).toEqual(toasts);
+      expect(api.callsTo('/user/drama/auth_list').length - auth).toBe(reload ? 1 : 0);
+      expect(api.callsTo('/userinfo/center').length - center).toBe(reload ? 1 : 0);
     },
   );
 
