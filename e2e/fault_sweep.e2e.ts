@@ -385,6 +385,8 @@ async function walk(page: Page, standin: Standin, road: Road, fault: { path: str
         break;
       }
     }
+    // The app's log writes its lines in idle time; a page being left writes what is waiting.
+    await page.evaluate(() => dispatchEvent(new Event('pagehide')));
     figures.crashes += await page.getByTestId('render-error').count();
     const toasts = await page.evaluate(() => (window as unknown as { __sweepToasts: string[] }).__sweepToasts);
     const failures = toasts.filter((t) => !SUCCESS_TOASTS.includes(t));

@@ -255,8 +255,12 @@ describe('episode pager', () => {
     await scrollTo(1600);
     expect(locked).toHaveBeenCalledWith({ cause: 'check', index: 2, episodeId: 4203 });
     expect(api.callsTo('/video/geturl').map((p) => p.drama_id)).not.toContain(4203);
-    expect(screen.getByTestId('episode-waiting-2')).toBeTruthy();
+    // Once the unlock flow has had its turn the page says so, with a way to start it again.
+    expect(screen.getByTestId('episode-locked-2')).toHaveTextContent(/本集未解锁.*去解锁/);
     expect(screen.getByTestId('drama-detail-episode')).toHaveTextContent('第3集');
+    fireEvent.press(screen.getByTestId('episode-unlock-2'));
+    await flush();
+    expect(locked).toHaveBeenCalledTimes(2);
   });
 
   test('a locked page is checked again only when the unlocked list changes, then plays', async () => {

@@ -15,12 +15,15 @@ import { AppColors } from '../../../common/theme';
 
 export const STREAM_FAILED_TEXT = '视频加载失败';
 export const RETRY_TEXT = '重试';
+export const LOCKED_TEXT = '本集未解锁';
+export const UNLOCK_TEXT = '去解锁';
 
 /** What one page shows of its latest check. */
 type Outcome =
   | { kind: 'waiting' }
   | { kind: 'none' }
   | { kind: 'failed' }
+  | { kind: 'locked' }
   | { kind: 'error'; message: string }
   | { kind: 'ready'; url: string };
 
@@ -181,7 +184,8 @@ function EpisodePage({
       c.loadEpisode(i, e.id, e.vid ?? '').then(
         (load) => {
           if (load.kind === 'ready') done({ kind: 'ready', url: load.url });
-          else done(load.kind === 'failed' ? { kind: 'failed' } : { kind: 'none' });
+          else if (load.kind === 'failed' || load.kind === 'locked') done({ kind: load.kind });
+          else done({ kind: 'none' });
         },
         (err: unknown) => done({ kind: 'error', message: err instanceof Error ? err.message : String(err) }),
       );
@@ -219,6 +223,22 @@ function EpisodePage({
           testID={`episode-retry-${index}`}
         >
           <MyText style={styles.retryText}>{RETRY_TEXT}</MyText>
+        </Pressable>
+      </View>
+    );
+  }
+  if (outcome.kind === 'locked') {
+    // The unlock flow has had its turn; a tap starts it again.
+    return (
+      <View style={styles.center} testID={`episode-locked-${index}`}>
+        <MyText style={styles.errorText}>{LOCKED_TEXT}</MyText>
+        <Pressable
+          style={styles.retry}
+          onPress={() => retry.current()}
+          accessibilityRole="button"
+          testID={`episode-unlock-${index}`}
+        >
+          <MyText style={styles.retryText}>{UNLOCK_TEXT}</MyText>
         </Pressable>
       </View>
     );
