@@ -282,46 +282,71 @@ interface WalkFigures {
   notes: string[];
 }
 
-/** Keeps the text of every toast and error overlay that appears, from the first script on. */
+/**
+ * From the first script on: keeps the text of every toast and error overlay that appears, and
+ * counts the requests in flight (a screen is not settled while one is out).
+ */
 function watchOverlays(): void {
-  const w = window as unknown as { __sweepToasts: string[] };
+  const w = window as unknown as { __sweepToasts: string[]; __sweepPending: number };
   w.__sweepToasts = [];
-  const seen = new WeakSet<Element>();
+  w.__sweepPending = 0;
+  const fetch = window.fetch.bind(window);
+  window.fetch = (...args: Parameters<typeof fetch>) => {
+    w.__sweepPending += 1;
+    return fetch(...args).finally(() => {
+      w.__sweepPending -= 1;
+    });
+  };
+  // A toast that replaces the one on screen may keep its element: its text tells them apart.
+  const seen = new WeakMap<Element, string>();
   new MutationObserver(() => {
     for (const el of document.querySelectorAll('[data-testid="overlay-toast"], [data-testid="overlay-error"]')) {
-      if (seen.has(el)) continue;
-      seen.add(el);
-      w.__sweepToasts.push(el.textContent ?? '');
+      const text = el.textContent ?? '';
+      if (seen.get(el) === text) continue;
+      seen.set(el, text);
+      w.__sweepToasts.push(text);
     }
-  }).observe(document, { subtree: true, childList: true });
+  }).observe(document, { subtree: true, childList: true, characterData: true });
 }
 
 /** Toasts that say something went well: they report no failure. "登出成功" is the logout's, which does. */
 const SUCCESS_TOASTS = ['登录成功', '绑定成功', '明日好剧领取成功', '验证码已发送'];
 
-/** True when nothing on screen is still waiting: no visible spinner, no loading overlay. */
+/**
+ * True when nothing on screen is still waiting (no request out, no visible spinner, no loading
+ * overlay) and has not been for three polls in a row. Runs in the page: self-contained.
+ */
 function screenSettled(): boolean {
-  if (document.querySelector('[data-testid="overlay-loading"]')) return false;
-  const stack = window.__app?.nav.stack() ?? [];
-  const dialogOpen = stack.length > 0 && stack[stack.length - 1]!.kind !== 'page';
-  for (const el of document.querySelectorAll('[role="progressbar"]')) {
-    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-    // On screen only: the pages of a tab view beside the one shown are laid out off it.
-    const box = el.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0) continue;
-    if (box.right <= 0 || box.bottom <= 0 || box.left >= innerWidth || box.top >= innerHeight) continue;
-    // A locked episode waits under the unlock flow's dialog, which is the user's next step.
-    if (dialogOpen && el.closest('[data-testid^="episode-waiting-"]')) continue;
-    return false;
-  }
-  // The start (or a restart after a logout) has ended on a page.
-  return window.__app?.startSettled() === true && (window.__app?.nav.currentName() ?? '') !== '';
+  const w = window as unknown as { __sweepStable?: number; __sweepPending: number };
+  const quiet = (): boolean => {
+    if (w.__sweepPending > 0) return false;
+    if (document.querySelector('[data-testid="overlay-loading"]')) return false;
+    const stack = window.__app?.nav.stack() ?? [];
+    const dialogOpen = stack.length > 0 && stack[stack.length - 1]!.kind !== 'page';
+    for (const el of document.querySelectorAll('[role="progressbar"]')) {
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      // On screen only: the pages of a tab view beside the one shown are laid out off it.
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (box.right <= 0 || box.bottom <= 0 || box.left >= innerWidth || box.top >= innerHeight) continue;
+      // A locked episode waits under the unlock flow's dialog, which is the user's next step.
+      if (dialogOpen && el.closest('[data-testid^="episode-waiting-"]')) continue;
+      return false;
+    }
+    // The start (or a restart after a logout) has ended on a page.
+    return window.__app?.startSettled() === true && (window.__app?.nav.currentName() ?? '') !== '';
+  };
+  w.__sweepStable = quiet() ? (w.__sweepStable ?? 0) + 1 : 0;
+  return w.__sweepStable >= 3;
 }
 
 async function settle(page: Page, standin: Standin, fault: { path: string; kind: Kind } | null): Promise<boolean> {
   const wait = () =>
     page
-      .waitForFunction(screenSettled, undefined, { timeout: SETTLE_MS, polling: 200 })
+      .evaluate(() => {
+        (window as unknown as { __sweepStable: number }).__sweepStable = 0;
+      })
+      .then(() => page.waitForFunction(screenSettled, undefined, { timeout: SETTLE_MS, polling: 200 }))
       .then(() => true)
       .catch(() => false);
   if (await wait()) return true;
@@ -349,7 +374,16 @@ async function walk(page: Page, standin: Standin, road: Road, fault: { path: str
   };
   await standin.control('reset');
   await road.prepare?.(standin);
-  if (fault) await standin.control('faults', { path: fault.path, kind: fault.kind, ...(fault.kind === 'status' ? { status: 500 } : {}) });
+  if (fault) {
+    await standin.control('faults', {
+      path: fault.path,
+      kind: fault.kind,
+      ...(fault.kind === 'status' ? { status: 500 } : {}),
+      // One dead login: a server that kills every new login as well is met by the back-off of
+      // the next login, which waits on the splash by design.
+      ...(fault.kind === 'code11' ? { times: 1 } : {}),
+    });
+  }
   await standin.control('requests/clear');
   page.on('console', onConsole);
   page.on('pageerror', onError);
@@ -390,6 +424,12 @@ async function walk(page: Page, standin: Standin, road: Road, fault: { path: str
     figures.crashes += await page.getByTestId('render-error').count();
     const toasts = await page.evaluate(() => (window as unknown as { __sweepToasts: string[] }).__sweepToasts);
     const failures = toasts.filter((t) => !SUCCESS_TOASTS.includes(t));
+    // One dead login gives one logout and its one toast.
+    const logouts = toasts.filter((t) => t === '登出成功').length;
+    if (logouts > 1) {
+      figures.stuck += 1;
+      figures.notes.push(`${logouts} logouts for one dead login`);
+    }
     figures.reported += failures.length;
     if (fault === null) figures.notes.push(...failures.map((t) => `toast: ${t}`));
   } finally {
