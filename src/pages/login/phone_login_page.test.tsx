@@ -315,10 +315,14 @@ describe('code step', () => {
   ])('binding failure ($name): the page stays, nothing stored', async ({ reply, toasts }) => {
     await toCodeStep({ canBackHome: false });
     api.answer('/userinfo/bind/phone', reply);
+    const centers = api.callsTo('/userinfo/center').length;
     await enterCode();
     expect(toast.mock.calls.map((c: unknown[]) => c[0])).toEqual(toasts);
     expect(app.localUserInfo.equals(CURRENT)).toBe(true);
     expect(closeLayer).not.toHaveBeenCalled();
+    // Without a readable answer the number may be bound all the same: the user centre is read again.
+    const unreadable = reply instanceof Error || Array.isArray(reply);
+    expect(api.callsTo('/userinfo/center').length - centers).toBe(unreadable ? 1 : 0);
   });
 
   test('binding, move 1: logs in to the returned account, guard cleared, "succeed"; no secret logged', async () => {
