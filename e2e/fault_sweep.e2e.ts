@@ -63,6 +63,12 @@ const ENDPOINTS = [
 /** How long a step may take to settle; a hang is first released by running the page clock past the client's time-out. */
 const SETTLE_MS = 8_000;
 const CLIENT_TIMEOUT_MS = 30_000;
+/** The upload (the feedback with its pictures) waits longer. */
+const UPLOAD_TIMEOUT_MS = 120_000;
+const UPLOAD_PATHS = ['/interact/user/feedback/mul'];
+/** Under a hang: how long to look before running the clock on, and how many hung requests in a row a step may meet. */
+const HANG_LOOK_MS = 2_000;
+const HANG_ROUNDS = 3;
 
 interface Step {
   name: string;
@@ -291,16 +297,16 @@ function watchOverlays(): void {
   w.__sweepToasts = [];
   w.__sweepPending = 0;
   const fetch = window.fetch.bind(window);
-  window.fetch = (...args: Parameters<typeof fetch>) => {
+  window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
     w.__sweepPending += 1;
-    return fetch(...args).finally(() => {
+    return fetch(input, init).finally(() => {
       w.__sweepPending -= 1;
     });
   };
   // A toast that replaces the one on screen may keep its element: its text tells them apart.
   const seen = new WeakMap<Element, string>();
   new MutationObserver(() => {
-    for (const el of document.querySelectorAll('[data-testid="overlay-toast"], [data-testid="overlay-error"]')) {
+    for (const el of Array.from(document.querySelectorAll('[data-testid="overlay-toast"], [data-testid="overlay-error"]'))) {
       const text = el.textContent ?? '';
       if (seen.get(el) === text) continue;
       seen.set(el, text);
@@ -323,7 +329,7 @@ function screenSettled(): boolean {
     if (document.querySelector('[data-testid="overlay-loading"]')) return false;
     const stack = window.__app?.nav.stack() ?? [];
     const dialogOpen = stack.length > 0 && stack[stack.length - 1]!.kind !== 'page';
-    for (const el of document.querySelectorAll('[role="progressbar"]')) {
+    for (const el of Array.from(document.querySelectorAll('[role="progressbar"]'))) {
       if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       // On screen only: the pages of a tab view beside the one shown are laid out off it.
       const box = el.getBoundingClientRect();
@@ -341,21 +347,24 @@ function screenSettled(): boolean {
 }
 
 async function settle(page: Page, standin: Standin, fault: { path: string; kind: Kind } | null): Promise<boolean> {
-  const wait = () =>
+  const wait = (timeout: number) =>
     page
       .evaluate(() => {
         (window as unknown as { __sweepStable: number }).__sweepStable = 0;
       })
-      .then(() => page.waitForFunction(screenSettled, undefined, { timeout: SETTLE_MS, polling: 200 }))
+      .then(() => page.waitForFunction(screenSettled, undefined, { timeout, polling: 200 }))
       .then(() => true)
       .catch(() => false);
-  if (await wait()) return true;
-  if (fault?.kind !== 'hang') return false;
-  const log = (await standin.control('requests')) as { requests: { path: string }[] };
-  if (!log.requests.some((r) => r.path === fault.path)) return false;
-  // The hung request ends at the client's time-out: the page clock runs past it.
-  await page.clock.fastForward(CLIENT_TIMEOUT_MS + 1_000);
-  return wait();
+  if (fault?.kind !== 'hang') return wait(SETTLE_MS);
+  // Each hung request (a later one may follow: the next episode's stream) ends at the client's
+  // time-out: the page clock runs past it, and the screen must then settle.
+  for (let round = 0; round < HANG_ROUNDS; round++) {
+    if (await wait(HANG_LOOK_MS)) return true;
+    const log = (await standin.control('requests')) as { requests: { path: string }[] };
+    if (!log.requests.some((r) => r.path === fault.path)) break;
+    await page.clock.fastForward((UPLOAD_PATHS.includes(fault.path) ? UPLOAD_TIMEOUT_MS : CLIENT_TIMEOUT_MS) + 1_000);
+  }
+  return wait(SETTLE_MS);
 }
 
 async function walk(page: Page, standin: Standin, road: Road, fault: { path: string; kind: Kind } | null) {
@@ -411,7 +420,7 @@ async function walk(page: Page, standin: Standin, road: Road, fault: { path: str
       if (!(await settle(page, standin, fault))) {
         figures.stuck += 1;
         const waiting = await page.evaluate(() =>
-          [...document.querySelectorAll('[role="progressbar"], [data-testid="overlay-loading"]')]
+          Array.from(document.querySelectorAll('[role="progressbar"], [data-testid="overlay-loading"]'))
             .filter((el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
             .map((el) => el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.tagName),
         );
