@@ -10,7 +10,7 @@ import { AppDao } from '../../http/dao/app_dao';
 import { UserDao } from '../../http/dao/user_dao';
 import { UserinfoDao } from '../../http/dao/userinfo_dao';
 import { NormalNetFault, SESSION_EXPIRED_CODE, sessionStored } from '../../http/normal_net_fault';
-import { NO_DATA_TEXT, ReplyPolicies, replyEntity, replyOutcome } from '../../http/reply_outcome';
+import { NO_DATA_TEXT, ReplyPolicies, refusalText, replyEntity, replyOutcome } from '../../http/reply_outcome';
 import { DeviceInfoEntity } from '../../model/device_info_entity';
 import { UserOpenCsjList, type UserOpenCsj } from '../../model/user_open_csj';
 import type { UserOpenEntity } from '../../model/user_open_entity';
@@ -226,7 +226,7 @@ export class SplashPageState {
       );
       if (!outcome.ok) {
         // The refusal's toast is the helper's; the page keeps its message with the retry.
-        this.fail(replyEntity(outcome)?.message || NO_DATA_TEXT, () => this._loadUserOpenData());
+        this.fail(refusalText(outcome, NO_DATA_TEXT), () => this._loadUserOpenData());
         return;
       }
       const open = outcome.data;
@@ -457,7 +457,6 @@ export class SplashPageState {
       () => UserDao.adEvent(mId, appId.trim(), adverId, eventId, sdk, ecpm),
       {
         ...ReplyPolicies.startup,
-        session: false,
         failure: 'warn',
       },
     );
