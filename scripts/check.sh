@@ -14,7 +14,7 @@ step "install"
 if [ ! -d node_modules ] || [ ! -f node_modules/.package-lock.json ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
   npm ci --no-audit --no-fund
 fi
-node scripts/find_chromium.mjs >/dev/null 2>&1 || bash scripts/install_chromium.sh
+bash scripts/install_chromium.sh
 
 step "type-check (native and web)"
 npx tsc -p tsconfig.json --noEmit

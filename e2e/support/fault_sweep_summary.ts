@@ -1,14 +1,16 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-// After the run: the browser fault sweep's figures of all its kinds in one line.
+// After the run: the browser fault sweep's figures of all its roads and kinds in one line.
 
-interface KindFigures {
+interface SweepFigures {
   kind: string;
-  endpoints: number;
+  walks: number;
   crashes: number;
   rejections: number;
   stuck: number;
+  silent: number;
+  cleanReported: number;
 }
 
 export default function faultSweepSummary(): void {
@@ -16,11 +18,14 @@ export default function faultSweepSummary(): void {
   if (!existsSync(dir)) return;
   const rows = readdirSync(dir)
     .filter((f) => f.endsWith('.json'))
-    .map((f) => JSON.parse(readFileSync(resolve(dir, f), 'utf8')) as KindFigures);
+    .map((f) => JSON.parse(readFileSync(resolve(dir, f), 'utf8')) as SweepFigures);
   if (rows.length === 0) return;
-  const sum = (k: 'endpoints' | 'crashes' | 'rejections' | 'stuck') => rows.reduce((n, r) => n + r[k], 0);
+  const sum = (k: Exclude<keyof SweepFigures, 'kind'>, rs = rows) => rs.reduce((n, r) => n + (r[k] ?? 0), 0);
+  const clean = rows.filter((r) => r.kind === 'clean');
+  const faulty = rows.filter((r) => r.kind !== 'clean');
   process.stdout.write(
-    `fault sweep (browser): ${rows.length} kinds, ${sum('endpoints')} walks, ${sum('crashes')} crashes, ` +
-      `${sum('rejections')} unhandled rejections, ${sum('stuck')} stuck\n`,
+    `fault sweep (browser): ${sum('walks', faulty)} fault walks, ${sum('walks', clean)} clean walks, ` +
+      `${sum('crashes')} crashes, ${sum('rejections')} unhandled rejections, ${sum('stuck')} stuck, ` +
+      `${sum('silent')} silent, ${sum('cleanReported')} reported without a fault\n`,
   );
 }

@@ -16,6 +16,9 @@ export abstract class HiBaseRequest {
   /** Request parameters, in insertion order (a repeated key keeps its place). */
   readonly params: Map<string, ParamValue> = new Map();
 
+  /** The login generation in force when the request went out (set by the request core as it sends). */
+  sentUnder: number | undefined;
+
   abstract get path(): string;
   abstract get httpMethod(): HttpMethod;
   abstract get needLogin(): boolean;

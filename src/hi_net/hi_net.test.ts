@@ -132,17 +132,22 @@ describe('status handling', () => {
     [
       '404 with a text body',
       () => new Response('not here', { status: 404 }),
-      { fail: 'not here', data: 'not here' },
+      { fail: NET_FAIL_MESSAGE, data: 'not here' },
     ],
     [
       '201 (accepted by HTTP, not by the layer)',
       () => jsonResponse({ code: 0 }, 201),
-      { fail: '{"code":0}', data: { code: 0 } },
+      { fail: NET_FAIL_MESSAGE, data: { code: 0 } },
     ],
     [
       '500 with a JSON body',
       () => jsonResponse({ err: 'x' }, 500),
-      { fail: '{"err":"x"}', data: { err: 'x' } },
+      { fail: NET_FAIL_MESSAGE, data: { err: 'x' } },
+    ],
+    [
+      '500 with an envelope: its own message, never the raw body',
+      () => jsonResponse({ code: 500, message: '服务繁忙' }, 500),
+      { fail: '服务繁忙', data: { code: 500, message: '服务繁忙' } },
     ],
     [
       '500 with no body',

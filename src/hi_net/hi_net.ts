@@ -2,10 +2,11 @@ import { textOf } from '../generated/json/json_value';
 import { logger, maskParams, maskUrl } from '../platform/logger';
 import { appendParams, FetchAdapter, type HiNetAdapter } from './hi_net_adapter';
 import type { HiBaseRequest } from './hi_base_request';
-import { HiNetError, NET_FAIL_MESSAGE } from './hi_net_error';
+import { HiNetError, NET_FAIL_MESSAGE, replyMessage } from './hi_net_error';
 import { netLog, replyLogText } from './hi_net_log';
 import { HiNetResponse } from './hi_net_response';
 import { HttpMethod } from './http_method';
+import { LoginGeneration } from './login_generation';
 
 /** Stands in for reply bodies that must not reach the log. */
 const REPLY_WITHHELD = '<reply withheld>';
@@ -56,20 +57,22 @@ export class HiNet {
     }
     if (status === 200) return data;
     if (status === undefined) throw new HiNetError(NET_FAIL_MESSAGE);
-    // An error status without a body would otherwise toast "null".
-    const message = data === undefined || data === null || data === '' ? NET_FAIL_MESSAGE : textOf(data);
-    throw new HiNetError(message, data);
+    // The body stays in `data` for the log; the user reads the envelope's message or "网络访问失败".
+    throw new HiNetError(replyMessage(data), data);
   }
 
   /** Logs the URL and the parameters (secrets masked), then runs a new adapter. */
   async send(request: HiBaseRequest): Promise<HiNetResponse> {
+    // Read with the session values, so the reply is judged against the login that sent it.
+    request.sentUnder = LoginGeneration.current();
     const url = request.url();
     this.printLog(`url: ${maskUrl(url, 'request')}`);
     const params: Record<string, unknown> = {};
     for (const [key, value] of request.params) params[key] = value;
     this.printLog(`params: ${textOf(maskParams(params, 'request'))}`);
     if (request.httpMethod !== HttpMethod.GET) return this.createAdapter().send(request, url);
-    const key = `${appendParams(url, request.params)}\n${JSON.stringify([...request.headers])}`;
+    // Only a request of the same login joins: its reply is judged against that login.
+    const key = `${String(request.sentUnder)}\n${appendParams(url, request.params)}\n${JSON.stringify([...request.headers])}`;
     const running = this.inFlight.get(key);
     if (running) {
       this.printLog('joins the same request in flight');

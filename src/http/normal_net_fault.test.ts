@@ -3,7 +3,16 @@ import { jsonResponse } from '../hi_net/testing/fake_fetch';
 import { BaseEntity } from './base_entity';
 import { UserinfoDao } from './dao/userinfo_dao';
 import { setSessionProvider } from '../hi_net/net_providers';
-import { markSentSession, sentSessionOf, NormalNetFault, STREAK_WINDOW_MS } from './normal_net_fault';
+import { LoginGeneration } from '../hi_net/login_generation';
+import { AppDao } from './dao/app_dao';
+import {
+  clearLogoutGuard,
+  markSentGeneration,
+  NormalNetFault,
+  sentGenerationOf,
+  sessionStored,
+  STREAK_WINDOW_MS,
+} from './normal_net_fault';
 import { setUpNet, tearDownNet, type NetTestEnv } from './testing/net_test_env';
 
 const expired = () => new BaseEntity<unknown>({ code: 11, message: '登录过期' });
@@ -11,11 +20,17 @@ const expired = () => new BaseEntity<unknown>({ code: 11, message: '登录过期
 let logouts: number;
 beforeEach(() => {
   logouts = 0;
+  clearLogoutGuard();
+  LoginGeneration.resetForTests();
+  setSessionProvider(() => ({ mId: '1', sessionId: 'S1' }));
   NormalNetFault.setLogoutAction(() => {
     logouts += 1;
   });
 });
-afterEach(() => NormalNetFault.setLogoutAction(null));
+afterEach(() => {
+  NormalNetFault.setLogoutAction(null);
+  setSessionProvider(null);
+});
 
 describe('session-fault guard', () => {
   it('only code 11 is a session fault; the first one logs out, later ones are ignored', () => {
@@ -41,43 +56,47 @@ describe('session-fault guard', () => {
     expect(NormalNetFault.isLoggingOut).toBe(true);
   });
 
-  describe('judged by the session each request was sent with', () => {
+  describe('judged by the login each request was sent under', () => {
     let current = 'S1';
     beforeEach(() => {
       current = 'S1';
+      LoginGeneration.resetForTests();
       setSessionProvider(() => ({ mId: '1', sessionId: current }));
     });
     afterEach(() => setSessionProvider(null));
 
-    const sentWith = (session: string) => {
+    const sentUnder = (generation: number) => {
       const entity = expired();
-      markSentSession(entity, session);
+      markSentGeneration(entity, generation);
       return entity;
     };
+    /** What the app does: the logout empties the record, a login stores a new session. */
+    const logoutThenLogin = (session: string) => {
+      LoginGeneration.advance();
+      current = session;
+      LoginGeneration.advance();
+      sessionStored();
+    };
 
-    it('five replies for one session, some after the new login: one logout', () => {
-      for (let i = 0; i < 3; i++) NormalNetFault.normal(sentWith('S1'));
+    it('code-11 replies of one login, spread over the logout and the next login: one logout', () => {
+      const dead = LoginGeneration.current();
+      for (let i = 0; i < 3; i++) NormalNetFault.normal(sentUnder(dead));
       expect(logouts).toBe(1);
+      // The splash's own requests (no session) answered with code 11 while logging out.
+      LoginGeneration.advance();
       current = '';
-      NormalNetFault.normal(sentWith('S1'));
+      NormalNetFault.normal(sentUnder(LoginGeneration.current()));
       current = 'S2';
+      LoginGeneration.advance();
+      sessionStored();
       expect(NormalNetFault.isLoggingOut).toBe(false);
-      NormalNetFault.normal(sentWith('S1'));
+      // Late ones of the dead login, whatever the endpoint (with or without a session).
+      NormalNetFault.normal(sentUnder(dead));
+      NormalNetFault.normal(sentUnder(dead + 1));
       expect(logouts).toBe(1);
-      // The new session's own fault is a new logout.
-      NormalNetFault.normal(sentWith('S2'));
+      // The new login's own fault is a new logout.
+      NormalNetFault.normal(sentUnder(LoginGeneration.current()));
       expect(logouts).toBe(2);
-    });
-
-    it.each([
-      ['an earlier session', 'S0', 'code 11 for an earlier session, ignored'],
-      ['no session', '', 'nothing to log out'],
-    ])('a reply for %s is ignored with a log line', async (_case, sent, line) => {
-      if (sent === '') current = '';
-      const { result, lines } = await captureLog(() => NormalNetFault.normal(sentWith(sent)));
-      expect(result).toBe(true);
-      expect(logouts).toBe(0);
-      expect(lines.some((l) => l.includes(line))).toBe(true);
     });
 
     it('sessions that keep dying make the next login wait longer, up to a minute; a quiet spell ends it', () => {
@@ -85,8 +104,8 @@ describe('session-fault guard', () => {
       try {
         const waits: number[] = [];
         for (let n = 1; n <= 9; n++) {
-          current = `S${n}`;
-          NormalNetFault.normal(sentWith(current));
+          if (n > 1) logoutThenLogin(`S${n}`);
+          NormalNetFault.normal(sentUnder(LoginGeneration.current()));
           waits.push(NormalNetFault.reloginDelayMs());
           jest.advanceTimersByTime(waits.at(-1)! + 500);
         }
@@ -94,8 +113,8 @@ describe('session-fault guard', () => {
         expect(waits).toEqual([0, 1000, 2000, 4000, 8000, 16000, 32000, 60000, 60000]);
         jest.advanceTimersByTime(STREAK_WINDOW_MS);
         expect(NormalNetFault.reloginDelayMs()).toBe(0);
-        current = 'S10';
-        NormalNetFault.normal(sentWith(current));
+        logoutThenLogin('S10');
+        NormalNetFault.normal(sentUnder(LoginGeneration.current()));
         expect(NormalNetFault.reloginDelayMs()).toBe(0);
       } finally {
         jest.useRealTimers();
@@ -132,22 +151,25 @@ describe('session-fault guard', () => {
       expect(logouts).toBe(1);
     });
 
-    it('a reply carries the session its request went out with: a late one for the old session is ignored', async () => {
+    it('a reply carries the login its request went out under, with or without a session', async () => {
       const release: (() => void)[] = [];
       env.fake.respond(
         () => new Promise<Response>((resolve) => release.push(() => resolve(jsonResponse({ code: 11 })))),
       );
-      const old = UserinfoDao.center();
+      // One needs a login, one does not; both are answered only after the next login.
+      const old = [UserinfoDao.center(), AppDao.appConfig()];
       await new Promise((r) => setImmediate(r));
       env.session = { mId: '42', sessionId: 'SID-new-2' };
-      const fresh = UserinfoDao.center();
+      LoginGeneration.advance();
+      const fresh = AppDao.appConfig();
       await new Promise((r) => setImmediate(r));
       release.forEach((go) => go());
-      const [oldAnswer, freshAnswer] = await Promise.all([old, fresh]);
-      expect(sentSessionOf(oldAnswer)).toBe('SID-secret-1');
-      NormalNetFault.normal(oldAnswer);
+      const answers = await Promise.all([...old, fresh]);
+      expect(answers.map((a) => sentGenerationOf(a))).toEqual([0, 0, 1]);
+      NormalNetFault.normal(answers[0]);
+      NormalNetFault.normal(answers[1]);
       expect(logouts).toBe(0);
-      NormalNetFault.normal(freshAnswer);
+      NormalNetFault.normal(answers[2]);
       expect(logouts).toBe(1);
     });
   });

@@ -1,10 +1,11 @@
-import { NetProviders } from '../hi_net/net_providers';
+import { LoginGeneration } from '../hi_net/login_generation';
 import { logger } from '../platform/logger';
 import { errorText } from '../util/error_text';
 
-// The session-fault check. A reply is judged against the session its request was sent with:
-// a code 11 for a session that is no longer current is ignored, and one dead session gives
-// exactly one logout, however many of its replies say so. A session that keeps dying soon after
+// The session-fault check. A reply is judged against the login it was sent under (the generation
+// the request core stamps on every request as it goes out, whether or not it carries a session):
+// a code 11 from an earlier login is ignored, and one dead login gives exactly one logout, however
+// many of its replies say so and however late they come. A session that keeps dying soon after
 // its login makes the next login wait longer each time instead of looping.
 
 export const SESSION_EXPIRED_CODE = 11;
@@ -16,27 +17,28 @@ const MAX_BACKOFF_MS = 60_000;
 type LogoutAction = () => void | Promise<void>;
 
 let logoutAction: LogoutAction | null = null;
-/** The session whose logout has run (undefined: none yet). */
-let loggedOutSession: string | undefined;
+/** Set by a forced logout, cleared when a login stores its new session. */
+let loggingOut = false;
 let streak = 0;
 let lastLogoutAt = 0;
 
-// The session each reply's request carried; replies built elsewhere (tests, fakes) have none.
-const sentSessions = new WeakMap<object, string>();
+// The login generation each reply's request was sent under; replies built elsewhere (tests,
+// fakes) have none and count as sent under the current one.
+const sentGenerations = new WeakMap<object, number>();
 
-/** Records the session a reply's request was sent with (the request core, once per reply). */
-export function markSentSession(entity: object, sessionId: string): void {
-  sentSessions.set(entity, sessionId);
+/** Records the login generation a reply's request was sent under (the request core, once per reply). */
+export function markSentGeneration(entity: object, generation: number): void {
+  sentGenerations.set(entity, generation);
 }
 
-/** The session a reply's request carried; undefined when it carried none or is not known. */
-export function sentSessionOf(entity: object): string | undefined {
-  return sentSessions.get(entity);
+/** The login generation a reply's request was sent under; undefined when not known. */
+export function sentGenerationOf(entity: object): number | undefined {
+  return sentGenerations.get(entity);
 }
 
 /** Forgets the logouts done so far and the back-off (a fresh start; tests). */
 export function clearLogoutGuard(): void {
-  loggedOutSession = undefined;
+  loggingOut = false;
   streak = 0;
   lastLogoutAt = 0;
 }
@@ -46,15 +48,11 @@ export function clearLogoutGuard(): void {
  * the id of the session logged out before. The back-off streak stays.
  */
 export function sessionStored(): void {
-  loggedOutSession = undefined;
+  loggingOut = false;
 }
 
 function reportFailure(e: unknown): void {
   logger.error(`hi_net: logout failed: ${errorText(e)}`);
-}
-
-function currentSession(): string {
-  return NetProviders.session().sessionId;
 }
 
 export const NormalNetFault = {
@@ -64,20 +62,14 @@ export const NormalNetFault = {
    */
   normal(entity: { code?: number | null } | null | undefined): boolean {
     if (!entity || entity.code !== SESSION_EXPIRED_CODE) return false;
-    const sent = sentSessionOf(entity);
-    const current = currentSession();
-    if (sent !== undefined && sent !== current) {
-      logger.log('hi_net: code 11 for an earlier session, ignored');
+    const sent = sentGenerationOf(entity);
+    if (sent !== undefined && !LoginGeneration.isCurrent(sent)) {
+      logger.log('hi_net: code 11 for an earlier login, ignored');
       return true;
     }
-    if (sent === '') {
-      logger.log('hi_net: code 11 for a request sent without a session, nothing to log out');
-      return true;
-    }
-    const session = sent ?? current;
-    // Already logged out, or logged out and no new session stored yet.
-    if (session === loggedOutSession || (session === '' && loggedOutSession !== undefined)) return true;
-    loggedOutSession = session;
+    // A logout is under way: the same dead login, or its splash before the next login.
+    if (loggingOut) return true;
+    loggingOut = true;
     const now = Date.now();
     streak = now - lastLogoutAt < STREAK_WINDOW_MS ? streak + 1 : 1;
     lastLogoutAt = now;
@@ -96,9 +88,7 @@ export const NormalNetFault = {
 
   /** A logout has run and no new session is stored yet. */
   get isLoggingOut(): boolean {
-    if (loggedOutSession === undefined) return false;
-    const current = currentSession();
-    return current === '' || current === loggedOutSession;
+    return loggingOut;
   },
 
   /** How long the next login waits: nothing after a first logout, then 1 s, 2 s, 4 s … up to a minute. */

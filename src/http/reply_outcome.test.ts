@@ -1,19 +1,25 @@
 import { HiNetError } from '../hi_net/hi_net_error';
-import { captureLog } from '../platform/logger';
+import { logger } from '../platform/logger';
 import { Overlay } from '../platform/overlay_state';
-import { BaseEntity } from './base_entity';
-import { NormalNetFault } from './normal_net_fault';
+import { BaseEntity, ReplyTypeError } from './base_entity';
+import { setSessionProvider } from '../hi_net/net_providers';
+import { clearLogoutGuard, NormalNetFault } from './normal_net_fault';
 import { ReplyPolicies, replyData, replyEntity, replyOutcome, type ReplyPolicy } from './reply_outcome';
 
 let logouts = 0;
 beforeEach(() => {
   logouts = 0;
+  clearLogoutGuard();
+  setSessionProvider(() => ({ mId: '1', sessionId: 'S1' }));
   NormalNetFault.setLogoutAction(() => {
     logouts += 1;
   });
   Overlay.dismiss();
 });
-afterEach(() => NormalNetFault.setLogoutAction(null));
+afterEach(() => {
+  NormalNetFault.setLogoutAction(null);
+  setSessionProvider(null);
+});
 
 const answer = (init: { code?: number; message?: string; data?: string[] }) => () =>
   Promise.resolve(new BaseEntity<string[]>(init));
@@ -21,10 +27,18 @@ const failing = (error: unknown) => () => Promise.reject(error);
 
 async function run(send: () => Promise<BaseEntity<string[]>>, policy: ReplyPolicy) {
   let outcome: Awaited<ReturnType<typeof replyOutcome<string[]>>> | undefined;
-  const { lines } = await captureLog(async () => {
-    outcome = await replyOutcome('thing failed', send, policy);
+  const warnings: string[] = [];
+  const lines: string[] = [];
+  logger.setSink((line, level) => {
+    lines.push(line);
+    if (level !== 'log') warnings.push(line);
   });
-  return { outcome: outcome!, lines, toast: Overlay.current()?.text };
+  try {
+    outcome = await replyOutcome('thing failed', send, policy);
+  } finally {
+    logger.setSink(null);
+  }
+  return { outcome, lines, warnings, toast: Overlay.current()?.text };
 }
 
 describe('replyOutcome', () => {
@@ -38,10 +52,11 @@ describe('replyOutcome', () => {
   }[] = [
     { name: 'data', send: answer({ code: 0, data: ['a'] }), policy: ReplyPolicies.shown, reason: 'ok' },
     {
-      name: 'refusal, quiet',
+      name: 'refusal, quiet: a warning line',
       send: answer({ code: 3, message: 'no' }),
       policy: ReplyPolicies.quiet,
       reason: 'refused',
+      line: 'thing failed: refused with code 3: no',
     },
     {
       name: 'refusal, shown',
@@ -55,6 +70,7 @@ describe('replyOutcome', () => {
       send: answer({ code: 3 }),
       policy: ReplyPolicies.shown,
       reason: 'refused',
+      line: 'thing failed: refused with code 3 and no message',
     },
     {
       name: 'refusal without message, listed',
@@ -91,11 +107,11 @@ describe('replyOutcome', () => {
       toast: '数据为空',
     },
     {
-      name: 'empty with a message, startup',
-      send: answer({ code: 0, message: 'ok' }),
+      name: 'empty with the message of a code 0, startup: the page text, never "success"',
+      send: answer({ code: 0, message: 'success' }),
       policy: ReplyPolicies.startup,
       reason: 'empty',
-      toast: 'ok',
+      toast: '数据为空',
     },
     {
       name: 'request error, shown',
@@ -103,12 +119,30 @@ describe('replyOutcome', () => {
       policy: ReplyPolicies.shown,
       reason: 'failed',
       toast: '网络访问失败',
+      line: 'thing failed: 网络访问失败',
     },
     {
-      name: 'other error, shown',
+      name: 'error reply with an envelope, shown: its message',
+      send: failing(new HiNetError('服务繁忙', { code: 500, message: '服务繁忙' })),
+      policy: ReplyPolicies.shown,
+      reason: 'failed',
+      toast: '服务繁忙',
+      line: 'thing failed: 服务繁忙',
+    },
+    {
+      name: 'reply that is not an envelope, shown: never the raw body',
+      send: failing(new ReplyTypeError('reply of /x is not a JSON object')),
+      policy: ReplyPolicies.shown,
+      reason: 'failed',
+      toast: '网络访问失败',
+      line: 'thing failed: reply of /x is not a JSON object',
+    },
+    {
+      name: 'reply of the wrong shape, shown',
       send: failing(new TypeError('bad shape')),
       policy: ReplyPolicies.shown,
       reason: 'failed',
+      toast: '网络访问失败',
       line: 'thing failed: bad shape',
     },
     {
@@ -126,6 +160,9 @@ describe('replyOutcome', () => {
     expect(got.toast).toBe(toast);
     if (line) expect(got.lines).toContain(line);
     else expect(got.lines).toEqual([]);
+    // Every failure is a toast or a warning line (a session fault: the logout).
+    const reported = got.toast !== undefined || got.warnings.length > 0 || logouts > 0;
+    expect(reported).toBe(reason !== 'ok');
   });
 
   test('gives the data and the answer of each outcome', async () => {
@@ -144,10 +181,14 @@ describe('replyOutcome', () => {
     expect(Overlay.current()).toBeNull();
   });
 
-  test('runs the session-fault check only where the policy asks', async () => {
-    await replyOutcome('x', answer({ code: 11 }), ReplyPolicies.unchecked);
+  test('runs the session-fault check on every preset; only a login reply skips it', async () => {
+    await replyOutcome('x', answer({ code: 11 }), { ...ReplyPolicies.unchecked, session: false });
     expect(logouts).toBe(0);
-    await replyOutcome('x', answer({ code: 11 }), ReplyPolicies.quiet);
-    expect(logouts).toBe(1);
+    for (const policy of [ReplyPolicies.unchecked, ReplyPolicies.listed, ReplyPolicies.quiet]) {
+      clearLogoutGuard();
+      await replyOutcome('x', answer({ code: 11, message: '登录已失效' }), policy);
+    }
+    expect(logouts).toBe(3);
+    expect(Overlay.current()).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { HiNetError } from '../hi_net/hi_net_error';
+import { readableError } from '../hi_net/hi_net_error';
 import { logger } from '../platform/logger';
 import { Overlay } from '../platform/overlay_state';
 import { errorText } from '../util/error_text';
@@ -13,10 +13,14 @@ export const NO_DATA_TEXT = '数据为空';
  * point spreads a preset and overrides that point.
  */
 export interface ReplyPolicy {
-  /** Runs the session-fault check on the envelope (a code 11 logs the user out). */
+  /**
+   * Runs the session-fault check on the envelope (a code 11 logs the user out, once per dead
+   * login, and is not shown besides). Only a login request turns it off: its code 11 is a refused
+   * login, not a dead session.
+   */
   readonly session: boolean;
   /**
-   * A code other than 0: nothing; a toast of the server's message when it has one ('toast'), else
+   * A code other than 0: a warning line only ('silent'); a toast of the server's message when it has one ('toast'), else
    * a log line ('toastOrLog') or the empty-data text ('toastOrEmpty', which also shows the
    * message of an answer without data in place of that text).
    */
@@ -25,8 +29,8 @@ export interface ReplyPolicy {
   readonly empty: string | null;
   /**
    * A request that failed (HiNetError, a reply of the wrong shape): 'toast' shows a request error's
-   * message and logs anything else as a warning; 'log' and 'warn' only log; 'throw' hands it to the
-   * caller, whose handling differs.
+   * message (or "网络访问失败") and logs it; 'log' and 'warn' only log a warning line; 'throw' hands
+   * it to the caller, whose handling differs.
    */
   readonly failure: 'toast' | 'log' | 'warn' | 'throw';
 }
@@ -34,12 +38,15 @@ export interface ReplyPolicy {
 export const ReplyPolicies = {
   /** Background loads: session check, nothing shown, failures logged. */
   quiet: { session: true, refusal: 'silent', empty: null, failure: 'log' },
-  /** Like quiet, for answers that skip the session-fault check. */
-  unchecked: { session: false, refusal: 'silent', empty: null, failure: 'log' },
+  /**
+   * Background loads whose refusal is not even worth a toast. A code 11 is judged here too: one
+   * dead login gives one logout and one toast, whatever request or page met it.
+   */
+  unchecked: { session: true, refusal: 'silent', empty: null, failure: 'log' },
   /** What the user asked for: session check, the refusal's message, "数据为空", a request error's message. */
   shown: { session: true, refusal: 'toast', empty: NO_DATA_TEXT, failure: 'toast' },
-  /** The list pages: no session check, the refusal's message (else a log line), "数据为空", the error's message. */
-  listed: { session: false, refusal: 'toastOrLog', empty: NO_DATA_TEXT, failure: 'toast' },
+  /** The list pages: the refusal's message (else a log line), "数据为空", the error's message. */
+  listed: { session: true, refusal: 'toastOrLog', empty: NO_DATA_TEXT, failure: 'toast' },
   /** The start-up steps: the refusal's message or "数据为空"; failures go to the step's own handling. */
   startup: { session: true, refusal: 'toastOrEmpty', empty: NO_DATA_TEXT, failure: 'throw' },
 } as const satisfies Record<string, ReplyPolicy>;
@@ -90,9 +97,9 @@ export async function replyOutcome<T>(
     return { ok: false, reason: 'refused', entity };
   }
   if (entity.data === undefined) {
+    // The message of a code 0 reads "success": the page's own text instead.
     if (policy.empty !== null) {
-      const message = policy.refusal === 'toastOrEmpty' ? entity.message : undefined;
-      Overlay.toast(message || policy.empty);
+      Overlay.toast(policy.empty);
     } else {
       // Shown to nobody, so at least the log says why nothing changed.
       logger.warn(`${label}: answer without data`);
@@ -103,20 +110,30 @@ export async function replyOutcome<T>(
 }
 
 function reportRefusal(label: string, entity: BaseEntity<unknown>, policy: ReplyPolicy): void {
-  if (policy.refusal === 'silent') return;
-  if (entity.message) {
+  if (policy.refusal !== 'silent' && entity.message) {
     Overlay.toast(entity.message);
-  } else if (policy.refusal === 'toastOrLog') {
-    logger.warn(`${label}: refused with code ${String(entity.code)} and no message`);
   } else if (policy.refusal === 'toastOrEmpty') {
     Overlay.toast(policy.empty ?? NO_DATA_TEXT);
+  } else {
+    // Shown to nobody: the log still says why nothing changed.
+    const why = entity.message ? `: ${entity.message}` : ' and no message';
+    logger.warn(`${label}: refused with code ${String(entity.code)}${why}`);
   }
 }
 
-/** A request error's message as a toast; any other failure only reaches the log ("label: message"). */
+/**
+ * A failed request in words: the error reply's own message, else "网络访问失败" (never the raw
+ * body); the details go to the log ("label: message").
+ */
 export function toastRequestFailure(label: string, error: unknown): void {
-  if (error instanceof HiNetError) Overlay.toast(error.message);
-  else logger.warn(`${label}: ${errorText(error)}`);
+  Overlay.toast(readableError(error));
+  logger.warn(`${label}: ${errorText(error)}`);
+}
+
+/** What a page may show for an outcome that failed: a refusal's own message, else `fallback`. */
+export function refusalText<T>(outcome: ReplyOutcome<T>, fallback: string): string {
+  if (outcome.ok || outcome.reason !== 'refused') return fallback;
+  return outcome.entity.message || fallback;
 }
 
 function reportFailure(label: string, error: unknown, policy: ReplyPolicy): void {
@@ -127,9 +144,8 @@ function reportFailure(label: string, error: unknown, policy: ReplyPolicy): void
       toastRequestFailure(label, error);
       return;
     case 'warn':
-      logger.warn(`${label}: ${errorText(error)}`);
-      return;
     case 'log':
-      logger.log(`${label}: ${errorText(error)}`);
+      // Shown to nobody: always a warning line, so the failure is never lost among progress lines.
+      logger.warn(`${label}: ${errorText(error)}`);
   }
 }

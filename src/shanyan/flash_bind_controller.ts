@@ -1,5 +1,5 @@
 import { BaseController } from '../base/base_controller';
-import { HiNetError } from '../hi_net/hi_net_error';
+import { HiNetError, readableError } from '../hi_net/hi_net_error';
 import { UserDao } from '../http/dao/user_dao';
 import { refreshUserinfoCenter } from '../app/user_center';
 import type { BaseEntity } from '../http/base_entity';
@@ -74,7 +74,12 @@ export class FlashBindController extends BaseController {
       () => UserDao.flashBindPhone(token, pkg),
       QUIET_THROWING,
     );
-    if (!outcome.ok) return outcome.reason === 'failed' ? failed() : notBound(outcome);
+    if (!outcome.ok && outcome.reason === 'failed') {
+      // No readable answer: the number may be bound all the same; the user centre says.
+      await refreshUserinfoCenter();
+      return failed();
+    }
+    if (!outcome.ok) return notBound(outcome);
     const data = outcome.data;
     if (data.state !== true) return failed(data.msg ? data.msg : BIND_FAILED);
     if (data.move === 1) return this._loadUserLoginData(data.user_name, data.user_pwd);
@@ -108,7 +113,7 @@ export class FlashBindController extends BaseController {
       return { ok: true };
     } catch (e) {
       logger.warn("flash bind: login to the number's account failed");
-      return failed(errorText(e), true);
+      return failed(readableError(e), true);
     }
   }
 }

@@ -2,7 +2,7 @@ import vm from 'vm';
 
 import { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from '../../hi_net/hi_net_adapter';
 import { setImageCompressor } from '../../hi_net/net_providers';
-import { captureLog } from '../../platform/logger';
+import { logger } from '../../platform/logger';
 import { Overlay } from '../../platform/overlay_state';
 import { BaseEntity } from '../base_entity';
 import { AdverDao } from '../dao/adver_dao';
@@ -19,13 +19,14 @@ import { UserDao } from '../dao/user_dao';
 import { UserinfoDao } from '../dao/userinfo_dao';
 import { VideoDao } from '../dao/video_dao';
 import { clearLogoutGuard, NormalNetFault } from '../normal_net_fault';
-import { ReplyPolicies, replyOutcome } from '../reply_outcome';
+import { ReplyPolicies, replyOutcome, type ReplyPolicy } from '../reply_outcome';
 import { StandinHarness } from '../testing/standin_client';
 
 // The fault sweep of the client: every operation of every DAO against the stand-in server, once
-// answered normally (to learn its path) and then once under each fault kind, through the reply
-// helper the pages use. Every fault must end in a toast or a log line (a code 11 in the one
-// logout), with no crash and no unhandled rejection. The figures go out in one line.
+// answered normally (to learn its path, and to see that a clean answer reports nothing) and then
+// under each fault kind, through the reply helper under each preset the pages use. Every fault
+// must be reported (a toast, a warning or error line, or the one logout of a code 11), with no
+// crash and no unhandled rejection. The figures go out in one line.
 
 const KINDS = ['status', 'hang', 'reset', 'truncated', 'malformed', 'nonObject', 'code11', 'noData'] as const;
 type Kind = (typeof KINDS)[number];
@@ -96,23 +97,36 @@ async function reached(path: string, before: number): Promise<void> {
   }
 }
 
+/** The presets of the pages' calls that keep a failure to themselves (the others hand it to their caller). */
+const POLICIES: Record<string, ReplyPolicy> = {
+  quiet: ReplyPolicies.quiet,
+  unchecked: ReplyPolicies.unchecked,
+  shown: ReplyPolicies.shown,
+  listed: ReplyPolicies.listed,
+};
+
 interface CaseResult {
   reported: boolean;
   crashed: boolean;
 }
 
-async function runCase(op: Operation, path: string, kind: Kind): Promise<CaseResult> {
-  await standin.fault({ path, kind, times: 1, ...(kind === 'status' ? { status: 500 } : {}) });
+/** One call through the reply helper; reported when a toast, a warning or error line or a logout came of it. */
+async function runCase(op: Operation, path: string, kind: Kind | null, policy: ReplyPolicy): Promise<CaseResult> {
+  if (kind !== null) await standin.fault({ path, kind, times: 1, ...(kind === 'status' ? { status: 500 } : {}) });
   const toast = jest.spyOn(Overlay, 'toast');
   const before = logouts;
   let crashed = false;
-  const { lines } = await captureLog(async () => {
+  let warnings = 0;
+  logger.setSink((_line, level) => {
+    if (level !== 'log') warnings += 1;
+  });
+  try {
     const send = () => op.call() as Promise<BaseEntity<unknown>>;
     const seen = kind === 'hang' ? (await standin.requests(path)).length : 0;
     // A hang ends at the client's time-out: the clock is faked before the request starts its timer.
     if (kind === 'hang') jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
-      const outcome = replyOutcome(`sweep ${op.name}`, send, ReplyPolicies.shown).catch((e: unknown) => {
+      const outcome = replyOutcome(`sweep ${op.name}`, send, policy).catch((e: unknown) => {
         crashed = true;
         return e;
       });
@@ -124,13 +138,15 @@ async function runCase(op: Operation, path: string, kind: Kind): Promise<CaseRes
     } finally {
       if (kind === 'hang') jest.useRealTimers();
     }
-  });
-  const reported = toast.mock.calls.length > 0 || lines.length > 0 || logouts > before;
+  } finally {
+    logger.setSink(null);
+  }
+  const reported = toast.mock.calls.length > 0 || warnings > 0 || logouts > before;
   toast.mockRestore();
   return { reported, crashed };
 }
 
-test('every DAO operation under every fault kind ends in a toast or a log line, never a crash', async () => {
+test('every DAO operation under every fault kind and reply preset is reported, never a crash; a clean answer reports nothing', async () => {
   const real = vm.runInThisContext('process') as NodeJS.Process;
   const saved = real.listeners('unhandledRejection');
   const rejections: unknown[] = [];
@@ -139,15 +155,21 @@ test('every DAO operation under every fault kind ends in a toast or a log line, 
   NormalNetFault.setLogoutAction(() => {
     logouts += 1;
   });
-  const unreported: string[] = [];
+  const silent: string[] = [];
   const crashes: string[] = [];
+  const cleanReported: string[] = [];
   let cases = 0;
+  let cleanCases = 0;
   let endpoints = 0;
+  const paths = new Set<string>();
+  const fresh = async () => {
+    await standin.control('reset');
+    clearLogoutGuard();
+    await logIn();
+  };
   try {
     for (const op of operations()) {
-      await standin.control('reset');
-      clearLogoutGuard();
-      await logIn();
+      await fresh();
       await standin.control('requests/clear');
       let answer: unknown;
       try {
@@ -160,14 +182,23 @@ test('every DAO operation under every fault kind ends in a toast or a log line, 
       const path = log.requests?.at(-1)?.path;
       if (path === undefined) continue;
       endpoints += 1;
-      for (const kind of KINDS) {
-        await standin.control('reset');
-        clearLogoutGuard();
-        await logIn();
-        const result = await runCase(op, path, kind);
-        cases += 1;
-        if (!result.reported) unreported.push(`${op.name} ${path} ${kind}`);
-        if (result.crashed) crashes.push(`${op.name} ${path} ${kind}`);
+      paths.add(path);
+      for (const [name, policy] of Object.entries(POLICIES)) {
+        // Only an answer with data is clean: a refusal of the sample arguments is reported, rightly.
+        if (answer.code === 0 && answer.data !== undefined) {
+          await fresh();
+          const clean = await runCase(op, path, null, policy);
+          cleanCases += 1;
+          if (clean.reported) cleanReported.push(`${op.name} ${path} ${name}`);
+          if (clean.crashed) crashes.push(`${op.name} ${path} clean ${name}`);
+        }
+        for (const kind of KINDS) {
+          await fresh();
+          const result = await runCase(op, path, kind, policy);
+          cases += 1;
+          if (!result.reported) silent.push(`${op.name} ${path} ${kind} ${name}`);
+          if (result.crashed) crashes.push(`${op.name} ${path} ${kind} ${name}`);
+        }
       }
     }
     // Let late rejections surface before counting.
@@ -177,12 +208,16 @@ test('every DAO operation under every fault kind ends in a toast or a log line, 
     saved.forEach((l) => real.on('unhandledRejection', l as (...a: unknown[]) => void));
     NormalNetFault.setLogoutAction(null);
   }
+  const policies = Object.keys(POLICIES).length;
   process.stdout.write(
-    `fault sweep (client): ${endpoints} endpoints x ${KINDS.length} kinds = ${cases} cases, ` +
-      `${crashes.length} crashes, ${rejections.length} unhandled rejections, ${cases - unreported.length} reported\n`,
+    `fault sweep (client): ${endpoints} operations (${paths.size} endpoints) x ${KINDS.length} kinds x ${policies} presets = ${cases} cases, ` +
+      `${crashes.length} crashes, ${rejections.length} unhandled rejections, ${cases - silent.length} reported, ` +
+      `${silent.length} silent; clean: ${cleanCases} cases, ${cleanReported.length} reported\n`,
   );
-  expect(endpoints).toBeGreaterThan(30);
+  expect(paths.size).toBe(39);
+  expect(cleanCases).toBeGreaterThan(0);
   expect(crashes).toEqual([]);
   expect(rejections).toEqual([]);
-  expect(unreported).toEqual([]);
-}, 600_000);
+  expect(silent).toEqual([]);
+  expect(cleanReported).toEqual([]);
+}, 900_000);

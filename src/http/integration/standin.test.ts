@@ -111,7 +111,8 @@ describe('against the stand-in server', () => {
       });
       const error = await failure(GoodsDao.list());
       expect(error).toBeInstanceOf(HiNetError);
-      expect((error as HiNetError).message).toBe('{"code":500,"message":"boom"}');
+      // The user reads the envelope's message, never the raw body.
+      expect((error as HiNetError).message).toBe('boom');
       expect((error as HiNetError).data).toEqual({ code: 500, message: 'boom' });
     });
 

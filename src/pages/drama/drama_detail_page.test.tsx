@@ -231,6 +231,20 @@ describe('episode pager', () => {
     ]);
   });
 
+  test('a stream address that fails shows the error face with 重试; the retry plays once the server answers', async () => {
+    serve(3, [1, 2]);
+    api.answer('/video/geturl', { code: 500, message: 'HTTP 500' });
+    await show();
+    await layOutPager();
+    expect(screen.getByTestId('episode-failed-0')).toHaveTextContent(/视频加载失败.*重试/);
+    expect(screen.queryByTestId('episode-waiting-0')).toBeNull();
+    api.answer('/video/geturl', ok({ vod_play_info: { MainPlayUrl: 'https://v.example/ok.m3u8' } }));
+    fireEvent.press(screen.getByTestId('episode-retry-0'));
+    await flush();
+    expect(screen.getByTestId('episode-player-0')).toBeTruthy();
+    expect(videoFake.livePlayers().map((p) => p.source)).toContainEqual({ uri: 'https://v.example/ok.m3u8' });
+  });
+
   test('reaching a locked episode runs the check before play and starts no stream for it', async () => {
     serve(3, [1]);
     await show();
@@ -242,8 +256,12 @@ describe('episode pager', () => {
     await scrollTo(1600);
     expect(locked).toHaveBeenCalledWith({ cause: 'check', index: 2, episodeId: 4203 });
     expect(api.callsTo('/video/geturl').map((p) => p.drama_id)).not.toContain(4203);
-    expect(screen.getByTestId('episode-waiting-2')).toBeTruthy();
+    // Once the unlock flow has had its turn the page says so, with a way to start it again.
+    expect(screen.getByTestId('episode-locked-2')).toHaveTextContent(/本集未解锁.*去解锁/);
     expect(screen.getByTestId('drama-detail-episode')).toHaveTextContent('第3集');
+    fireEvent.press(screen.getByTestId('episode-unlock-2'));
+    await flush();
+    expect(locked).toHaveBeenCalledTimes(2);
   });
 
   test('a locked page is checked again only when the unlocked list changes, then plays', async () => {
@@ -251,7 +269,7 @@ describe('episode pager', () => {
     await show({ id: 42, title: '剧42', sort: 2 });
     await layOutPager();
     const c = controllerOf();
-    const checks = jest.spyOn(c, 'checkPayAndLoad');
+    const checks = jest.spyOn(c, 'loadEpisode');
     act(() => c.updatePageIdx(1));
     await flush();
     expect(checks).not.toHaveBeenCalled();

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { HiNetError } from '../../hi_net/hi_net_error';
+import { NormalNetFault } from '../../http/normal_net_fault';
 import { captureLog, logger } from '../../platform/logger';
 import { nav } from '../../platform/nav';
 import { Overlay } from '../../platform/overlay';
@@ -143,24 +144,26 @@ describe('hot page load', () => {
     expect(screen.getByTestId('drama-tab-view-back')).toBeTruthy();
   });
 
-  test('a reply of the wrong shape is only logged', async () => {
+  test('a reply of the wrong shape reads as a network failure, its details logged', async () => {
     api.answer('/drama/ranking', { code: 0, message: '', data: { list: [1, 2] } });
     const { lines } = await captureLog(async () => {
       render(withSafeArea(<DramaHotPage />));
       await act(async () => {});
     });
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast.mock.calls).toEqual([['网络访问失败']]);
     expect(lines.some((l) => l.includes('ranking: not loaded'))).toBe(true);
   });
 
-  test('loaded once per page state, without a session-fault check; the rank page loads its own', async () => {
+  test('loaded once per page state; a code 11 goes to the logout, not a toast; the rank page loads its own', async () => {
+    const normal = jest.spyOn(NormalNetFault, 'normal').mockImplementation(() => true);
     api.answer('/drama/ranking', listBody([rankingJson(1)], 11, '登录过期'));
     const first = render(withSafeArea(<DramaHotPage />));
     await act(async () => {});
     first.rerender(withSafeArea(<DramaHotPage />));
     await act(async () => {});
     expect(api.callsTo('/drama/ranking')).toHaveLength(1);
-    expect(toast).toHaveBeenCalledWith('登录过期');
+    expect(normal).toHaveBeenCalledTimes(1);
+    expect(toast).not.toHaveBeenCalled();
 
     api.answer('/drama/ranking', listBody([rankingJson(1)]));
     render(withSafeArea(<DramaRankPage />));

@@ -211,14 +211,14 @@ describe('hot suggestions and results', () => {
     expect(rows('search-result')).toEqual(after);
   });
 
-  test('a search answer passes the session-fault check; the ranking does not', async () => {
+  test('the ranking and a search answer both pass the session-fault check', async () => {
     const normal = jest.spyOn(NormalNetFault, 'normal').mockImplementation(() => false);
     api.answer('/drama/main/search', listBody([], 11, '请重新登录'));
     await open();
-    expect(normal).not.toHaveBeenCalled();
+    expect(normal.mock.calls.map((c) => c[0]?.code)).toEqual([0]);
     await submit('x');
-    expect(normal).toHaveBeenCalledTimes(1);
-    expect(normal.mock.calls[0]![0]).toMatchObject({ code: 11 });
+    expect(normal).toHaveBeenCalledTimes(2);
+    expect(normal.mock.calls[1]![0]).toMatchObject({ code: 11 });
   });
 
   test('overlapping searches are not cancelled: the answer that arrives last wins', async () => {

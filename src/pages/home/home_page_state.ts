@@ -214,7 +214,6 @@ export class HomePageState {
       () => UserDao.adEvent(app.localUserInfo.mId, appId, slot, '20', sdk, ecpm),
       {
         ...ReplyPolicies.startup,
-        session: false,
         failure: 'warn',
       },
     );

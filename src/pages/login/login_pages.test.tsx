@@ -183,7 +183,7 @@ describe('login page', () => {
     { name: 'no data', reply: { code: 0, message: '' }, error: '登录失败：数据为空' },
     { name: 'no session', reply: ok({ id: 42 }), error: '登录失败：数据为空' },
     { name: 'request error', reply: new HiNetError('网络访问失败'), error: '网络访问失败' },
-    { name: 'not an object', reply: [1, 2], error: 'reply of /user/login is not a JSON object' },
+    { name: 'not an object', reply: [1, 2], error: '网络访问失败' },
   ])('failure ($name): one error toast, nothing stored, the page stays', async ({ reply, error }) => {
     api.answer('/user/login', reply);
     showLogin();

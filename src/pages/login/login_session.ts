@@ -1,8 +1,7 @@
 import { AppController } from '../../app/app_controller';
-import { HiNetError } from '../../hi_net/hi_net_error';
+import { readableError } from '../../hi_net/hi_net_error';
 import { sessionStored } from '../../http/normal_net_fault';
 import type { ReplyPolicy } from '../../http/reply_outcome';
-import { errorText } from '../../util/error_text';
 import { refreshUserinfoCenter } from '../../app/user_center';
 import { LocalUserInfo } from './local_user_info';
 
@@ -53,7 +52,7 @@ export async function storeBoundAccount(user: string | undefined): Promise<void>
   await refreshUserinfoCenter();
 }
 
-/** The notice of a failed call: a request error's message, else the failure's description. */
+/** The notice of a failed call: the server's message of an error reply, else "网络访问失败". */
 export function failureText(e: unknown): string {
-  return e instanceof HiNetError ? e.message : errorText(e);
+  return readableError(e);
 }

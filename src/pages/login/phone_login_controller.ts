@@ -163,7 +163,11 @@ export class PhoneLoginController extends BaseController {
 
   async _loadBindPhoneData(phone: string, code: string): Promise<void> {
     const outcome = await replyOutcome('binding', () => UserDao.bindPhone(phone, code), ReplyPolicies.shown);
-    if (!outcome.ok) return;
+    if (!outcome.ok) {
+      // No readable answer: the number may be bound all the same; the user centre says.
+      if (outcome.reason === 'failed') await refreshUserinfoCenter();
+      return;
+    }
     const data = outcome.data;
     const msg = data.msg ?? '';
     if (data.state !== true) {

@@ -143,7 +143,7 @@ describe('phone step', () => {
     },
     { name: 'state true without msg', reply: ok({ state: true }), toasts: [], step: 'code' },
     { name: 'request error', reply: new HiNetError('网络访问失败'), toasts: ['网络访问失败'], step: 'phone' },
-    { name: 'reply of another shape', reply: 'oops', toasts: [], step: 'phone' },
+    { name: 'reply of another shape', reply: 'oops', toasts: ['网络访问失败'], step: 'phone' },
   ])('SMS reply: $name', async ({ reply, toasts, step }) => {
     api.answer('/sms/send', reply);
     show({ type: 1 });
@@ -311,14 +311,18 @@ describe('code step', () => {
     { name: 'code not 0', reply: { code: 4, message: '已绑定' }, toasts: ['已绑定'] },
     { name: 'no data', reply: { code: 0 }, toasts: ['数据为空'] },
     { name: 'request error', reply: new HiNetError('超时'), toasts: ['超时'] },
-    { name: 'reply of another shape', reply: [], toasts: [] },
+    { name: 'reply of another shape', reply: [], toasts: ['网络访问失败'] },
   ])('binding failure ($name): the page stays, nothing stored', async ({ reply, toasts }) => {
     await toCodeStep({ canBackHome: false });
     api.answer('/userinfo/bind/phone', reply);
+    const centers = api.callsTo('/userinfo/center').length;
     await enterCode();
     expect(toast.mock.calls.map((c: unknown[]) => c[0])).toEqual(toasts);
     expect(app.localUserInfo.equals(CURRENT)).toBe(true);
     expect(closeLayer).not.toHaveBeenCalled();
+    // Without a readable answer the number may be bound all the same: the user centre is read again.
+    const unreadable = reply instanceof Error || Array.isArray(reply);
+    expect(api.callsTo('/userinfo/center').length - centers).toBe(unreadable ? 1 : 0);
   });
 
   test('binding, move 1: logs in to the returned account, guard cleared, "succeed"; no secret logged', async () => {

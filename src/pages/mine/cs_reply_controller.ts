@@ -3,6 +3,7 @@ import { action, makeObservable } from 'mobx';
 import { AppController } from '../../app/app_controller';
 import { BaseRefreshController, LoadStates, type FetchOptions } from '../../base/base_refresh_controller';
 import { InteractDao } from '../../http/dao/interact_dao';
+import { ReplyPolicies, replyOutcome } from '../../http/reply_outcome';
 import type { InteractUserFeedbackListEntity } from '../../model/interact_user_feedback_list_entity';
 import { logger } from '../../platform/logger';
 import { Overlay } from '../../platform/overlay';
@@ -36,14 +37,14 @@ export class CsReplyController extends BaseRefreshController {
   }
 
   private async loadPage(pageIndex: number): Promise<PageLoad> {
-    try {
-      const entity = await InteractDao.userFeedbackList({ pageIndex });
-      if (entity.code !== 0) return { list: [], answered: false };
-      return { list: entity.data ? [...entity.data] : [], answered: true };
-    } catch (e) {
-      logger.log(`cs_reply: page ${pageIndex} not loaded: ${errorText(e)}`);
-      return { list: [], answered: false };
-    }
+    // Every failure becomes an empty page, with a warning line saying why.
+    const outcome = await replyOutcome(
+      `cs_reply: page ${pageIndex} not loaded`,
+      () => InteractDao.userFeedbackList({ pageIndex }),
+      ReplyPolicies.unchecked,
+    );
+    if (outcome.ok) return { list: [...outcome.data], answered: true };
+    return { list: [], answered: outcome.reason === 'empty' };
   }
 
   /** Page 1 afresh. The replies count as seen only when the server answered the list. */

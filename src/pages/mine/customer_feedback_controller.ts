@@ -3,6 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { AppController } from '../../app/app_controller';
 import { BaseController } from '../../base/base_controller';
 import { InteractDao } from '../../http/dao/interact_dao';
+import { ReplyPolicies, replyData, replyOutcome } from '../../http/reply_outcome';
 import { logger } from '../../platform/logger';
 import { nav } from '../../platform/nav';
 import { Overlay, OVERLAY_DISPLAY_MS } from '../../platform/overlay';
@@ -75,14 +76,17 @@ export class CustomerFeedbackController extends BaseController {
 
   /** The red dot: the newest reply against the time the replies were last seen. Silent on failure. */
   async loadFeedbackListData(): Promise<void> {
-    try {
-      const entity = await InteractDao.userFeedbackList({ pageIndex: 1 });
-      const utime = entity.code === 0 ? entity.data?.[0]?.utime : undefined;
-      if (utime === undefined) return;
-      this.setRed(AppController.find().userWatchCsReplyTime < utime);
-    } catch (e) {
-      logger.log(`feedback: replies not loaded: ${errorText(e)}`);
-    }
+    // Nothing on screen: a failure is a warning line and the dot stays as it was.
+    const list = replyData(
+      await replyOutcome(
+        'feedback: replies not loaded',
+        () => InteractDao.userFeedbackList({ pageIndex: 1 }),
+        ReplyPolicies.unchecked,
+      ),
+    );
+    const utime = list?.[0]?.utime;
+    if (utime === undefined) return;
+    this.setRed(AppController.find().userWatchCsReplyTime < utime);
   }
 
   /**
@@ -148,7 +152,9 @@ export class CustomerFeedbackController extends BaseController {
         paths,
       );
       if (entity.code !== 0 || entity.data?.state !== true) {
-        Overlay.showError(entity.message || SUBMIT_FAILED_TEXT);
+        // An answer without data carries the code 0's "success": never a failure text.
+        const refused = entity.code !== 0 || entity.data !== undefined;
+        Overlay.showError((refused && entity.message) || SUBMIT_FAILED_TEXT);
         return;
       }
       this.sent = true;

@@ -122,7 +122,7 @@ describe('sending the deletion', () => {
     ['a refusal', { code: 2, message: '账号有未完成订单' }, '注销失败'],
     ['code 11 (no logout here)', { code: 11, message: '登录失效' }, '注销失败'],
     ['a request error', new HiNetError('网络访问失败'), '网络访问失败'],
-    ['a reply of the wrong shape', 'oops', '注销失败'],
+    ['a reply of the wrong shape', 'oops', '网络访问失败'],
   ])('%s: the error overlay, the page and the stored account stay', async (_name, reply, message) => {
     app.updateLocaleUserinfo(new LocalUserInfo({ user: 'test', mId: '10001', sessionId: 'SID-1' }));
     api.answer('/user/cancel', reply);
@@ -134,5 +134,8 @@ describe('sending the deletion', () => {
     expect(offAll).not.toHaveBeenCalled();
     expect(activeStep()).toBe('delete-account-step-2-active');
     expect(app.localUserInfo.user).toBe('test');
+    // Without a readable answer the account may be gone all the same: the user centre says.
+    const unreadable = reply instanceof Error || typeof reply === 'string';
+    expect(api.callsTo('/userinfo/center')).toHaveLength(unreadable ? 1 : 0);
   });
 });

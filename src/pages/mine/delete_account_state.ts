@@ -1,9 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { AppController } from '../../app/app_controller';
-import { HiNetError } from '../../hi_net/hi_net_error';
+import { HiNetError, readableError } from '../../hi_net/hi_net_error';
 import { UserDao } from '../../http/dao/user_dao';
 import { UserinfoCenterEntity } from '../../model/userinfo_center_entity';
+import { refreshUserinfoCenter } from '../../app/user_center';
 import { logger } from '../../platform/logger';
 import { nav } from '../../platform/nav';
 import { Overlay } from '../../platform/overlay';
@@ -93,12 +94,11 @@ export class DeleteAccountState {
         .offAllNamed(RouteNames.phoneLogin, { type: 1 })
         .catch((e: unknown) => logger.warn('delete_account:', e));
     } catch (e) {
-      if (e instanceof HiNetError) {
-        Overlay.showError(e.message);
-      } else {
-        logger.error(`delete_account: ${e instanceof Error ? e.message : String(e)}`);
-        Overlay.showError(DELETE_FAILED_TEXT);
-      }
+      // No readable answer: the account may be gone all the same; the user centre says (a
+      // deleted account's session answers with code 11, which logs out).
+      void refreshUserinfoCenter();
+      if (!(e instanceof HiNetError)) logger.error(`delete_account: ${e instanceof Error ? e.message : String(e)}`);
+      Overlay.showError(readableError(e));
     }
   }
 }

@@ -3,8 +3,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { refreshUserinfoCenter } from '../../app/user_center';
 import { IndexDao } from '../../http/dao/index_dao';
 import { ReplyPolicies, replyOutcome } from '../../http/reply_outcome';
+import { logger } from '../../platform/logger';
 import type { DramaBannerEntity } from '../../model/drama_banner_entity';
-import { Overlay } from '../../platform/overlay';
 import { GlobalConfig } from '../../value/global_config';
 import { AdverTypeController } from '../discover/controller/adver_type_controller';
 
@@ -60,8 +60,7 @@ export class MinePageState {
       ...ReplyPolicies.shown,
       empty: null,
     });
-    if (!outcome.ok && outcome.reason === 'empty' && outcome.entity.message)
-      Overlay.toast(outcome.entity.message);
+    if (!outcome.ok && outcome.reason === 'empty') logger.warn('mine: user centre answered without data');
   }
 
   /** Silent on every failure. */

@@ -35,7 +35,6 @@ function sendSplashAdEvent(s: SplashStepHost, eventId: string, ecpm: string, sdk
     () => UserDao.adEvent(mId, appId.trim(), adverId, eventId, sdk, ecpm),
     {
       ...ReplyPolicies.startup,
-      session: false,
       failure: 'warn',
     },
   );

@@ -1,5 +1,5 @@
 import { UserDao } from '../../http/dao/user_dao';
-import { NO_DATA_TEXT, ReplyPolicies, replyEntity, replyOutcome } from '../../http/reply_outcome';
+import { NO_DATA_TEXT, ReplyPolicies, refusalText, replyOutcome } from '../../http/reply_outcome';
 import { UserOpenCsjList, type UserOpenCsj } from '../../model/user_open_csj';
 import type { UserOpenEntity } from '../../model/user_open_entity';
 import { NativeMethod } from '../../native_method';
@@ -30,7 +30,7 @@ export async function loadUserOpenData(s: SplashStepHost): Promise<void> {
     );
     if (!outcome.ok) {
       // The refusal's toast is the helper's; the page keeps its message with the retry.
-      s.fail(replyEntity(outcome)?.message || NO_DATA_TEXT, () => loadUserOpenData(s));
+      s.fail(refusalText(outcome, NO_DATA_TEXT), () => loadUserOpenData(s));
       return;
     }
     const open = outcome.data;

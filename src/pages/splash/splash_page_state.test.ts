@@ -6,7 +6,7 @@ import { AppDao } from '../../http/dao/app_dao';
 import { UserDao } from '../../http/dao/user_dao';
 import { UserinfoDao } from '../../http/dao/userinfo_dao';
 import { UserinfoCenterEntity } from '../../model/userinfo_center_entity';
-import { NormalNetFault } from '../../http/normal_net_fault';
+import { NormalNetFault, sessionStored } from '../../http/normal_net_fault';
 import { setSessionProvider } from '../../hi_net/net_providers';
 import { AdEventEntity } from '../../model/ad_event_entity';
 import { AppConfigEntity } from '../../model/app_config_entity';
@@ -302,10 +302,13 @@ describe('open report refused', () => {
   it('after sessions died in quick succession the next start waits before it asks anything', async () => {
     let current = 'A';
     setSessionProvider(() => ({ mId: '1', sessionId: current }));
+    // Each new session dies soon after its login.
     NormalNetFault.normal({ code: 11 });
     current = 'B';
+    sessionStored();
     NormalNetFault.normal({ code: 11 });
     current = 'C';
+    sessionStored();
     NormalNetFault.normal({ code: 11 });
     setSessionProvider(null);
     expect(NormalNetFault.reloginDelayMs()).toBe(2000);

@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppController } from '../../app/app_controller';
 import { HiNetError } from '../../hi_net/hi_net_error';
+import { setSessionProvider } from '../../hi_net/net_providers';
 import { HttpProviders } from '../../http/http_providers';
-import { NormalNetFault } from '../../http/normal_net_fault';
+import { clearLogoutGuard, NormalNetFault } from '../../http/normal_net_fault';
 import { installFakeApi, ok, okList, type FakeApi } from '../../http/testing/fake_api';
 import { installReplyHold } from '../../http/testing/reply_hold';
 import { UserinfoCenterEntity } from '../../model/userinfo_center_entity';
@@ -187,11 +188,12 @@ describe('sign-in outcomes', () => {
   // [case, reply, toast, error notice]
   const table: [string, unknown, string | null, boolean][] = [
     ['refused', { code: 1, message: '今日已签到' }, '今日已签到', false],
-    ['session expired', { code: 11, message: '请重新登录' }, '请重新登录', false],
+    // The dead session's one toast is the logout's, not the page's.
+    ['session expired', { code: 11, message: '请重新登录' }, null, false],
     ['state 0', ok({ state: 0 }), null, true],
     ['no data', ok(undefined), null, true],
     ['request error', new HiNetError('网络访问失败'), '网络访问失败', false],
-    ['other failure', new Error('boom'), null, false],
+    ['other failure', new Error('boom'), '网络访问失败', false],
   ];
   test.each(table)('%s', async (_name, reply, toastText, failed) => {
     api.answer(DETAIL, ok({ days: 2, ctime: YESTERDAY }));
@@ -208,18 +210,32 @@ describe('sign-in outcomes', () => {
     expect(success).not.toHaveBeenCalled();
     expect(pictures().slice(0, 3)).toEqual(['signInDone', 'signInDone', 'signInCur']);
     expect(enabled()).toBe(true);
-    expect(api.callsTo(CENTER)).toHaveLength(0);
-    expect(sessionCheck).not.toHaveBeenCalled();
+    // Without a readable answer the day may be counted all the same: the page reads it again.
+    const unreadable = reply instanceof Error;
+    expect(api.callsTo(CENTER)).toHaveLength(unreadable ? 1 : 0);
+    expect(api.callsTo(DETAIL)).toHaveLength(unreadable ? 2 : 1);
   });
 });
 
 describe('loads', () => {
-  test('code 11 on both loads is only toasted; what was shown stays', async () => {
-    api.answer(DETAIL, { code: 11, message: '登录已过期' });
-    api.answer(TASKS, { code: 11, message: '登录已过期' });
-    await show();
-    expect(toast.mock.calls).toEqual([['登录已过期'], ['登录已过期']]);
-    expect(sessionCheck).not.toHaveBeenCalled();
+  test('code 11 on both loads: one logout and no page toast; what was shown stays', async () => {
+    let logouts = 0;
+    NormalNetFault.setLogoutAction(() => {
+      logouts += 1;
+    });
+    setSessionProvider(() => ({ mId: '7', sessionId: 'S7' }));
+    api.answer(DETAIL, { code: 11, message: '登录已失效，请重新登录' });
+    api.answer(TASKS, { code: 11, message: '登录已失效，请重新登录' });
+    try {
+      await show();
+    } finally {
+      NormalNetFault.setLogoutAction(null);
+      setSessionProvider(null);
+      clearLogoutGuard();
+    }
+    expect(toast).not.toHaveBeenCalled();
+    expect(sessionCheck).toHaveBeenCalledTimes(2);
+    expect(logouts).toBe(1);
     expect(screen.queryByTestId('sign-in.task-0')).toBeNull();
     expect(enabled()).toBe(true);
   });

@@ -16,7 +16,7 @@ import { taskRoute } from './sign_in_days';
 const SIGNED_IN_TEXT = '签到成功';
 const SIGN_IN_FAILED_TEXT = '签到失败';
 
-// This page's replies skip the session-fault check: a code 11 is toasted like any other refusal.
+// A code 11 here is the logout's, with its one toast; other refusals are toasted.
 const LOADS: ReplyPolicy = ReplyPolicies.listed;
 /** A sign-in answer without data is a failed sign-in, told as one, not "数据为空". */
 const SIGN_IN: ReplyPolicy = { ...ReplyPolicies.listed, empty: null };
@@ -92,6 +92,10 @@ export class SignInPageState {
     } else if (outcome.ok || outcome.reason === 'empty') {
       // Code 0 that is not a success: a failure, shown as one (a refusal was toasted already).
       Overlay.showError(SIGN_IN_FAILED_TEXT);
+    } else if (outcome.reason === 'failed') {
+      // No readable answer: the server may have counted the day; the page shows what it holds.
+      void this._loadUserSignInDetailData();
+      void refreshUserinfoCenter();
     }
   }
 

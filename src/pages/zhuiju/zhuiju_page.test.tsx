@@ -105,7 +105,7 @@ describe('loading the records', () => {
     { name: 'a refusal without a message', body: { code: 4, message: '' }, toasts: [] },
     { name: 'code 0 without data', body: { code: 0, message: '' }, toasts: ['数据为空'] },
     { name: 'a request error', body: new HiNetError('网络访问失败'), toasts: ['网络访问失败'] },
-    { name: 'a reply that is no object', body: 'oops', toasts: [] },
+    { name: 'a reply that is no object', body: 'oops', toasts: ['网络访问失败'] },
   ])('$name keeps the list', async ({ body, toasts }) => {
     const state = new ZhuijuPageState();
     const kept = [UserDramaRecordEntity.fromJson(record(1, '总裁的契约新娘', 7))];

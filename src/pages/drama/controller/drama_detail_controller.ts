@@ -264,7 +264,11 @@ export class DramaDetailController
     cpFrom: number,
     cpExtra: string,
   ): Promise<BuyDramaPayEntity | undefined> {
-    return Loads.loadBuyDramaPayData(this, episodeId, check, cpFrom, cpExtra);
+    // A purchase without a readable answer: the page shows what the server holds.
+    return Loads.loadBuyDramaPayData(this, episodeId, check, cpFrom, cpExtra, () => {
+      void this.loadUserDramaAuthListData();
+      void this.loadUserinfoCenterData();
+    });
   }
   _adEvent(eventId: string, ecpm: string, adverType: string): Promise<void> {
     return Loads.sendAdEvent(this, eventId, ecpm, adverType);
@@ -287,6 +291,9 @@ export class DramaDetailController
   }
   checkPayAndLoad(index: number, episodeId: number, vid: string): Promise<VideoGeturlEntity | undefined> {
     return Play.checkPayAndLoad(this, index, episodeId, vid);
+  }
+  loadEpisode(index: number, episodeId: number, vid: string): Promise<Play.EpisodeLoad> {
+    return Play.loadEpisode(this, index, episodeId, vid);
   }
   prefetchStreamAfter(index: number): void {
     Play.prefetchStreamAfter(this, index);

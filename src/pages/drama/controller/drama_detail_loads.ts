@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 
 import { refreshUserinfoCenter } from '../../../app/user_center';
 import { BuyDao } from '../../../http/dao/buy_dao';
+import { isLateReply } from '../../../http/reply_target';
 import { DramaDao } from '../../../http/dao/drama_dao';
 import { UserDao } from '../../../http/dao/user_dao';
 import { VideoDao } from '../../../http/dao/video_dao';
@@ -230,6 +231,7 @@ export async function loadBuyDramaPayData(
   check: number,
   cpFrom: number,
   cpExtra: string,
+  unanswered?: () => void,
 ): Promise<BuyDramaPayEntity | undefined> {
   // A refusal's message is shown only to the check that asks for it (check 0).
   const outcome = await c.replies.page.load(
@@ -237,6 +239,8 @@ export async function loadBuyDramaPayData(
     () => BuyDao.dramaPay(episodeId, cpExtra, check, cpFrom),
     { ...ReplyPolicies.quiet, refusal: check === 0 ? 'toast' : 'silent', failure: 'toast' },
   );
+  // No readable answer: the server may have sold the episode all the same.
+  if (!outcome.ok && outcome.reason === 'failed' && !isLateReply(outcome)) unanswered?.();
   return replyData(outcome);
 }
 

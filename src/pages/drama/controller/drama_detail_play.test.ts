@@ -126,6 +126,30 @@ describe('lock rule and the check before play', () => {
     expect(simulatedHost.callsOf('djPlugin', 'onDramaRewardArrived')).toEqual([]);
   });
 
+  test.each([
+    ['an HTTP error', new HiNetError('网络访问失败', { code: 500, message: 'HTTP 500' })],
+    ['a refusal', { code: 3, message: '视频不存在' }],
+    ['a reply without data', { code: 0, message: 'success' }],
+    ['a stream without an address', ok({ vod_play_info: {} })],
+  ])('a stream request that ends in %s gives a retry, and the retry plays once the server answers', async (_n, bad) => {
+    const c = await drama([4201]);
+    api.answer('/video/geturl', bad);
+    expect(await c.loadEpisode(0, 4201, 'v42-1')).toEqual({ kind: 'failed' });
+    api.answer('/video/geturl', ok({ vod_play_info: { MainPlayUrl: 'https://cdn.example/a.m3u8' } }));
+    expect(await c.loadEpisode(0, 4201, 'v42-1')).toMatchObject({
+      kind: 'ready',
+      url: 'https://cdn.example/a.m3u8',
+    });
+  });
+
+  test('loadEpisode tells a locked episode and a partner one apart from a failure', async () => {
+    const locked = await drama([]);
+    locked.onEpisodeLocked = () => Promise.resolve(true);
+    expect(await locked.loadEpisode(0, 4201, 'v42-1')).toEqual({ kind: 'locked' });
+    const partner = await drama([4201], { is_self: 2 });
+    expect(await partner.loadEpisode(0, 4201, 'v42-1')).toEqual({ kind: 'host' });
+  });
+
   test('a hook that unlocks at once lets the episode play', async () => {
     const c = await drama([]);
     c.onEpisodeLocked = () => Promise.resolve(false);
@@ -252,30 +276,43 @@ describe('gold-bean purchase hook', () => {
   });
 
   test.each([
-    { name: 'answered without is_buy', answer: ok({ is_buy: false }), answered: true, toast: [] },
+    { name: 'answered without is_buy', answer: ok({ is_buy: false }), answered: true, toast: [], reload: false },
     {
       name: 'refused with check 0 toasts',
       answer: { code: 4, message: '金豆不足' },
       answered: false,
       toast: ['金豆不足'],
+      reload: false,
     },
     {
-      name: 'request error toasts its message',
+      // The server may have sold it before the answer broke: the unlocked list and balance are read again.
+      name: 'request error toasts its message, reloads what the page shows',
       answer: new HiNetError('网络访问失败'),
       answered: false,
       toast: ['网络访问失败'],
+      reload: true,
+    },
+    {
+      name: 'an unreadable answer toasts the network failure, reloads what the page shows',
+      answer: '<html>',
+      answered: false,
+      toast: ['网络访问失败'],
+      reload: true,
     },
   ])(
     '$name → the unlock flow takes over, "currinfo" cleared',
-    async ({ answer, answered, toast: toasts }) => {
+    async ({ answer, answered, toast: toasts, reload }) => {
       const { c, seen } = await drama();
       api.answer('/buy/drama/pay', answer);
+      const [auth, center] = [api.callsTo('/user/drama/auth_list').length, api.callsTo('/userinfo/center').length];
       simulatedHost.clearCalls();
       expect(await c._tyrBuy(4202, '', 0)).toBe(true);
       await flush();
       expect(seen).toEqual([{ cause: 'notBought', episodeId: 4202, cpFrom: 0, answered }]);
       expect(currinfo()).toEqual([{ imgpath: '', title: '', sort: '', dramaId: '' }]);
       expect(toast.mock.calls.map((x) => x[0])).toEqual(toasts);
+      expect(api.callsTo('/user/drama/auth_list').length - auth).toBe(reload ? 1 : 0);
+      expect(api.callsTo('/userinfo/center').length - center).toBe(reload ? 1 : 0);
     },
   );
 

@@ -120,25 +120,52 @@ export function clearCache(c: DetailPlayHost): string {
 }
 
 /**
- * Run by every page of the pager and the host's "isNeedBlock": a locked episode goes to the
- * unlock flow (nothing comes back); an unlocked one gets its stream (own player) or the host is
- * told to go on (partner view).
+ * What the check before play came to: a stream to play, a locked episode (the unlock flow has
+ * taken over), a stream that could not be had (the page offers a retry), or a drama the host plays.
  */
+export type EpisodeLoad =
+  | { readonly kind: 'ready'; readonly stream: VideoGeturlEntity; readonly url: string }
+  | { readonly kind: 'locked' }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'host' };
+
+/**
+ * Run by every page of the pager: a locked episode goes to the unlock flow; an unlocked one gets
+ * its stream (own player) or the host is told to go on (partner view).
+ */
+export async function loadEpisode(
+  c: DetailPlayHost,
+  index: number,
+  episodeId: number,
+  vid: string,
+): Promise<EpisodeLoad> {
+  const locked = await c.cheakPay(index);
+  if (locked) return { kind: 'locked' };
+  if (c.mainInfoEntity?.is_self === 1) {
+    const stream = await c.streams.take(episodeId, vid, () => c.loadVideoUrlData(episodeId, vid, 1));
+    const url = stream?.vod_play_info?.MainPlayUrl;
+    if (stream === undefined || !url) {
+      // The request's own failure is logged by the load; this says what the page does about it.
+      logger.warn(`episode ${episodeId}: no stream address, the page offers a retry`);
+      return { kind: 'failed' };
+    }
+    return { kind: 'ready', stream, url };
+  }
+  c.native()
+    .onDramaRewardArrived()
+    .catch((e: unknown) => logger.warn(`onDramaRewardArrived failed: ${errorText(e)}`));
+  return { kind: 'host' };
+}
+
+/** The host's "isNeedBlock" and the unlock flow: the check before play, the stream when there is one. */
 export async function checkPayAndLoad(
   c: DetailPlayHost,
   index: number,
   episodeId: number,
   vid: string,
 ): Promise<VideoGeturlEntity | undefined> {
-  const locked = await c.cheakPay(index);
-  if (locked) return undefined;
-  if (c.mainInfoEntity?.is_self === 1) {
-    return c.streams.take(episodeId, vid, () => c.loadVideoUrlData(episodeId, vid, 1));
-  }
-  c.native()
-    .onDramaRewardArrived()
-    .catch((e: unknown) => logger.warn(`onDramaRewardArrived failed: ${errorText(e)}`));
-  return undefined;
+  const load = await loadEpisode(c, index, episodeId, vid);
+  return load.kind === 'ready' ? load.stream : undefined;
 }
 
 /**

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
+import { HiNetError } from '../../../hi_net/hi_net_error';
 import { AdTypeEntity } from '../../../model/ad_type_entity';
 import { LocalUserInfo } from '../../login/local_user_info';
 import type { HostValue } from '../../../platform/host_channel/types';
@@ -141,6 +142,19 @@ describe('the reward road', () => {
     expect(SpUtil.getString('paytips', '')).toBe('20250305|1');
     await grant('ad2');
     expect(screen.getByTestId('ad-result-dialog')).toBeTruthy();
+  });
+
+  test.each([
+    ['a request error', () => new HiNetError('网络访问失败')],
+    ['a refusal', () => ({ code: 1, message: '下单失败' })],
+    ['an answer without an order', () => ok({})],
+  ])('"fail" and the replacement order ends in %s: the spinner closes with the message', async (_n, bad) => {
+    await openAdDialog();
+    h.api.answer('/ad_order/create_csj', bad);
+    simulatedHost.queueAnswers('djPlugin', 'show_reward', ['fail']);
+    await settle(() => fireEvent.press(screen.getByTestId('ad-open-dialog.unlock')));
+    expect(screen.queryByTestId('unlock-loading')).toBeNull();
+    expect(h.toasts).toEqual([AD_FAILED_TEXT]);
   });
 
   test("at the day's limit one more ad opens the purchase page with the limit tips and the limit dialog over it", async () => {

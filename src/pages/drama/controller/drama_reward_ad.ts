@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 
 import { AppController } from '../../../app/app_controller';
 import { OrderDao } from '../../../http/dao/order_dao';
+import { SESSION_EXPIRED_CODE } from '../../../http/normal_net_fault';
 import { ReplyPolicies, replyData, replyOutcome } from '../../../http/reply_outcome';
 import { NativeMethod } from '../../../native_method';
 import { logger } from '../../../platform/logger';
@@ -123,6 +124,11 @@ export class DramaRewardAd {
     writePayTips(state.payTipsDay, count);
   }
 
+  /** Closes the flow's loading indicator, if it is up, with the ad's failure message. */
+  private endLoadingWithMessage(): void {
+    if (!this.flow.closed && this.flow.layers.close('loading')) Overlay.toast(AD_FAILED_TEXT);
+  }
+
   /** The loading indicator in place of the flow's dialog. */
   _showLoadAd(): void {
     this.flow.layers.show('loading', openUnlockLoading);
@@ -149,15 +155,22 @@ export class DramaRewardAd {
         ),
       ReplyPolicies.quiet,
     );
-    if (!outcome.ok && outcome.reason === 'failed') return;
+    if (!outcome.ok && outcome.reason === 'failed') {
+      // The replacement order of an ad that failed to show: its spinner ends with a message.
+      if (loadShow) this.endLoadingWithMessage();
+      return;
+    }
     if (this.flow.closed) return;
-    if (loadShow) this._showLoadAd();
     const orderId = replyData(outcome)?.order_id;
     if (orderId === undefined || orderId === '') {
       const { code, message } = outcome.entity;
       logger.log(`ad order refused: ${code ?? ''} ${message ?? ''}`);
+      // A dead session has the logout's one toast.
+      if (loadShow && code !== SESSION_EXPIRED_CODE) this.endLoadingWithMessage();
+      else if (loadShow) this.flow.layers.close('loading');
       return;
     }
+    if (loadShow) this._showLoadAd();
     let answer: string | undefined;
     let failed = false;
     this.loadsPending += 1;

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import type { DramaListEntity } from '../../../model/drama_list_entity';
 import { logger } from '../../../platform/logger';
@@ -13,10 +13,17 @@ import { Icon } from '../../../widget/icons';
 import type { DramaDetailController } from '../controller/drama_detail_controller';
 import { AppColors } from '../../../common/theme';
 
+export const STREAM_FAILED_TEXT = '视频加载失败';
+export const RETRY_TEXT = '重试';
+export const LOCKED_TEXT = '本集未解锁';
+export const UNLOCK_TEXT = '去解锁';
+
 /** What one page shows of its latest check. */
 type Outcome =
   | { kind: 'waiting' }
   | { kind: 'none' }
+  | { kind: 'failed' }
+  | { kind: 'locked' }
   | { kind: 'error'; message: string }
   | { kind: 'ready'; url: string };
 
@@ -141,6 +148,7 @@ function EpisodePage({
   const again = useRef(false);
   const alive = useRef(true);
   const latest = useRef({ index, episode, controller });
+  const retry = useRef<() => void>(() => undefined);
   useEffect(() => {
     latest.current = { index, episode, controller };
   });
@@ -173,13 +181,19 @@ function EpisodePage({
           run();
         }
       };
-      c.checkPayAndLoad(i, e.id, e.vid ?? '').then(
-        (record) => {
-          const url = record?.vod_play_info?.MainPlayUrl;
-          done(url ? { kind: 'ready', url } : { kind: 'none' });
+      c.loadEpisode(i, e.id, e.vid ?? '').then(
+        (load) => {
+          if (load.kind === 'ready') done({ kind: 'ready', url: load.url });
+          else if (load.kind === 'failed' || load.kind === 'locked') done({ kind: load.kind });
+          else done({ kind: 'none' });
         },
         (err: unknown) => done({ kind: 'error', message: err instanceof Error ? err.message : String(err) }),
       );
+    };
+    retry.current = () => {
+      if (running.current) return;
+      setOutcome({ kind: 'waiting' });
+      run();
     };
     run();
   }, [active, inputs]);
@@ -195,6 +209,39 @@ function EpisodePage({
         extras={[]}
         testID={`episode-player-${index}`}
       />
+    );
+  }
+  if (outcome.kind === 'failed') {
+    // No stream address: said on the page, with a way to ask again.
+    return (
+      <View style={styles.center} testID={`episode-failed-${index}`}>
+        <Icon name="errorOutline" color="#FF0000" size={60} />
+        <MyText style={styles.errorText}>{STREAM_FAILED_TEXT}</MyText>
+        <Pressable
+          style={styles.retry}
+          onPress={() => retry.current()}
+          accessibilityRole="button"
+          testID={`episode-retry-${index}`}
+        >
+          <MyText style={styles.retryText}>{RETRY_TEXT}</MyText>
+        </Pressable>
+      </View>
+    );
+  }
+  if (outcome.kind === 'locked') {
+    // The unlock flow has had its turn; a tap starts it again.
+    return (
+      <View style={styles.center} testID={`episode-locked-${index}`}>
+        <MyText style={styles.errorText}>{LOCKED_TEXT}</MyText>
+        <Pressable
+          style={styles.retry}
+          onPress={() => retry.current()}
+          accessibilityRole="button"
+          testID={`episode-unlock-${index}`}
+        >
+          <MyText style={styles.retryText}>{UNLOCK_TEXT}</MyText>
+        </Pressable>
+      </View>
     );
   }
   if (outcome.kind === 'error') {
@@ -216,4 +263,13 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.black },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   errorText: { color: AppColors.white, fontSize: 14, marginTop: 8 },
+  retry: {
+    marginTop: 16,
+    paddingHorizontal: 28,
+    paddingVertical: 8,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: AppColors.white,
+  },
+  retryText: { color: AppColors.white, fontSize: 14 },
 });

@@ -6,6 +6,7 @@ import { refreshUserinfoCenter } from '../../../app/user_center';
 import { AppController } from '../../../app/app_controller';
 import { LoginGeneration } from '../../../hi_net/login_generation';
 import { OrderDao } from '../../../http/dao/order_dao';
+import { readableError } from '../../../hi_net/hi_net_error';
 import { NO_DATA_TEXT, ReplyPolicies, replyOutcome } from '../../../http/reply_outcome';
 import type { OrderCreateEntity } from '../../../model/order_create_entity';
 import { NativeMethod } from '../../../native_method';
@@ -483,7 +484,7 @@ export class PaySession {
     });
     if (this.road !== id) return 'ended';
     if (!outcome.ok) {
-      if (outcome.reason === 'failed') Overlay.showError(errorText(outcome.error));
+      if (outcome.reason === 'failed') Overlay.showError(readableError(outcome.error));
       else if (outcome.reason === 'empty') Overlay.showError(NO_DATA_TEXT);
       else Overlay.showError(outcome.entity.message || QUERY_FAILED_TEXT);
       return 'ended';
