@@ -13,10 +13,10 @@ import { Icon } from '../../../widget/icons';
 import type { DramaDetailController } from '../controller/drama_detail_controller';
 import { AppColors } from '../../../common/theme';
 
-export const STREAM_FAILED_TEXT = '视频加载失败';
-export const RETRY_TEXT = '重试';
-export const LOCKED_TEXT = '本集未解锁';
-export const UNLOCK_TEXT = '去解锁';
+const STREAM_FAILED_TEXT = '视频加载失败';
+const RETRY_TEXT = '重试';
+const LOCKED_TEXT = '本集未解锁';
+const UNLOCK_TEXT = '去解锁';
 
 /** What one page shows of its latest check. */
 type Outcome =
