@@ -136,7 +136,22 @@ export function refusalText<T>(outcome: ReplyOutcome<T>, fallback: string): stri
   return outcome.entity.message || fallback;
 }
 
+/**
+ * A failure that is no failure of the user's: the reply came for state that has moved on (a late
+ * reply). It is only logged, whatever the policy, and never reaches a toast.
+ */
+export class DroppedReply extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DroppedReply';
+  }
+}
+
 function reportFailure(label: string, error: unknown, policy: ReplyPolicy): void {
+  if (error instanceof DroppedReply) {
+    logger.log(`${label}: ${error.message}`);
+    return;
+  }
   switch (policy.failure) {
     case 'throw':
       throw error;

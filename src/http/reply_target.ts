@@ -1,7 +1,7 @@
 import { LoginGeneration } from '../hi_net/login_generation';
 import { logger } from '../platform/logger';
 import type { BaseEntity } from './base_entity';
-import { replyOutcome, type ReplyOutcome, type ReplyPolicy } from './reply_outcome';
+import { DroppedReply, replyOutcome, type ReplyOutcome, type ReplyPolicy } from './reply_outcome';
 
 // A reply is applied only to the state it was asked for. When a request is sent it takes a stamp:
 // the login generation, and the target's write version. When its reply comes, it still holds only
@@ -10,7 +10,7 @@ import { replyOutcome, type ReplyOutcome, type ReplyPolicy } from './reply_outco
 // is a late reply: dropped with a log line, before its session check or toast.
 
 /** Thrown inside the send of a late reply, so the reply policy only logs it. */
-export class LateReplyError extends Error {
+export class LateReplyError extends DroppedReply {
   constructor(message: string) {
     super(message);
     this.name = 'LateReplyError';

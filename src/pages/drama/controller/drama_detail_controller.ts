@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { AppController } from '../../../app/app_controller';
+import { refreshUserinfoCenter } from '../../../app/user_center';
 import { StartLogin } from '../../../app/start_login';
 import { BaseController } from '../../../base/base_controller';
 import type { BuyDramaPayEntity } from '../../../model/buy_drama_pay_entity';
@@ -267,7 +268,7 @@ export class DramaDetailController
     // A purchase without a readable answer: the page shows what the server holds.
     return Loads.loadBuyDramaPayData(this, episodeId, check, cpFrom, cpExtra, () => {
       void this.loadUserDramaAuthListData();
-      void this.loadUserinfoCenterData();
+      void refreshUserinfoCenter('detail: user centre after an unreadable purchase');
     });
   }
   _adEvent(eventId: string, ecpm: string, adverType: string): Promise<void> {

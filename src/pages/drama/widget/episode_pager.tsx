@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type ListRend
 
 import type { DramaListEntity } from '../../../model/drama_list_entity';
 import { logger } from '../../../platform/logger';
-import { nav, useRouteKey } from '../../../platform/nav';
+import { nav, usePageInFront, useRouteKey } from '../../../platform/nav';
 import { MyText } from '../../../platform/text';
 import type { FlickMultiManager } from '../../../player/flick_multi_manager';
 import { FlickMultiPlayer } from '../../../player/flick_multi_player';
@@ -143,6 +143,8 @@ function EpisodePage({
   onVideoEnd,
 }: EpisodePageProps) {
   const [outcome, setOutcome] = useState<Outcome>({ kind: 'waiting' });
+  // An unlock dialog over the page speaks for the episode: nothing of the page's own shows under it.
+  const inFront = usePageInFront();
   // One check at a time; a change while one runs checks once more when it is done.
   const running = useRef(false);
   const again = useRef(false);
@@ -227,6 +229,9 @@ function EpisodePage({
         </Pressable>
       </View>
     );
+  }
+  if ((outcome.kind === 'locked' || outcome.kind === 'waiting') && !inFront) {
+    return <View style={styles.center} testID={`episode-covered-${index}`} />;
   }
   if (outcome.kind === 'locked') {
     // The unlock flow has had its turn; a tap starts it again.
