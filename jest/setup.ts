@@ -49,12 +49,6 @@ import { resetAppState } from './app_state_native';
 
 if (typeof beforeEach === 'function') beforeEach(resetAppState);
 
-// Console lines wait for an idle moment; a test's own lines are written before it ends.
-// eslint-disable-next-line import/first
-import { flushConsole } from '../src/platform/logger';
-
-if (typeof afterEach === 'function') afterEach(flushConsole);
-
 // ---- waits: findBy*/waitFor poll for their condition; the ceiling only ends a test that never gets
 // there, so it is far above what any machine needs (a busy one included).
 // eslint-disable-next-line import/first
