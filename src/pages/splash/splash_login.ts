@@ -74,9 +74,12 @@ async function resumeStoredSession(
     }
     if (!outcome.ok && outcome.reason === 'refused') {
       Overlay.toast(outcome.entity.message || NO_DATA_TEXT);
+      StartLogin.end(false);
       s.go('/home', () => void nav.offNamed('/home'));
       return true;
     }
+    // The stored session holds: pages waiting for the start's login go on with it.
+    StartLogin.end(true);
     void new NativeMethod().login(mId);
     logger.log('自动登录成功！(stored session)');
     if (s.hasLeft) {

@@ -672,6 +672,8 @@ describe('a stored session without a password (phone or channel login) lasts acr
     expect(hostMethods()).not.toContain('register');
     expect(app().localUserInfo.equals(stored)).toBe(true);
     expect(navCalls()).toEqual([['off', '/home']]);
+    // Pages opened meanwhile stop waiting for the start's login.
+    expect(StartLogin.running).toBe(false);
   });
 
   it.each([
