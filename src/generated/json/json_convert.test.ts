@@ -60,14 +60,10 @@ describe('listFromJson', () => {
   // An element whose reading throws (here an object that fails on every read) is left out with
   // a log line; the elements before and after it are still read.
   test('an element that throws while read is left out, the others kept', async () => {
-    const hostile = new Proxy(
-      {},
-      {
-        get() {
-          throw new Error('unreadable');
-        },
-      },
-    );
+    const unreadable = (): never => {
+      throw new Error('unreadable');
+    };
+    const hostile = new Proxy({ id: 2 }, { get: unreadable, ownKeys: unreadable, has: unreadable });
     const { result, lines } = await captureLog(() =>
       JsonConvert.listFromJson('DramaListEntity', [{ id: 1 }, hostile, { id: 3 }, hostile, { id: 5 }]),
     );

@@ -64,6 +64,9 @@ export interface RecordCodec<T> {
   text(record: T): string;
 }
 
+// Places remembered per record class: enough for any record, bounded for an object of many keys.
+const MAX_PLACES = 64;
+
 const TEXT = 1;
 const INT = 2;
 const OTHER = 0;
@@ -90,6 +93,21 @@ export function recordCodec<T extends object>(
     }
     return out;
   };
+  const slotOf = new Map(keys.map((key, i) => [key, i]));
+  // The key order of the objects read before: a reply's list holds objects of one shape, so a
+  // key is matched to its member by its place, and looked up only where the shape differs.
+  const seenKeys: string[] = [];
+  const seenSlots: number[] = [];
+  const take = (target: Record<string, unknown>, i: number, raw: unknown): void => {
+    const kind = kinds[i];
+    const value =
+      kind === TEXT && typeof raw === 'string'
+        ? raw
+        : kind === INT && typeof raw === 'number' && Number.isSafeInteger(raw)
+          ? raw + 0
+          : readers[i]!.read(raw);
+    if (value !== undefined) target[keys[i]!] = value;
+  };
   return {
     name,
     read(json) {
@@ -101,19 +119,29 @@ export function recordCodec<T extends object>(
       const target = record as Record<string, unknown>;
       // A plain object (what JSON.parse makes) inherits only Object.prototype's names.
       const proto: unknown = Object.getPrototypeOf(json);
-      const plain = proto === Object.prototype || proto === null;
+      if (proto === Object.prototype || proto === null) {
+        let place = 0;
+        for (const key in json) {
+          let i = seenKeys[place] === key ? seenSlots[place]! : -2;
+          if (i === -2) {
+            i = slotOf.get(key) ?? -1;
+            if (place < MAX_PLACES) {
+              seenKeys[place] = key;
+              seenSlots[place] = i;
+            }
+          }
+          place++;
+          if (i < 0 || (inherited[i] && !hasOwn(json, key))) continue;
+          const raw = json[key];
+          if (raw !== undefined && raw !== null) take(target, i, raw);
+        }
+        return record;
+      }
       for (let i = 0; i < keys.length; i++) {
         const key = keys[i]!;
         const raw = json[key];
-        if (raw === undefined || raw === null || ((!plain || inherited[i]) && !hasOwn(json, key))) continue;
-        const kind = kinds[i];
-        const value =
-          kind === TEXT && typeof raw === 'string'
-            ? raw
-            : kind === INT && typeof raw === 'number' && Number.isSafeInteger(raw)
-              ? raw + 0
-              : readers[i]!.read(raw);
-        if (value !== undefined) target[key] = value;
+        if (raw === undefined || raw === null || !hasOwn(json, key)) continue;
+        take(target, i, raw);
       }
       return record;
     },
