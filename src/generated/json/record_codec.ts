@@ -64,19 +64,58 @@ export interface RecordCodec<T> {
   text(record: T): string;
 }
 
-// Places remembered per record class: enough for any record, bounded for an object of many keys.
-const MAX_PLACES = 64;
-
 const TEXT = 1;
 const INT = 2;
 const OTHER = 0;
 
 const hasOwn = (map: object, key: string): boolean => Object.prototype.hasOwnProperty.call(map, key);
 
+/** Reads the table's members of a plain object into a record; `fields` are the table's readers. */
+type PlainReader = (
+  json: Record<string, unknown>,
+  target: Record<string, unknown>,
+  fields: readonly Field<unknown>[],
+) => void;
+
+/**
+ * The member loop written out once per record class, each key a constant: a loop over the table
+ * looks every key up by name, which costs more than the parse of a long list. Built only from the
+ * table's own keys (quoted as JSON texts); undefined where the platform builds no functions, and
+ * the loop serves.
+ */
+function compileReader(
+  keys: readonly string[],
+  kinds: readonly number[],
+  inherited: readonly boolean[],
+): PlainReader | undefined {
+  const body = keys.map((key, i) => {
+    const k = JSON.stringify(key);
+    const own = inherited[i] ? ` && Object.prototype.hasOwnProperty.call(j, ${k})` : '';
+    const fast =
+      kinds[i] === TEXT
+        ? "typeof v === 'string' ? v : "
+        : kinds[i] === INT
+          ? "typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : "
+          : '';
+    return `v = j[${k}]; if (v !== undefined && v !== null${own}) { x = ${fast}f[${i}].read(v); if (x !== undefined) t[${k}] = x; }`;
+  });
+  try {
+    return new Function('j', 't', 'f', `'use strict';\nlet v, x;\n${body.join('\n')}`) as PlainReader;
+  } catch {
+    return undefined;
+  }
+}
+
+export interface RecordCodecOptions {
+  /** False reads every object through the loop over the table (tests compare both ways). */
+  compiled?: boolean;
+}
+
 export function recordCodec<T extends object>(
   name: string,
   create: () => T,
   fields: FieldSpec<T>,
+  options: RecordCodecOptions = {},
 ): RecordCodec<T> {
   const entries: [string, Field<unknown>][] = Object.entries(fields);
   const keys = entries.map(([key]) => key);
@@ -85,6 +124,8 @@ export function recordCodec<T extends object>(
   const kinds = readers.map((field) => (field === F.string ? TEXT : field === F.int ? INT : OTHER));
   // Only own keys are read; the own-key test is needed only for keys that objects inherit.
   const inherited = keys.map((key) => key in Object.prototype);
+  // Built on the first plain object, so that a record class never read costs nothing.
+  let compiled: PlainReader | undefined | null = options.compiled === false ? undefined : null;
   const write = (record: T): JsonMap => {
     const out: JsonMap = {};
     for (const [key, field] of entries) {
@@ -92,21 +133,6 @@ export function recordCodec<T extends object>(
       out[key] = value === undefined || value === null ? null : field.write(value);
     }
     return out;
-  };
-  const slotOf = new Map(keys.map((key, i) => [key, i]));
-  // The key order of the objects read before: a reply's list holds objects of one shape, so a
-  // key is matched to its member by its place, and looked up only where the shape differs.
-  const seenKeys: string[] = [];
-  const seenSlots: number[] = [];
-  const take = (target: Record<string, unknown>, i: number, raw: unknown): void => {
-    const kind = kinds[i];
-    const value =
-      kind === TEXT && typeof raw === 'string'
-        ? raw
-        : kind === INT && typeof raw === 'number' && Number.isSafeInteger(raw)
-          ? raw + 0
-          : readers[i]!.read(raw);
-    if (value !== undefined) target[keys[i]!] = value;
   };
   return {
     name,
@@ -119,29 +145,26 @@ export function recordCodec<T extends object>(
       const target = record as Record<string, unknown>;
       // A plain object (what JSON.parse makes) inherits only Object.prototype's names.
       const proto: unknown = Object.getPrototypeOf(json);
-      if (proto === Object.prototype || proto === null) {
-        let place = 0;
-        for (const key in json) {
-          let i = seenKeys[place] === key ? seenSlots[place]! : -2;
-          if (i === -2) {
-            i = slotOf.get(key) ?? -1;
-            if (place < MAX_PLACES) {
-              seenKeys[place] = key;
-              seenSlots[place] = i;
-            }
-          }
-          place++;
-          if (i < 0 || (inherited[i] && !hasOwn(json, key))) continue;
-          const raw = json[key];
-          if (raw !== undefined && raw !== null) take(target, i, raw);
+      const plain = proto === Object.prototype || proto === null;
+      if (plain) {
+        if (compiled === null) compiled = compileReader(keys, kinds, inherited);
+        if (compiled) {
+          compiled(json, target, readers);
+          return record;
         }
-        return record;
       }
       for (let i = 0; i < keys.length; i++) {
         const key = keys[i]!;
         const raw = json[key];
-        if (raw === undefined || raw === null || !hasOwn(json, key)) continue;
-        take(target, i, raw);
+        if (raw === undefined || raw === null || ((!plain || inherited[i]) && !hasOwn(json, key))) continue;
+        const kind = kinds[i];
+        const value =
+          kind === TEXT && typeof raw === 'string'
+            ? raw
+            : kind === INT && typeof raw === 'number' && Number.isSafeInteger(raw)
+              ? raw + 0
+              : readers[i]!.read(raw);
+        if (value !== undefined) target[key] = value;
       }
       return record;
     },
