@@ -25,6 +25,12 @@ config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules',
 
 // A module runs when it is first used, not when the bundle starts: the start runs only the code
 // of the pages it shows (the pages are looked up from the route tables on first show).
+// Fewer bytes to load: the compressor takes more than one pass over each module.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  compress: { ...config.transformer.minifierConfig?.compress, passes: 3 },
+};
+
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });

@@ -32,8 +32,18 @@ export function devCodeIn(exportDir) {
   return found;
 }
 
+/**
+ * The settings of a production export. The bundler leaves out exports nothing imports (its tree
+ * shaking, which needs its graph optimisation): smaller bundles, the same code paths.
+ */
 export function productionEnv(env = process.env) {
-  const out = { ...env, EXPO_OFFLINE: '1', QY_PRODUCTION: '1' };
+  const out = {
+    ...env,
+    EXPO_OFFLINE: '1',
+    QY_PRODUCTION: '1',
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+  };
   if (!out.QY_SIGN_SALT) out.QY_SIGN_SALT = randomBytes(16).toString('hex');
   if (out.CI === '') delete out.CI;
   return out;

@@ -59,17 +59,34 @@ function keyPattern(side: Side): string {
   return keys.map((k) => k.replace(/[-_]/g, '[-_]?')).join('|');
 }
 
+interface SidePatterns {
+  url: RegExp;
+  quoted: RegExp;
+  bare: RegExp;
+  cutTail: RegExp;
+}
+
+// Built once per side: every log line runs them, and replace() starts a global pattern afresh.
+function buildPatterns(side: Side): SidePatterns {
+  const keys = keyPattern(side);
+  return {
+    url: new RegExp(`([?&;]|^)(${keys})=([^&#\\s]*)`, 'gi'),
+    quoted: new RegExp(`(["'])(${keys})\\1(\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|'[^']*'|-?[\\w.+-]+)`, 'gi'),
+    bare: new RegExp(`(^|[\\s{,(])(${keys})(\\s*[:=]\\s*)(?!["'*])([^\\s,}&)]+)`, 'gi'),
+    cutTail: new RegExp(`(["'])(${keys})\\1(\\s*:\\s*)(["'])(?:\\\\.|(?!\\4)[^\\\\])*\\\\?$`, 'i'),
+  };
+}
+
+const PATTERNS: Record<Side, SidePatterns> = { request: buildPatterns('request'), reply: buildPatterns('reply') };
+
 /** Masks secret values in URL queries and form bodies ("a=1&passwd=x"). */
 export function maskUrl(url: string, side: Side = 'request'): string {
-  const re = new RegExp(`([?&;]|^)(${keyPattern(side)})=([^&#\\s]*)`, 'gi');
-  return url.replace(re, (_m, pre: string, key: string) => `${pre}${key}=${MASK}`);
+  return url.replace(PATTERNS[side].url, (_m, pre: string, key: string) => `${pre}${key}=${MASK}`);
 }
 
 /** Masks secret values in JSON texts and object dumps ('"token":"x"', "token: x"). */
 export function maskJsonText(text: string, side: Side = 'reply'): string {
-  const keys = keyPattern(side);
-  const quoted = new RegExp(`(["'])(${keys})\\1(\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|'[^']*'|-?[\\w.+-]+)`, 'gi');
-  const bare = new RegExp(`(^|[\\s{,(])(${keys})(\\s*[:=]\\s*)(?!["'*])([^\\s,}&)]+)`, 'gi');
+  const { quoted, bare } = PATTERNS[side];
   return text
     .replace(quoted, (_m, q: string, key: string, sep: string) => `${q}${key}${q}${sep}"${MASK}"`)
     .replace(bare, (_m, pre: string, key: string, sep: string) => `${pre}${key}${sep}${MASK}`);
@@ -89,12 +106,8 @@ export function maskPhoneNumbers(text: string): string {
  * over whole pairs needs the closing quote.
  */
 export function maskCutTail(text: string, side: Side = 'reply'): string {
-  const open = new RegExp(
-    `(["'])(${keyPattern(side)})\\1(\\s*:\\s*)(["'])(?:\\\\.|(?!\\4)[^\\\\])*\\\\?$`,
-    'i',
-  );
   return text.replace(
-    open,
+    PATTERNS[side].cutTail,
     (_m, q: string, key: string, sep: string, v: string) => `${q}${key}${q}${sep}${v}${MASK}`,
   );
 }

@@ -1,13 +1,13 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import * as Crypto from 'expo-crypto';
-import { modelId, modelName, platformApiLevel } from 'expo-device';
 import { Platform } from 'react-native';
-import { v1 as uuidV1 } from 'uuid';
 
 import { logger } from '../platform/logger';
 import { SpUtil } from '../platform/sp_util';
 import { PrefKeys, type StoredKey } from '../platform/pref_keys';
+import { modelId, modelName, platformApiLevel } from './device_model';
+import { fillSecureRandom } from './secure_random';
+import { timeUuidFrom } from './time_uuid';
 
 // Identity values the server and the host expect from this device. Host-reported values come
 // from the preferences the splash page fills at start; device and package data from initDeviceInfo.
@@ -71,7 +71,9 @@ function configBuildNumber(): string {
 
 /** A time-based UUID (version 1), 36 characters with hyphens. */
 export function timeUuid(): string {
-  return uuidV1({ random: Crypto.getRandomBytes(16) });
+  const random = new Uint8Array(16);
+  fillSecureRandom(random);
+  return timeUuidFrom(random);
 }
 
 /** The stored id under key, or a new time-based id stored there once and kept for later starts. */

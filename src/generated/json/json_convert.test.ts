@@ -57,6 +57,21 @@ describe('listFromJson', () => {
     expect(JsonConvert.listFromJson('DramaListEntity', null)).toBeUndefined();
   });
 
+  // An element whose reading throws (here an object that fails on every read) is left out with
+  // a log line; the elements before and after it are still read.
+  test('an element that throws while read is left out, the others kept', async () => {
+    const unreadable = (): never => {
+      throw new Error('unreadable');
+    };
+    const hostile = new Proxy({ id: 2 }, { get: unreadable, ownKeys: unreadable, has: unreadable });
+    const { result, lines } = await captureLog(() =>
+      JsonConvert.listFromJson('DramaListEntity', [{ id: 1 }, hostile, { id: 3 }, hostile, { id: 5 }]),
+    );
+    expect(result?.map((r) => r.id)).toEqual([1, 3, 5]);
+    expect(lines).toHaveLength(2);
+    expect(lines.every((l) => l.startsWith('asT<DramaListEntity> Error: unreadable'))).toBe(true);
+  });
+
   // Such a reply cannot be trusted element by element: no list, and a line saying why.
   test.each([
     ['a number among the objects', [{ id: 1 }, 3]],

@@ -3,7 +3,7 @@
 
 import { logger } from '../../platform/logger';
 import { entityRegistry, type EntityName, type EntityTypes } from './entity_registry';
-import { convert, convertListNotNull, JsonTypes, recordType, type JsonType } from './json_type';
+import { convert, convertListNotNull, JsonTypes, recordType, reportFailure, type JsonType } from './json_type';
 import { isJsonMap, type JsonPresent } from './json_value';
 
 export type { EntityName, EntityTypes } from './entity_registry';
@@ -92,15 +92,26 @@ export const JsonConvert = {
       logger.warn(`asT<List<${name}>> not a list`);
       return undefined;
     }
-    const bad = json.findIndex((element: unknown) => !isJsonMap(element));
-    if (bad >= 0) {
-      logger.warn(`asT<List<${name}>> element ${bad} is not a JSON object`);
-      return undefined;
+    for (let i = 0; i < json.length; i++) {
+      if (!isJsonMap(json[i])) {
+        logger.warn(`asT<List<${name}>> element ${i} is not a JSON object`);
+        return undefined;
+      }
     }
+    // One guard around the whole run rather than one per element (hot in long lists); a reader
+    // that throws after all leaves that element absent, as convert does.
     const records: EntityTypes[N][] = [];
-    for (const element of json) {
-      const record = convert(type, element);
-      if (record !== undefined) records.push(record);
+    let i = 0;
+    while (i < json.length) {
+      try {
+        for (; i < json.length; i++) {
+          const record = type.asT(json[i]);
+          if (record !== undefined) records.push(record);
+        }
+      } catch (error) {
+        reportFailure(type.name, error);
+        i++;
+      }
     }
     return records;
   },

@@ -70,10 +70,52 @@ const OTHER = 0;
 
 const hasOwn = (map: object, key: string): boolean => Object.prototype.hasOwnProperty.call(map, key);
 
+/** Reads the table's members of a plain object into a record; `fields` are the table's readers. */
+type PlainReader = (
+  json: Record<string, unknown>,
+  target: Record<string, unknown>,
+  fields: readonly Field<unknown>[],
+) => void;
+
+/**
+ * The member loop written out once per record class, each key a constant: a loop over the table
+ * looks every key up by name, which costs more than the parse of a long list. Built only from the
+ * table's own keys (quoted as JSON texts); undefined where the platform builds no functions, and
+ * the loop serves.
+ */
+function compileReader(
+  keys: readonly string[],
+  kinds: readonly number[],
+  inherited: readonly boolean[],
+): PlainReader | undefined {
+  const body = keys.map((key, i) => {
+    const k = JSON.stringify(key);
+    const own = inherited[i] ? ` && Object.prototype.hasOwnProperty.call(j, ${k})` : '';
+    const fast =
+      kinds[i] === TEXT
+        ? "typeof v === 'string' ? v : "
+        : kinds[i] === INT
+          ? "typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : "
+          : '';
+    return `v = j[${k}]; if (v !== undefined && v !== null${own}) { x = ${fast}f[${i}].read(v); if (x !== undefined) t[${k}] = x; }`;
+  });
+  try {
+    return new Function('j', 't', 'f', `'use strict';\nlet v, x;\n${body.join('\n')}`) as PlainReader;
+  } catch {
+    return undefined;
+  }
+}
+
+export interface RecordCodecOptions {
+  /** False reads every object through the loop over the table (tests compare both ways). */
+  compiled?: boolean;
+}
+
 export function recordCodec<T extends object>(
   name: string,
   create: () => T,
   fields: FieldSpec<T>,
+  options: RecordCodecOptions = {},
 ): RecordCodec<T> {
   const entries: [string, Field<unknown>][] = Object.entries(fields);
   const keys = entries.map(([key]) => key);
@@ -82,6 +124,8 @@ export function recordCodec<T extends object>(
   const kinds = readers.map((field) => (field === F.string ? TEXT : field === F.int ? INT : OTHER));
   // Only own keys are read; the own-key test is needed only for keys that objects inherit.
   const inherited = keys.map((key) => key in Object.prototype);
+  // Built on the first plain object, so that a record class never read costs nothing.
+  let compiled: PlainReader | undefined | null = options.compiled === false ? undefined : null;
   const write = (record: T): JsonMap => {
     const out: JsonMap = {};
     for (const [key, field] of entries) {
@@ -102,6 +146,13 @@ export function recordCodec<T extends object>(
       // A plain object (what JSON.parse makes) inherits only Object.prototype's names.
       const proto: unknown = Object.getPrototypeOf(json);
       const plain = proto === Object.prototype || proto === null;
+      if (plain) {
+        if (compiled === null) compiled = compileReader(keys, kinds, inherited);
+        if (compiled) {
+          compiled(json, target, readers);
+          return record;
+        }
+      }
       for (let i = 0; i < keys.length; i++) {
         const key = keys[i]!;
         const raw = json[key];

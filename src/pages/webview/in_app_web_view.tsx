@@ -1,9 +1,9 @@
-import * as Crypto from 'expo-crypto';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Linking, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../common/theme';
 import { logger } from '../../platform/logger';
+import { fillSecureRandom } from '../../util/secure_random';
 import { ErrorView } from '../../widget/load_state_faces';
 import {
   bridgeKey,
@@ -132,7 +132,7 @@ export function InAppWebView({
   const [refreshing, setRefreshing] = useState(false);
   const [atTop, setAtTop] = useState(true);
   // The key of this web view's handler calls; only the bridge in its trusted top document has it.
-  const [key] = useState(() => bridgeKey((out) => Crypto.getRandomValues(out)));
+  const [key] = useState(() => bridgeKey(fillSecureRandom));
   // The web view takes its scripts once, when it is created.
   const [injected] = useState(() => {
     const trusted = [...trustedScripts];

@@ -1,4 +1,4 @@
-import * as Crypto from 'expo-crypto';
+import { fillSecureRandom } from '../../../util/secure_random';
 
 const RANGE = 0x1_0000_0000;
 
@@ -16,5 +16,5 @@ export function secureRandomIndex(n: number, random: (out: Uint32Array) => void 
 }
 
 function fill(out: Uint32Array): void {
-  Crypto.getRandomValues(out);
+  fillSecureRandom(out);
 }
