@@ -68,14 +68,18 @@ function operations(): Operation[] {
 
 let standin: StandinHarness;
 let logouts = 0;
+// Thousands of progress lines between the cases: kept out of the run's output.
+const quiet = (): void => undefined;
 
 beforeAll(async () => {
   standin = await StandinHarness.start();
+  logger.setSink(quiet);
   setImageCompressor({
     compress: () => Promise.resolve({ kind: 'bytes', bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]) }),
   });
 });
 afterAll(async () => {
+  logger.setSink(null);
   // Toasts hide on a timer; none is left to hold the worker.
   Overlay.dismiss();
   await standin.stop();
@@ -139,7 +143,7 @@ async function runCase(op: Operation, path: string, kind: Kind | null, policy: R
       if (kind === 'hang') jest.useRealTimers();
     }
   } finally {
-    logger.setSink(null);
+    logger.setSink(quiet);
   }
   const reported = toast.mock.calls.length > 0 || warnings > 0 || logouts > before;
   toast.mockRestore();
