@@ -119,4 +119,18 @@ describe('a late user-centre reply', () => {
     await older.release();
     expect(app.userinfo.money).toBe(480);
   });
+
+  it('a refresh sent later still lands when an earlier one answered first', async () => {
+    const older = hold.next(CENTER);
+    void refreshUserinfoCenter();
+    await older.sent;
+    centres.alice = { ...centres.alice!, money: 480 };
+    const newer = hold.next(CENTER);
+    const second = refreshUserinfoCenter();
+    await newer.sent;
+    await older.release();
+    await newer.release();
+    await second;
+    expect(app.userinfo.money).toBe(480);
+  });
 });

@@ -4,7 +4,7 @@ import type { BaseEntity } from './base_entity';
 import { DroppedReply, replyOutcome, type ReplyOutcome, type ReplyPolicy } from './reply_outcome';
 
 // A reply is applied only to the state it was asked for. When a request is sent it takes a stamp:
-// the login generation, and the target's write version. When its reply comes, it still holds only
+// the login generation, and its place in the order of sending. When its reply comes, it still holds only
 // while the login is the same, the owner (a page) is still open and asks for the same thing, and,
 // when the reply writes, no newer write of that state has happened since it was sent. Anything else
 // is a late reply: dropped with a log line, before its session check or toast.
@@ -19,7 +19,8 @@ export class LateReplyError extends DroppedReply {
 
 export interface ReplyStamp {
   readonly generation: number;
-  readonly version: number;
+  /** Order of sending: a reply never writes over state from a request sent after it. */
+  readonly seq: number;
   readonly key: unknown;
 }
 
@@ -30,14 +31,18 @@ export interface ReplyTargetOptions {
   readonly key?: () => unknown;
   /**
    * Whether replies race for one value (default true): a reply applied, or a write, makes every
-   * reply sent before it late. False for answers each used once by their own caller (streams).
+   * reply sent before it late; a reply sent after it still writes. False for answers each used
+   * once by their own caller (streams).
    */
   readonly versioned?: boolean;
 }
 
 /** One piece of state that replies write (the user centre, a page's list). */
 export class ReplyTarget {
-  private version = 0;
+  /** Stamps and writes, counted in the order they happen. */
+  private sent = 0;
+  /** The order number of what the state holds now (the reply or the write that made it). */
+  private applied = 0;
 
   constructor(
     readonly name: string,
@@ -46,7 +51,8 @@ export class ReplyTarget {
 
   /** Taken when the request is sent. */
   stamp(): ReplyStamp {
-    return { generation: LoginGeneration.current(), version: this.version, key: this.options.key?.() };
+    this.sent += 1;
+    return { generation: LoginGeneration.current(), seq: this.sent, key: this.options.key?.() };
   }
 
   /**
@@ -54,7 +60,8 @@ export class ReplyTarget {
    * asked before it can no longer be applied.
    */
   wrote(): void {
-    this.version += 1;
+    this.sent += 1;
+    this.applied = this.sent;
   }
 
   /** Why a reply under `stamp` may not be used at all; undefined while it may. */
@@ -69,7 +76,7 @@ export class ReplyTarget {
   writeFault(stamp: ReplyStamp): string | undefined {
     const fault = this.arrivalFault(stamp);
     if (fault !== undefined) return fault;
-    if (this.options.versioned !== false && stamp.version !== this.version) return 'a newer write came first';
+    if (this.options.versioned !== false && stamp.seq <= this.applied) return 'a newer write came first';
     return undefined;
   }
 
@@ -80,7 +87,7 @@ export class ReplyTarget {
       logger.log(`${label}: late reply dropped (${this.name}: ${fault})`);
       return false;
     }
-    if (this.options.versioned !== false) this.version += 1;
+    if (this.options.versioned !== false) this.applied = stamp.seq;
     write();
     return true;
   }
