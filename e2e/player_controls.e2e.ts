@@ -92,6 +92,8 @@ for (const [how, drag] of [
   test(`the episode sheet dragged down by ${how}: a short drag springs back, a long one closes it`, async ({
     page,
   }) => {
+    // The page's clock, so a drag held still is still however busy the machine is.
+    await page.clock.install();
     await openApp(page);
     await openDrama(page, { id: 1, title: '剧一', sort: 1 });
     await expect(screens(page).detail.player(0)).toBeVisible();
@@ -113,6 +115,8 @@ for (const [how, drag] of [
       await page.mouse.move(195, y + 150, { steps: 8 });
       await expect.poll(() => sheetTop(sheet)).toBeGreaterThan(top + 100);
       await screenshot(page, 'sheet_dragged');
+      // Held still before letting go: a release, not a flick.
+      await page.clock.runFor(500);
       await page.mouse.up();
       await expect.poll(() => sheetTop(sheet)).toBeCloseTo(top, 0);
     }
