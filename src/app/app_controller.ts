@@ -11,6 +11,7 @@ import { Get } from '../platform/registry';
 import { SpUtil } from '../platform/sp_util';
 import { PrefKeys } from '../platform/pref_keys';
 import { userCenterReplies } from './user_center_replies';
+import { RouteNames } from '../routes/route_names';
 
 export const DONT_SHOW_VIP_KEY = PrefKeys.dontShowVip;
 export const CSJ_INFO_KEY = PrefKeys.csjInfo;
@@ -171,6 +172,6 @@ export function performForcedLogout(controller?: AppController): void {
   }
   app.updateUserinfoCenter(new UserinfoCenterEntity());
   app.updateLocaleUserinfo(new LocalUserInfo());
-  nav.offAllNamed('/splash').catch((e: unknown) => logger.error(`performForcedLogout: ${String(e)}`));
+  nav.offAllNamed(RouteNames.splash).catch((e: unknown) => logger.error(`performForcedLogout: ${String(e)}`));
   Overlay.toast('登出成功');
 }

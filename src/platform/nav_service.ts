@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import type { RouteArgsParam, RouteName } from '../routes/route_names';
+import type { ArgsOf, RouteName } from '../routes/route_names';
 import {
   apply,
   closeLayer,
@@ -33,7 +33,7 @@ import {
 
 export const nav = {
   /** Opens a route; resolves with the page's result from `back(result)`, else undefined. */
-  toNamed<N extends RouteName, R = unknown>(name: N, ...args: RouteArgsParam<N>): Promise<R | undefined> {
+  toNamed<N extends RouteName, R = unknown>(name: N, ...args: ArgsOf<N>): Promise<R | undefined> {
     return open(name, args[0], 'push') as Promise<R | undefined>;
   },
 
@@ -58,12 +58,12 @@ export const nav = {
   },
 
   /** Replaces the layer in front by a new page. */
-  offNamed<N extends RouteName, R = unknown>(name: N, ...args: RouteArgsParam<N>): Promise<R | undefined> {
+  offNamed<N extends RouteName, R = unknown>(name: N, ...args: ArgsOf<N>): Promise<R | undefined> {
     return open(name, args[0], 'replace') as Promise<R | undefined>;
   },
 
   /** Closes everything and opens a page. */
-  offAllNamed<N extends RouteName, R = unknown>(name: N, ...args: RouteArgsParam<N>): Promise<R | undefined> {
+  offAllNamed<N extends RouteName, R = unknown>(name: N, ...args: ArgsOf<N>): Promise<R | undefined> {
     return open(name, args[0], 'clear') as Promise<R | undefined>;
   },
 

@@ -15,24 +15,27 @@ import { MonthPurchasePage } from '../pages/purchase/month_purchase_page';
 import { PurchasePage } from '../pages/purchase/purchase_page';
 import { SplashPage } from '../pages/splash/splash_page';
 import { TaskRoutes } from '../pages/task/task_routes';
+import { RouteNames } from './route_names';
 import { lazyRoute, type AppRoute } from './types';
 import { NoNavigatorWebViewPage } from '../pages/webview/no_navigator_web_view_page';
 import { WebViewPage } from '../pages/webview/web_view_page';
 import { ZhuijuPage } from '../pages/zhuiju/zhuiju_page';
 
-const splash = '/splash';
-const home = '/home';
-const webview = '/webview';
-const noNavigatorWebview = '/noNavigatorWebview';
-const login = '/login';
-const channelLogin = '/channelLogin';
-const phoneLogin = '/phoneLogin';
-const register = '/register';
-const purchase = '/purchase';
-const monthPurchase = '/monthPurchase';
-const zhuiju = '/zhuiju';
-const monthPurchaseNew = '/monthPurchaseNew';
-const notFound = '/notFound';
+const {
+  splash,
+  home,
+  webview,
+  noNavigatorWebview,
+  login,
+  channelLogin,
+  phoneLogin,
+  register,
+  purchase,
+  monthPurchase,
+  zhuiju,
+  monthPurchaseNew,
+  notFound,
+} = RouteNames;
 
 /** Development-only routes are part of the table when the build setting says so. */
 function devRoutesEnabled(): boolean {

@@ -1,5 +1,3 @@
-import type { RouteArgs } from '../platform/route_context';
-
 // Every route name of the app with the arguments its page takes. `nav.toNamed` accepts only these
 // names with these arguments; a name that comes from outside (a host call, a web page) goes
 // through `nav.toNamedUnchecked`, which decodes it first. Pages still decode what they read, since
@@ -77,13 +75,13 @@ export const RouteNames = {
   mineCustomerFeedback: '/mine/customerFeedback',
   mineCsReply: '/mine/customerFeedback/csReply',
   minePicturePicker: '/mine/customerFeedback/pictures',
-} as const;
+} as const satisfies Record<string, RouteName>;
 
 /**
- * The arguments of each route; undefined: the page takes none. Pages whose arguments are still
- * open take any map. An area may add its own names by augmenting this interface.
+ * The arguments of each route; undefined: the page takes none. Every navigation call is checked
+ * against this table. An area may add its own names by augmenting this interface.
  */
-export interface RouteArgTypes {
+export interface RouteArgsMap {
   '/splash': undefined;
   '/home': undefined;
   '/webview': WebViewArgs;
@@ -95,31 +93,44 @@ export interface RouteArgTypes {
   '/purchase': PurchaseRouteArgs | undefined;
   '/monthPurchase': PurchaseRouteArgs | undefined;
   '/zhuiju': undefined;
-  '/monthPurchaseNew': RouteArgs | undefined;
+  '/monthPurchaseNew': undefined;
   '/notFound': undefined;
   '/drama/search': undefined;
   '/drama/detail': DramaDetailArgs;
-  '/drama/rank': RouteArgs | undefined;
+  '/drama/rank': undefined;
   '/task/signIn': undefined;
-  '/mine/watchRecord': RouteArgs | undefined;
-  '/mine/purchaseRecord': RouteArgs | undefined;
-  '/mine/consumeRecord': RouteArgs | undefined;
-  '/mine/theme': RouteArgs | undefined;
-  '/mine/locale': RouteArgs | undefined;
-  '/mine/about': RouteArgs | undefined;
-  '/mine/moreSet': RouteArgs | undefined;
-  '/mine/about/deleteAccount': RouteArgs | undefined;
-  '/mine/customerFeedback': RouteArgs | undefined;
-  '/mine/customerFeedback/csReply': RouteArgs | undefined;
+  '/mine/watchRecord': undefined;
+  '/mine/purchaseRecord': undefined;
+  '/mine/consumeRecord': undefined;
+  '/mine/theme': undefined;
+  '/mine/locale': undefined;
+  '/mine/about': undefined;
+  '/mine/moreSet': undefined;
+  '/mine/about/deleteAccount': undefined;
+  '/mine/customerFeedback': undefined;
+  '/mine/customerFeedback/csReply': undefined;
   '/mine/customerFeedback/pictures': PicturePickerArgs;
 }
 
-export type RouteName = keyof RouteArgTypes;
+export type RouteName = keyof RouteArgsMap;
+
+/** The names whose pages open without arguments. */
+export type RouteWithoutArgs = {
+  [R in RouteName]: undefined extends RouteArgsMap[R] ? R : never;
+}[RouteName];
+
+// For a name typed as a union ("/purchase" or "/monthPurchase"), the arguments must suit every
+// member: their types are intersected, and they may be left out only when every member allows it.
+type CommonArgs<R extends RouteName> = (
+  R extends RouteName ? (k: [RouteArgsMap[R]]) => void : never
+) extends (k: infer I extends [unknown]) => void
+  ? I[0] & RouteArgsMap[R]
+  : never;
 
 /** The argument list of `nav.toNamed(name, ...)`: optional where the page may be opened without. */
-export type RouteArgsParam<N extends RouteName> = undefined extends RouteArgTypes[N]
-  ? [args?: RouteArgTypes[N]]
-  : [args: RouteArgTypes[N]];
+export type ArgsOf<R extends RouteName> = [R] extends [RouteWithoutArgs]
+  ? [args?: CommonArgs<R>]
+  : [args: Exclude<CommonArgs<R>, undefined>];
 
 /** A route name as it came from outside: only a text that looks like a route name. */
 export function decodeRouteName(value: unknown): string | undefined {

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import type { RouteName } from './route_names';
+
 export interface AppRoute {
   name: string;
   /** The page; the app's tables look it up on first read, so a page's code loads when it is first shown. */
@@ -13,7 +15,7 @@ export interface AppRoute {
 
 /** A table entry whose page is looked up on first read: its code loads when the route is first shown. */
 export function lazyRoute(
-  name: string,
+  name: RouteName,
   page: () => ComponentType,
   options: Omit<AppRoute, 'name' | 'page'> = {},
 ): AppRoute {

@@ -31,6 +31,7 @@ import { StateType, StateView } from '../../widget/state_view';
 import { isVip } from '../../widget/vip';
 import { WidgetGalleryController } from './widget_gallery_controller';
 import { PrefKeys } from '../../platform/pref_keys';
+import { RouteNames } from '../../routes/route_names';
 
 const TABS = ['基础', '状态', '列表', '记录', '网页'];
 
@@ -265,14 +266,20 @@ function WebTab() {
   const probe = `${BuildSettings.get().apiBase}/pages/webview_probe.html`;
   return (
     <MyScrollView padding={{ left: 16, right: 16 }}>
-      <MyButton text="/webview" onPress={() => nav.toNamed('/webview', { title: '探针', url: probe })} />
+      <MyButton
+        text="/webview"
+        onPress={() => nav.toNamed(RouteNames.webview, { title: '探针', url: probe })}
+      />
       <View style={styles.gap} />
       <MyButton
         text="/noNavigatorWebview"
-        onPress={() => nav.toNamed('/noNavigatorWebview', { url: probe })}
+        onPress={() => nav.toNamed(RouteNames.noNavigatorWebview, { url: probe })}
       />
       <View style={styles.gap} />
-      <MyButton text="/noNavigatorWebview（无 url）" onPress={() => nav.toNamed('/noNavigatorWebview')} />
+      <MyButton
+        text="/noNavigatorWebview（无 url）"
+        onPress={() => nav.toNamed(RouteNames.noNavigatorWebview)}
+      />
     </MyScrollView>
   );
 }

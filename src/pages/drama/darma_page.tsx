@@ -29,6 +29,7 @@ import { DRAMA_TOP_BAR_HEIGHT, DramaDramaPage } from './drama_drama_page';
 import { DramaGoodMorePage } from './drama_good_more_page';
 import { DramaHotPage } from './drama_hot_page';
 import { offscreenScroll } from '../../util/scroll_event';
+import { RouteNames } from '../../routes/route_names';
 
 const BLACK_87 = AppColors.black87;
 // The web reports no end of a swipe: a scroll that rests this long has settled.
@@ -73,7 +74,7 @@ export const DarmaPage = observer(function DarmaPage() {
       <View style={[styles.topBar, { height: DRAMA_TOP_BAR_HEIGHT + insets.top }]} pointerEvents="box-none">
         <Pressable
           style={[styles.pill, { marginTop: 16 + insets.top }]}
-          onPress={() => void nav.toNamed('/drama/search')}
+          onPress={() => void nav.toNamed(RouteNames.dramaSearch)}
           accessibilityRole="search"
           testID="darma-search"
         >

@@ -24,6 +24,7 @@ import { buildGridRows, FeedGridRow, gridRowLayouts, type GridRow } from './widg
 import { FeedRankingStrip } from './widget/feed_ranking_strip';
 import { DramaSectionHeader } from './widget/feed_section_header';
 import { FeedWeekPicks } from './widget/feed_week_picks';
+import { RouteNames } from '../../routes/route_names';
 
 /** Height of the theater frame's search pill and tab row, over the pages. */
 export const DRAMA_TOP_BAR_HEIGHT = 115;
@@ -142,7 +143,9 @@ const FeedTop = observer(function FeedTop({
       <FeedWeekPicks picks={state.dramaHomeFilterList} width={width} />
       {GlobalConfig.hasVideoGame === 1 ? (
         <Pressable
-          onPress={() => void nav.toNamed('/noNavigatorWebview', { url: BuildSettings.get().videoGamePage })}
+          onPress={() =>
+            void nav.toNamed(RouteNames.noNavigatorWebview, { url: BuildSettings.get().videoGamePage })
+          }
           accessibilityRole="imagebutton"
           testID="feed-video-game"
         >

@@ -1,3 +1,4 @@
+import { RouteNames } from '../../routes/route_names';
 import { lazyRoute, type AppRoute } from '../../routes/types';
 import { DramaDetailBinding } from './drama_detail_binding';
 import { DramaDetailPage } from './drama_detail_page';
@@ -10,9 +11,11 @@ let built: AppRoute[] | undefined;
 export const DramaRoutes = {
   get routes(): AppRoute[] {
     built ??= [
-      lazyRoute('/drama/search', () => DramaSearchPage),
-      lazyRoute('/drama/detail', () => DramaDetailPage, { binding: () => DramaDetailBinding.dependencies() }),
-      lazyRoute('/drama/rank', () => DramaRankPage),
+      lazyRoute(RouteNames.dramaSearch, () => DramaSearchPage),
+      lazyRoute(RouteNames.dramaDetail, () => DramaDetailPage, {
+        binding: () => DramaDetailBinding.dependencies(),
+      }),
+      lazyRoute(RouteNames.dramaRank, () => DramaRankPage),
     ];
     return built;
   },

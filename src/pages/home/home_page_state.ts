@@ -28,6 +28,7 @@ import { showDailyPickPopup } from './daily_pick_popup';
 import type { HomeController } from './home_controller';
 import { openDramaDetail } from '../drama/open_drama_detail';
 import { PrefKeys } from '../../platform/pref_keys';
+import { RouteNames } from '../../routes/route_names';
 
 export const SHOW_VIPPAY_KEY = PrefKeys.showVippay;
 /** Two back presses at most this far apart end the app. */
@@ -109,8 +110,8 @@ export class HomePageState {
         this.offerTimers.delete(timer);
         if (this.disposed) return;
         // One offer on the stack at a time.
-        if (nav.routeNames().includes('/monthPurchaseNew')) return;
-        void nav.toNamed('/monthPurchaseNew');
+        if (nav.routeNames().includes(RouteNames.monthPurchaseNew)) return;
+        void nav.toNamed(RouteNames.monthPurchaseNew);
       },
       Math.max(0, GlobalConfig.dealyShowVip),
     );
@@ -178,7 +179,7 @@ export class HomePageState {
         return;
       case 'toJuChang':
         Constant.toPlayReady = true;
-        void nav.offAllNamed('/home');
+        void nav.offAllNamed(RouteNames.home);
         void new NativeMethod().setSelfDetail(false);
         return;
       default:

@@ -7,6 +7,7 @@ import { nav } from '../../platform/nav';
 import { Overlay } from '../../platform/overlay';
 import { LocalUserInfo } from './local_user_info';
 import { failureText, LOGIN_REPLY, replySession, storeNewSession } from './login_session';
+import { RouteNames } from '../../routes/route_names';
 
 /** The host's "login" answer "code|name"; "dimiss", nothing, or a text without "|" give nothing. */
 export function parseHostLogin(answer: string | undefined): { userCode: string; name: string } | undefined {
@@ -54,7 +55,7 @@ export class ChannelLoginController extends BaseController {
       storeNewSession(new LocalUserInfo({ user: name, password: '', ...session }));
       Overlay.showSuccess('登录成功');
       logger.log('channel_login: logged in');
-      void nav.offAllNamed('/home');
+      void nav.offAllNamed(RouteNames.home);
     } catch (e) {
       Overlay.showError(failureText(e));
     }

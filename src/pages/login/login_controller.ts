@@ -6,6 +6,7 @@ import { replyOutcome } from '../../http/reply_outcome';
 import { logger } from '../../platform/logger';
 import { nav } from '../../platform/nav';
 import { Overlay } from '../../platform/overlay';
+import { RouteNames } from '../../routes/route_names';
 import { BaseController } from '../../base/base_controller';
 import { ActionGuard } from '../../util/action_guard';
 import { LocalUserInfo } from './local_user_info';
@@ -84,7 +85,7 @@ export class LoginController extends BaseController {
       storeNewSession(new LocalUserInfo({ user, password, ...session }));
       Overlay.showSuccess('登录成功');
       logger.log('login: logged in');
-      void nav.offAllNamed('/home');
+      void nav.offAllNamed(RouteNames.home);
     } catch (e) {
       Overlay.showError(failureText(e));
     }

@@ -11,6 +11,7 @@ import { MyButton } from '../../widget/my_button';
 import { MyScrollView } from '../../widget/my_scroll_view';
 import { MyTextField } from '../../widget/my_text_field';
 import { LoginController } from './login_controller';
+import { RouteNames } from '../../routes/route_names';
 
 /** Password login; opened by the start sequence in place of itself when there is no account. */
 export const LoginPage = observer(function LoginPage() {
@@ -53,7 +54,7 @@ export const LoginPage = observer(function LoginPage() {
         />
         <View style={styles.linkRow}>
           <Pressable
-            onPress={() => void nav.toNamed('/register')}
+            onPress={() => void nav.toNamed(RouteNames.register)}
             accessibilityRole="link"
             testID="login-noAccountRegister"
           >

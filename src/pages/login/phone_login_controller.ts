@@ -12,6 +12,7 @@ import { routeArgsGiven, type RouteArgs } from '../../platform/route_context';
 import { ActionGuard } from '../../util/action_guard';
 import { LocalUserInfo } from './local_user_info';
 import { failureText, replySession, storeBoundAccount, storeNewSession } from './login_session';
+import { RouteNames } from '../../routes/route_names';
 
 /** The result the page closes with after a login or a binding. */
 const PHONE_LOGIN_SUCCEED = 'succeed';
@@ -203,7 +204,7 @@ export class PhoneLoginController extends BaseController {
 
   private _leave(): void {
     logger.log(`canBackHome ${String(this.goHome)}`);
-    if (this.goHome) void nav.offAllNamed('/home');
+    if (this.goHome) void nav.offAllNamed(RouteNames.home);
     else this.close(PHONE_LOGIN_SUCCEED);
   }
 }

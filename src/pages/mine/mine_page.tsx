@@ -13,7 +13,7 @@ import { nav } from '../../platform/nav';
 import { Overlay } from '../../platform/overlay';
 import { MyText } from '../../platform/text';
 import { launchUrl } from '../../platform/url_launcher';
-import { RouteNames, type RouteArgsParam, type RouteName } from '../../routes/route_names';
+import { RouteNames, type ArgsOf, type RouteWithoutArgs } from '../../routes/route_names';
 import { GlobalConfig } from '../../value/global_config';
 import { ImageUtils } from '../../widget/image_utils';
 import { IndexBanner } from '../../widget/index_banner';
@@ -24,7 +24,7 @@ import { mineDerived, mineLook, telAddress, type MineEntryKey } from './mine_val
 
 const NEAR_BLACK = '#333333';
 
-function open<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): Promise<unknown> {
+function open<N extends RouteWithoutArgs>(name: N, ...args: ArgsOf<N>): Promise<unknown> {
   return nav.toNamed(name, ...args).catch((e: unknown) => {
     logger.warn(`mine: open ${name} failed:`, e);
     return undefined;
@@ -222,7 +222,7 @@ const VipCard = observer(function VipCard() {
 
 const ENTRIES: Record<
   MineEntryKey,
-  { icon: string; label: string; w?: number; red?: boolean; route?: RouteName }
+  { icon: string; label: string; w?: number; red?: boolean; route?: RouteWithoutArgs }
 > = {
   purchaseRecord: { icon: 'my/recharge', label: '充值记录', route: RouteNames.minePurchaseRecord },
   watchRecord: { icon: 'my/watch_history', label: '观看历史', route: RouteNames.mineWatchRecord },

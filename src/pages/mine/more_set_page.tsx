@@ -59,7 +59,7 @@ export function MoreSetPage() {
         title="注销账号"
         onTap={() => {
           nav
-            .toNamed('/mine/about/deleteAccount')
+            .toNamed(RouteNames.mineDeleteAccount)
             .catch((e: unknown) => logger.warn('more_set: open failed:', e));
         }}
         testID="more-set-delete"

@@ -15,6 +15,7 @@ import { openDramaDetail } from '../drama/open_drama_detail';
 import { LocalUserInfo } from '../login/local_user_info';
 import type { SplashStepHost } from './splash_step_host';
 import { PrefKeys } from '../../platform/pref_keys';
+import { RouteNames } from '../../routes/route_names';
 
 /** An automatic opening (of a drama or of the partner's drama content) has happened on this device. */
 export const HAS_AUTO_KEY = PrefKeys.hasAuto;
@@ -45,7 +46,7 @@ export async function nextAfterOpen(s: SplashStepHost, open: UserOpenEntity): Pr
     await loadUserLoginData(s, open.user_name, open.user_pwd, true);
   } else {
     StartLogin.end(false);
-    s.go('/login', () => void nav.offNamed('/login'));
+    s.go(RouteNames.login, () => void nav.offNamed(RouteNames.login));
   }
 }
 
@@ -75,7 +76,7 @@ async function resumeStoredSession(
     if (!outcome.ok && outcome.reason === 'refused') {
       Overlay.toast(outcome.entity.message || NO_DATA_TEXT);
       StartLogin.end(false);
-      s.go('/home', () => void nav.offNamed('/home'));
+      s.go(RouteNames.home, () => void nav.offNamed(RouteNames.home));
       return true;
     }
     // The stored session holds: pages waiting for the start's login go on with it.
@@ -107,7 +108,7 @@ async function loadUserLoginData(
     });
     if (!outcome.ok) {
       StartLogin.end(false);
-      s.go('/home', () => void nav.offNamed('/home'));
+      s.go(RouteNames.home, () => void nav.offNamed(RouteNames.home));
       return;
     }
     const { id, session_id: sessionId, play } = outcome.data;
@@ -115,7 +116,7 @@ async function loadUserLoginData(
     if (id === undefined || !present(sessionId)) {
       Overlay.toast('自动登录失败');
       StartLogin.end(false);
-      s.go('/home', () => void nav.offNamed('/home'));
+      s.go(RouteNames.home, () => void nav.offNamed(RouteNames.home));
       return;
     }
     const mId = String(id);
@@ -143,7 +144,7 @@ function openNext(s: SplashStepHost, play: UserLoginPlay | undefined): void {
   const armed = s.pick.iaaEntity;
   if (armed?.drama_id !== undefined) {
     const id = armed.drama_id;
-    void nav.offNamed('/home');
+    void nav.offNamed(RouteNames.home);
     void openDramaDetail({ id, title: armed.drama_name, back: 1 });
     return;
   }
@@ -155,7 +156,7 @@ function openNext(s: SplashStepHost, play: UserLoginPlay | undefined): void {
     !hasAuto &&
     GlobalConfig.csjDjid === 0
   ) {
-    void nav.offNamed('/home');
+    void nav.offNamed(RouteNames.home);
     void openDramaDetail({ id: dramaId, back: 1, sort: play.sort });
     SpUtil.putBool(HAS_AUTO_KEY, true);
     return;
@@ -163,8 +164,8 @@ function openNext(s: SplashStepHost, play: UserLoginPlay | undefined): void {
   if (GlobalConfig.csjDjid !== 0 && !hasAuto) {
     void new NativeMethod().startdp(PARTNER_CONTENT_TYPE, { id: GlobalConfig.csjDjid });
     SpUtil.putBool(HAS_AUTO_KEY, true);
-    void nav.offNamed('/home');
+    void nav.offNamed(RouteNames.home);
     return;
   }
-  void nav.offNamed('/home');
+  void nav.offNamed(RouteNames.home);
 }

@@ -21,6 +21,7 @@ import { splashNativeCallback } from './splash_host_calls';
 import { loadUserOpenData } from './splash_open_record';
 import { countStartStep } from './splash_start_sequence';
 import type { SplashStepHost } from './splash_step_host';
+import { RouteNames } from '../../routes/route_names';
 
 /**
  * The splash page's work: device report, config, daily picks, the open report, the partner's
@@ -148,7 +149,7 @@ export class SplashPageState implements SplashStepHost {
     void new NativeMethod().hideSplashAd();
     this.posterTapped = true;
     this.left = true;
-    void nav.offNamed('/home');
+    void nav.offNamed(RouteNames.home);
     void openDramaDetail({ id: armed.drama_id, title: armed.drama_name, sort: 1, back: 1 });
   }
 }

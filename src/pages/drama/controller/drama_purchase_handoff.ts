@@ -4,18 +4,15 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { AppController } from '../../../app/app_controller';
 import { logger } from '../../../platform/logger';
-import { nav, type RouteArgs } from '../../../platform/nav';
+import { nav } from '../../../platform/nav';
 import { Overlay } from '../../../platform/overlay';
+import { RouteNames, type PurchaseRouteArgs } from '../../../routes/route_names';
 import { runPhoneGate } from '../../../shanyan/phone_gate';
 import { GlobalConfig } from '../../../value/global_config';
 import { paySession, type PayTicket } from '../../purchase/pay/pay_session';
 import type { PurchaseHandoffFlow, PurchaseHandoffHost, ReturnCheckHost } from './drama_detail_roles';
 import { openTrialNotice } from '../../purchase/widget/trial_notice_sheet';
 import { errorText } from '../../../util/error_text';
-
-const PURCHASE_ROUTE = '/purchase';
-const MONTH_PURCHASE_ROUTE = '/monthPurchase';
-const PHONE_LOGIN_ROUTE = '/phoneLogin';
 
 function userMobile(): string | undefined {
   try {
@@ -27,7 +24,7 @@ function userMobile(): string | undefined {
 }
 
 /** The eight arguments of the purchase pages; values the page does not know yet are null. */
-export function purchaseArgs(c: PurchaseHandoffHost, tips: string): RouteArgs {
+export function purchaseArgs(c: PurchaseHandoffHost, tips: string): PurchaseRouteArgs {
   const info = c.mainInfoEntity;
   return {
     dramaTitle: info?.title ?? null,
@@ -73,7 +70,7 @@ export class DramaPurchaseHandoff {
   }
 
   private async phoneFirst(tips: string): Promise<void> {
-    const bound = nav.toNamed(PHONE_LOGIN_ROUTE, { canBackHome: false });
+    const bound = nav.toNamed(RouteNames.phoneLogin, { canBackHome: false });
     Overlay.toast('购买前先绑定手机');
     const result = await bound;
     if (result === undefined || result === null) {
@@ -90,7 +87,7 @@ export class DramaPurchaseHandoff {
       logger.log('purchase: a purchase page is open already');
       return;
     }
-    const route = GlobalConfig.monthvip === 1 ? MONTH_PURCHASE_ROUTE : PURCHASE_ROUTE;
+    const route = GlobalConfig.monthvip === 1 ? RouteNames.monthPurchase : RouteNames.purchase;
     this.pageOpen = true;
     let result: unknown;
     try {

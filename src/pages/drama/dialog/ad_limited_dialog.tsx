@@ -2,9 +2,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NativeMethod } from '../../../native_method';
 import { logger } from '../../../platform/logger';
-import { nav, type RouteArgs } from '../../../platform/nav';
+import { nav } from '../../../platform/nav';
 import { Overlay } from '../../../platform/overlay';
 import { MyText } from '../../../platform/text';
+import { RouteNames, type ArgsOf, type RouteName } from '../../../routes/route_names';
 import { LoadAssetImage } from '../../../widget/load_asset_image';
 
 export const AD_LIMIT_TIPS = '今日免费解锁次数已用完，明天可继续免费解锁！\n充值或购买VIP可不受限制';
@@ -19,9 +20,9 @@ function remind(): void {
   Overlay.toast('已设置提醒');
 }
 
-function open(route: '/task/signIn' | '/purchase', args?: RouteArgs): void {
+function open<N extends RouteName>(route: N, ...args: ArgsOf<N>): void {
   nav
-    .toNamed(route, args)
+    .toNamed(route, ...args)
     .catch((e: unknown) => logger.warn(`AdLimitedDialog: ${route} failed: ${String(e)}`));
 }
 
@@ -29,11 +30,15 @@ function open(route: '/task/signIn' | '/purchase', args?: RouteArgs): void {
 export function AdLimitedDialog() {
   const entries = [
     { name: 'ad/ad_remind', testID: 'ad-limited-dialog.remind', onPress: remind },
-    { name: 'ad/ad_qiandao', testID: 'ad-limited-dialog.sign-in', onPress: () => open('/task/signIn') },
+    {
+      name: 'ad/ad_qiandao',
+      testID: 'ad-limited-dialog.sign-in',
+      onPress: () => open(RouteNames.taskSignIn),
+    },
     {
       name: 'ad/ad_topay',
       testID: 'ad-limited-dialog.pay',
-      onPress: () => open('/purchase', { tips: AD_LIMIT_TIPS }),
+      onPress: () => open(RouteNames.purchase, { tips: AD_LIMIT_TIPS }),
     },
   ];
   return (
