@@ -2,6 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const routeNameLiterals = require('./scripts/eslint/route_name_literals');
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -40,6 +42,13 @@ module.exports = defineConfig([
         { patterns: [{ group: ['**/testing/*'], message: 'Test kits are for tests only.' }] },
       ],
     },
+  },
+  {
+    // Navigation names its routes through the typed table; tests open their own tables by text.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'],
+    plugins: { routes: { rules: { 'no-route-name-literals': routeNameLiterals } } },
+    rules: { 'routes/no-route-name-literals': 'error' },
   },
   {
     files: ['src/platform/logger.ts', 'standin/**', 'scripts/**', 'bench/**', 'e2e/**', 'jest/**'],
