@@ -204,7 +204,7 @@ describe('replyOutcome', () => {
 
   test('runs the session-fault check on every preset but the own-overlay one; a login reply skips it', async () => {
     await replyOutcome('x', answer({ code: 11 }), { ...ReplyPolicies.unchecked, session: false });
-    await replyOutcome('x', answer({ code: 11 }), ReplyPolicies.ownOverlay);
+    await run(answer({ code: 11 }), ReplyPolicies.ownOverlay);
     expect(logouts).toBe(0);
     for (const policy of [ReplyPolicies.unchecked, ReplyPolicies.listed, ReplyPolicies.quiet]) {
       clearLogoutGuard();
@@ -219,7 +219,7 @@ describe('replyOutcome', () => {
     ['code 11 without the session check', { code: 11 }, ReplyPolicies.ownOverlay, false],
     ['another refusal', { code: 3, message: 'no' }, ReplyPolicies.quiet, false],
   ])('a refusal says whether it was a dead session: %s', async (_name, init, policy, sessionFault) => {
-    const outcome = await replyOutcome('x', answer(init), policy);
+    const { outcome } = await run(answer(init), policy);
     expect(outcome).toMatchObject({ ok: false, reason: 'refused', sessionFault });
   });
 });

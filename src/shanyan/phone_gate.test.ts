@@ -227,7 +227,7 @@ describe('the binding', () => {
       '数据为空',
     ],
   ])(
-    '%s: one toast, nothing stored, the page closed, the detail page pays',
+    '%s: at most one toast, nothing stored, the page closed, the detail page pays',
     async (_label, bind, login, toast) => {
       const before = app.localUserInfo.toJson();
       await expect(bound(bind, login)).resolves.toBe('pay');
