@@ -42,6 +42,18 @@ module.exports = defineConfig([
     },
   },
   {
+    // One reply helper and one error-to-text helper; only they read codes and messages themselves.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      'src/**/testing/**',
+      'src/http/reply_outcome.ts',
+      'src/util/error_text.ts',
+    ],
+    plugins: { local: require('./scripts/lint_rules') },
+    rules: { 'local/reply-code-by-hand': 'error', 'local/error-text-by-hand': 'error' },
+  },
+  {
     files: ['src/platform/logger.ts', 'standin/**', 'scripts/**', 'bench/**', 'e2e/**', 'jest/**'],
     rules: { 'no-console': 'off' },
   },
