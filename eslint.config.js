@@ -2,7 +2,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
-const routeNameLiterals = require('./scripts/eslint/route_name_literals');
+const localRules = require('./scripts/eslint');
 
 module.exports = defineConfig([
   expoConfig,
@@ -47,8 +47,20 @@ module.exports = defineConfig([
     // Navigation names its routes through the typed table; tests open their own tables by text.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'],
-    plugins: { routes: { rules: { 'no-route-name-literals': routeNameLiterals } } },
-    rules: { 'routes/no-route-name-literals': 'error' },
+    plugins: { local: localRules },
+    rules: { 'local/no-route-name-literals': 'error' },
+  },
+  {
+    // One reply helper and one error-to-text helper; only they read codes and messages themselves.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      'src/**/testing/**',
+      'src/http/reply_outcome.ts',
+      'src/util/error_text.ts',
+    ],
+    plugins: { local: localRules },
+    rules: { 'local/reply-code-by-hand': 'error', 'local/error-text-by-hand': 'error' },
   },
   {
     files: ['src/platform/logger.ts', 'standin/**', 'scripts/**', 'bench/**', 'e2e/**', 'jest/**'],

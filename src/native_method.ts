@@ -1,6 +1,7 @@
 import { getHostChannel, type HostChannel, type HostValue } from './platform/host_channel';
 import { logger } from './platform/logger';
 import { Constant } from './value/constant';
+import { errorText } from './util/error_text';
 
 type HostArgs = { [key: string]: HostValue };
 
@@ -24,10 +25,6 @@ export const HOST_TIMEOUTS_MS: Readonly<Record<string, number>> = {
 /** Every other call: the host only acknowledges it. */
 export const HOST_SEND_TIMEOUT_MS = 10_000;
 
-function describe(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-}
-
 /**
  * Client -> host calls on "djPlugin". Make one at the call site; all of them reach the same host.
  *
@@ -47,7 +44,7 @@ export class NativeMethod {
     if (!this.channel) return Promise.resolve();
     return this.channel.invokeMethod(method, args, HOST_TIMEOUTS_MS[method] ?? HOST_SEND_TIMEOUT_MS).then(
       () => undefined,
-      (e: unknown) => logger.warn(`native_method: ${method} failed: ${describe(e)}`),
+      (e: unknown) => logger.warn(`native_method: ${method} failed: ${errorText(e, 'named')}`),
     );
   }
 

@@ -1,5 +1,6 @@
 import { textOf } from '../generated/json/json_value';
 import { logger, maskParams, maskUrl } from '../platform/logger';
+import { errorText } from '../util/error_text';
 import { appendParams, FetchAdapter, type HiNetAdapter } from './hi_net_adapter';
 import type { HiBaseRequest } from './hi_base_request';
 import { HiNetError, NET_FAIL_MESSAGE, replyMessage } from './hi_net_error';
@@ -10,10 +11,6 @@ import { LoginGeneration } from './login_generation';
 
 /** Stands in for reply bodies that must not reach the log. */
 const REPLY_WITHHELD = '<reply withheld>';
-
-function failureText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : textOf(e);
-}
 
 /** The request layer: one request object in, the decoded reply body or a HiNetError out. */
 export class HiNet {
@@ -45,7 +42,7 @@ export class HiNet {
         response = e.data;
         if (response.statusCode === undefined) this.printLog(`failed: ${e.message}`);
       } else {
-        this.printLog(failureText(e));
+        this.printLog(errorText(e, 'named'));
       }
     }
     const status = response?.statusCode;

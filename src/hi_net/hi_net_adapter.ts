@@ -1,4 +1,5 @@
 import { textOf } from '../generated/json/json_value';
+import { errorText } from '../util/error_text';
 import type { HiBaseRequest, ParamValue } from './hi_base_request';
 import { HiNetError } from './hi_net_error';
 import { netLog } from './hi_net_log';
@@ -18,8 +19,7 @@ export interface HiNetAdapter {
 
 /** A failure that left no HTTP reply (no connection, time-out, reset, broken body). */
 function noReply(reason: unknown): HiNetError {
-  const text = reason instanceof Error ? reason.message : textOf(reason);
-  return new HiNetError(text || 'no reply', new HiNetResponse());
+  return new HiNetError(errorText(reason) || 'no reply', new HiNetResponse());
 }
 
 function paramText(value: ParamValue): string {
@@ -155,9 +155,7 @@ export class FetchAdapter implements HiNetAdapter {
         image = await this.compressImage(path);
       } catch (e) {
         // One picture that cannot be read is left out; the others still go.
-        netLog(
-          `upload: ${fileNameOf(path)} left out, not readable: ${e instanceof Error ? e.message : String(e)}`,
-        );
+        netLog(`upload: ${fileNameOf(path)} left out, not readable: ${errorText(e)}`);
         continue;
       }
       if (!image) continue;
@@ -198,7 +196,7 @@ export class FetchAdapter implements HiNetAdapter {
         await dispose();
       } catch (e) {
         // A leftover cache file is not worth failing the request for.
-        netLog(`upload clean-up failed: ${e instanceof Error ? e.message : textOf(e)}`);
+        netLog(`upload clean-up failed: ${errorText(e)}`);
       }
     }
   }

@@ -146,6 +146,27 @@ describe('replyOutcome', () => {
       line: 'thing failed: bad shape',
     },
     {
+      name: 'refusal, own overlay: a warning line, the page shows its own text',
+      send: answer({ code: 3, message: 'no' }),
+      policy: ReplyPolicies.ownOverlay,
+      reason: 'refused',
+      line: 'thing failed: refused with code 3: no',
+    },
+    {
+      name: 'code 11, own overlay: a refusal like any other, no logout',
+      send: answer({ code: 11, message: '登录失效' }),
+      policy: ReplyPolicies.ownOverlay,
+      reason: 'refused',
+      line: 'thing failed: refused with code 11: 登录失效',
+    },
+    {
+      name: 'empty, own overlay',
+      send: answer({ code: 0, message: 'success' }),
+      policy: ReplyPolicies.ownOverlay,
+      reason: 'empty',
+      line: 'thing failed: answer without data',
+    },
+    {
       name: 'request error, quiet',
       send: failing(new HiNetError('网络访问失败')),
       policy: ReplyPolicies.quiet,
@@ -181,8 +202,9 @@ describe('replyOutcome', () => {
     expect(Overlay.current()).toBeNull();
   });
 
-  test('runs the session-fault check on every preset; only a login reply skips it', async () => {
+  test('runs the session-fault check on every preset but the own-overlay one; a login reply skips it', async () => {
     await replyOutcome('x', answer({ code: 11 }), { ...ReplyPolicies.unchecked, session: false });
+    await run(answer({ code: 11 }), ReplyPolicies.ownOverlay);
     expect(logouts).toBe(0);
     for (const policy of [ReplyPolicies.unchecked, ReplyPolicies.listed, ReplyPolicies.quiet]) {
       clearLogoutGuard();
@@ -190,5 +212,14 @@ describe('replyOutcome', () => {
     }
     expect(logouts).toBe(3);
     expect(Overlay.current()).toBeNull();
+  });
+
+  test.each([
+    ['code 11 under the session check', { code: 11 }, ReplyPolicies.quiet, true],
+    ['code 11 without the session check', { code: 11 }, ReplyPolicies.ownOverlay, false],
+    ['another refusal', { code: 3, message: 'no' }, ReplyPolicies.quiet, false],
+  ])('a refusal says whether it was a dead session: %s', async (_name, init, policy, sessionFault) => {
+    const { outcome } = await run(answer(init), policy);
+    expect(outcome).toMatchObject({ ok: false, reason: 'refused', sessionFault });
   });
 });

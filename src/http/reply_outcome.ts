@@ -49,11 +49,24 @@ export const ReplyPolicies = {
   listed: { session: true, refusal: 'toastOrLog', empty: NO_DATA_TEXT, failure: 'toast' },
   /** The start-up steps: the refusal's message or "数据为空"; failures go to the step's own handling. */
   startup: { session: true, refusal: 'toastOrEmpty', empty: NO_DATA_TEXT, failure: 'throw' },
+  /**
+   * A call whose page shows its own overlay for every outcome and whose answer is not judged for a
+   * dead session (the account deletion, the feedback upload): refusals and empty answers are
+   * warning lines only, failures go to the caller.
+   */
+  ownOverlay: { session: false, refusal: 'silent', empty: null, failure: 'throw' },
 } as const satisfies Record<string, ReplyPolicy>;
 
 export type ReplyOutcome<T> =
   | { readonly ok: true; readonly data: T; readonly entity: BaseEntity<T> }
-  | { readonly ok: false; readonly reason: 'refused' | 'empty'; readonly entity: BaseEntity<T> }
+  | {
+      readonly ok: false;
+      readonly reason: 'refused';
+      readonly entity: BaseEntity<T>;
+      /** The refusal was a dead session's (code 11 under the session check): the logout's toast is its only one. */
+      readonly sessionFault: boolean;
+    }
+  | { readonly ok: false; readonly reason: 'empty'; readonly entity: BaseEntity<T> }
   | { readonly ok: false; readonly reason: 'failed'; readonly error: unknown };
 
 /** The answer of an outcome that has one (every outcome but a failed request). */
@@ -94,7 +107,7 @@ export async function replyOutcome<T>(
   const sessionFault = policy.session && NormalNetFault.normal(entity);
   if (entity.code !== 0) {
     if (!sessionFault) reportRefusal(label, entity, policy);
-    return { ok: false, reason: 'refused', entity };
+    return { ok: false, reason: 'refused', entity, sessionFault };
   }
   if (entity.data === undefined) {
     // The message of a code 0 reads "success": the page's own text instead.

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppColors } from '../common/theme';
 import { logger } from './logger';
 import { MyText } from './text';
+import { errorText } from '../util/error_text';
 
 // Errors thrown while building a view end at the nearest boundary: that part shows a plain error
 // face, the rest of the app goes on. The reporter is set by the error guard at start.
@@ -14,11 +15,6 @@ let reporter: Reporter = (error) => logger.error('render error:', error);
 
 export function setRenderErrorReporter(next: Reporter): void {
   reporter = next;
-}
-
-function describe(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
 }
 
 interface Props {
@@ -46,7 +42,7 @@ export class RenderErrorBoundary extends Component<Props, State> {
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.face} testID={this.props.testID ?? 'render-error'}>
-        <MyText style={styles.text}>{describe(this.state.error)}</MyText>
+        <MyText style={styles.text}>{errorText(this.state.error)}</MyText>
       </View>
     );
   }

@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
 import { logger } from './logger';
+import { errorText } from '../util/error_text';
 
 /** Hands an address to the system (browser, dialler); false when it could not. Never throws. */
 export async function launchUrl(url: string): Promise<boolean> {
@@ -8,7 +9,7 @@ export async function launchUrl(url: string): Promise<boolean> {
     await Linking.openURL(url);
     return true;
   } catch (e) {
-    logger.warn(`url_launcher: could not open ${url}: ${e instanceof Error ? e.message : String(e)}`);
+    logger.warn(`url_launcher: could not open ${url}: ${errorText(e)}`);
     return false;
   }
 }

@@ -1,4 +1,5 @@
 import { logger } from '../platform/logger';
+import { errorText } from '../util/error_text';
 import { isPlaylistAddress, parseMasterPlaylist, parseMediaPlaylist, type HlsMaster } from './hls_playlist';
 import type { ResolvedStream, SubtitleSource } from './stream_source_types';
 import { parseWebVtt } from './webvtt';
@@ -16,7 +17,7 @@ async function readSubtitles(master: HlsMaster, group: string | undefined, fetch
       for (const segment of segments) cues.push(...parseWebVtt(await fetchText(segment)));
       out.push({ name: r.name, language: r.language, isDefault: r.isDefault, cues });
     } catch (e) {
-      logger.warn(`player: subtitles "${r.name}" not loaded: ${e instanceof Error ? e.message : String(e)}`);
+      logger.warn(`player: subtitles "${r.name}" not loaded: ${errorText(e)}`);
     }
   }
   return out;
@@ -45,7 +46,7 @@ export async function resolveWebStream(
   try {
     master = parseMasterPlaylist(await fetchText(url), url);
   } catch (e) {
-    logger.warn(`player: playlist not loaded: ${e instanceof Error ? e.message : String(e)}`);
+    logger.warn(`player: playlist not loaded: ${errorText(e)}`);
     return plain;
   }
   if (!master) return plain;
@@ -61,7 +62,7 @@ export async function resolveWebStream(
         break;
       }
     } catch (e) {
-      logger.warn(`player: variant not loaded: ${e instanceof Error ? e.message : String(e)}`);
+      logger.warn(`player: variant not loaded: ${errorText(e)}`);
     }
   }
   return { uri, subtitles: await readSubtitles(master, group, fetchText) };

@@ -1,4 +1,5 @@
 import { logger } from '../platform/logger';
+import { errorText } from '../util/error_text';
 import type { PlayableStream } from './stream_play_types';
 
 // In the browser the player starts its video elements without looking at their play() promise,
@@ -20,7 +21,7 @@ export function startStream(player: PlayableStream): void {
     started?.catch((e: unknown) => {
       const name = e instanceof Error ? e.name : '';
       if (name === 'AbortError') logger.log('player: start interrupted by a pause');
-      else logger.warn(`player: start failed: ${e instanceof Error ? e.message : String(e)}`);
+      else logger.warn(`player: start failed: ${errorText(e)}`);
     });
   }
 }

@@ -2,8 +2,14 @@ import { BaseController } from '../base/base_controller';
 import { HiNetError, readableError } from '../hi_net/hi_net_error';
 import { UserDao } from '../http/dao/user_dao';
 import { refreshUserinfoCenter } from '../app/user_center';
-import type { BaseEntity } from '../http/base_entity';
-import { NO_DATA_TEXT, replyOutcome, ReplyPolicies, type ReplyPolicy } from '../http/reply_outcome';
+import {
+  NO_DATA_TEXT,
+  refusalText,
+  replyOutcome,
+  ReplyPolicies,
+  type ReplyOutcome,
+  type ReplyPolicy,
+} from '../http/reply_outcome';
 import { LocalUserInfo } from '../pages/login/local_user_info';
 import { storeBoundAccount, storeNewSession } from '../pages/login/login_session';
 import { logger } from '../platform/logger';
@@ -33,15 +39,13 @@ const failed = (toast?: string, toastAfter = false): Step => ({ ok: false, toast
 
 /** A refused or empty answer as a step; an expired session has the logout's toast only. */
 function notBound(
-  outcome: { reason: 'refused' | 'empty'; entity: BaseEntity<unknown> },
+  outcome: Extract<ReplyOutcome<unknown>, { reason: 'refused' | 'empty' }>,
   toastAfter = false,
 ): Step {
   if (outcome.reason === 'empty') return failed(NO_DATA_TEXT, toastAfter);
-  if (outcome.entity.code === SESSION_EXPIRED) return failed();
-  return failed(outcome.entity.message ? outcome.entity.message : BIND_FAILED, toastAfter);
+  if (outcome.sessionFault) return failed();
+  return failed(refusalText(outcome, BIND_FAILED), toastAfter);
 }
-
-const SESSION_EXPIRED = 11;
 
 /** The toasts are the binding's own (the login's come after the page's failure action). */
 const QUIET_THROWING: ReplyPolicy = { ...ReplyPolicies.quiet, failure: 'throw' };
@@ -54,7 +58,7 @@ export class FlashBindController extends BaseController {
       step = await this.bind(token);
     } catch (e) {
       logger.warn(`flash bind failed: ${errorText(e)}`);
-      step = failed(e instanceof HiNetError ? e.message : undefined);
+      step = failed(e instanceof HiNetError ? readableError(e) : undefined);
     }
     if (step.ok) {
       success();

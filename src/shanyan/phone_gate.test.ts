@@ -211,6 +211,8 @@ describe('the binding', () => {
     ['a refusal without one', ok({ state: false, msg: '' }), undefined, '绑定失败'],
     ['an error code', { code: 5, message: '服务繁忙', data: null }, undefined, '服务繁忙'],
     ['no data', { code: 0, message: '' }, undefined, '数据为空'],
+    // The logout has the only toast; the binding shows none of its own.
+    ['an expired session', { code: 11, message: '登录失效' }, undefined, null],
     ['an answer naming no account', ok({ state: true, move: 0 }), undefined, '绑定失败'],
     [
       'a refused login',
@@ -225,11 +227,11 @@ describe('the binding', () => {
       '数据为空',
     ],
   ])(
-    '%s: one toast, nothing stored, the page closed, the detail page pays',
+    '%s: at most one toast, nothing stored, the page closed, the detail page pays',
     async (_label, bind, login, toast) => {
       const before = app.localUserInfo.toJson();
       await expect(bound(bind, login)).resolves.toBe('pay');
-      expect(toasts).toEqual([toast]);
+      expect(toasts).toEqual(toast === null ? [] : [toast]);
       expect(app.localUserInfo.toJson()).toEqual(before);
       expect(simulatedHost.callsOf('shanyan', 'finishAuthActivity')).toHaveLength(1);
     },

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { logger } from '../platform/logger';
+import { errorText } from './error_text';
 
 // One action per control: a control that starts an order, an ad or an unlock ignores taps
 // while its action runs, so three taps in one frame give one request and one hand-off.
@@ -8,10 +9,6 @@ import { logger } from '../platform/logger';
 //   controller:  private readonly orderGuard = new ActionGuard('trial order');
 //                onTap() { void this.orderGuard.run(() => this.order()); }
 //   pressable:   const onPress = useGuardedPress('ad unlock', () => flow.showAd());
-
-function describe(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 export class ActionGuard {
   private active = false;
@@ -37,7 +34,7 @@ export class ActionGuard {
     try {
       return await action();
     } catch (e) {
-      logger.warn(`${this.name} failed: ${describe(e)}`);
+      logger.warn(`${this.name} failed: ${errorText(e)}`);
       return undefined;
     } finally {
       this.active = false;

@@ -4,6 +4,7 @@
 
 import { logger } from '../../platform/logger';
 import { isJsonMap, isJsonValue, textOf, type JsonPresent, type JsonValue } from './json_value';
+import { errorText } from '../../util/error_text';
 
 /** One target type: its name (for log lines), the conversion of a non-null value, and its JSON form. */
 export interface JsonType<T> {
@@ -214,8 +215,7 @@ function stackText(error: unknown): string {
 
 /** The one console line of a failed conversion. */
 export function reportFailure(typeName: string, error: unknown): void {
-  const text = error instanceof Error ? `${error.name}: ${error.message}` : textOf(error);
-  logger.warn(`asT<${typeName}> ${text} ${stackText(error)}`.trimEnd());
+  logger.warn(`asT<${typeName}> ${errorText(error, 'named')} ${stackText(error)}`.trimEnd());
 }
 
 /** A value to type T, or absent: null stays absent, a failed conversion is logged. */

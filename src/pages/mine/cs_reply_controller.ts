@@ -7,14 +7,11 @@ import { ReplyPolicies, replyOutcome } from '../../http/reply_outcome';
 import type { InteractUserFeedbackListEntity } from '../../model/interact_user_feedback_list_entity';
 import { logger } from '../../platform/logger';
 import { Overlay } from '../../platform/overlay';
+import { errorText } from '../../util/error_text';
 import { CsReplyState } from './cs_reply_state';
 
 /** A page that holds more than this many entries lets the user load more. */
 const FULL_PAGE_ABOVE = 4;
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 interface PageLoad {
   list: InteractUserFeedbackListEntity[];

@@ -3,22 +3,19 @@ import { action, makeObservable, observable } from 'mobx';
 import { AppController } from '../../app/app_controller';
 import { BaseController } from '../../base/base_controller';
 import { InteractDao } from '../../http/dao/interact_dao';
-import { ReplyPolicies, replyData, replyOutcome } from '../../http/reply_outcome';
+import { refusalText, ReplyPolicies, replyData, replyOutcome } from '../../http/reply_outcome';
 import { logger } from '../../platform/logger';
 import { nav } from '../../platform/nav';
 import { Overlay, OVERLAY_DISPLAY_MS } from '../../platform/overlay';
 import { RouteNames } from '../../routes/route_names';
 import { ActionGuard } from '../../util/action_guard';
+import { errorText } from '../../util/error_text';
 import { CustomerFeedbackState, MAX_FEEDBACK_IMAGES } from './customer_feedback_state';
 import { decodePictures, type LibraryPicture, type PictureLibrary } from './library_picture';
 import { pictureLibrary } from './picture_library';
 
 const SUBMIT_FAILED_TEXT = '提交失败';
 const NO_LIBRARY_ACCESS_TEXT = '无法访问相册，请在系统设置中允许访问照片';
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** The feedback form: description, pictures, contact, the upload and the reply badge. */
 export class CustomerFeedbackController extends BaseController {
@@ -146,15 +143,19 @@ export class CustomerFeedbackController extends BaseController {
         if (path === '') logger.warn('feedback: a picture without a file is left out');
         else paths.push(path);
       }
-      const entity = await InteractDao.userFeedbackMul(
-        this.contactText.trim(),
-        this.feedbackText.trim(),
-        paths,
+      // Not judged for a dead session: the form's own overlay says what the server answered.
+      const outcome = await replyOutcome(
+        'feedback: not taken',
+        () => InteractDao.userFeedbackMul(this.contactText.trim(), this.feedbackText.trim(), paths),
+        ReplyPolicies.ownOverlay,
       );
-      if (entity.code !== 0 || entity.data?.state !== true) {
+      if (!outcome.ok) {
         // An answer without data carries the code 0's "success": never a failure text.
-        const refused = entity.code !== 0 || entity.data !== undefined;
-        Overlay.showError((refused && entity.message) || SUBMIT_FAILED_TEXT);
+        Overlay.showError(refusalText(outcome, SUBMIT_FAILED_TEXT));
+        return;
+      }
+      if (outcome.data.state !== true) {
+        Overlay.showError(outcome.entity.message || SUBMIT_FAILED_TEXT);
         return;
       }
       this.sent = true;

@@ -4,6 +4,7 @@ import { mediaLibraryFake } from '../../../jest/fakes';
 import type { FakeLibraryPicture } from '../../../jest/fakes/media_library_fake';
 import { AppController } from '../../app/app_controller';
 import { HiNetError } from '../../hi_net/hi_net_error';
+import { NormalNetFault } from '../../http/normal_net_fault';
 import { listBody, ok } from '../../http/testing/fake_api';
 import { nav } from '../../platform/nav';
 import { Overlay } from '../../platform/overlay';
@@ -196,8 +197,12 @@ describe('submitting', () => {
     ['code 0 without data', { code: 0, message: '' }, '提交失败'],
     ['a refusal', { code: 2, message: '反馈太频繁' }, '反馈太频繁'],
     ['a refusal without a message', { code: 2, message: '' }, '提交失败'],
+    ['code 11 (no logout here)', { code: 11, message: '登录失效' }, '登录失效'],
     ['a request error', new HiNetError('网络访问失败'), '提交失败'],
+    ['a reply of the wrong shape', 'oops', '提交失败'],
   ])('%s keeps the form and shows the error overlay', async (_name, reply, message) => {
+    const logout = jest.fn();
+    NormalNetFault.setLogoutAction(logout);
     const error = jest.spyOn(Overlay, 'showError');
     const back = jest.spyOn(nav, 'back').mockImplementation(() => {});
     env.api.answer('/interact/user/feedback/mul', reply);
@@ -207,6 +212,8 @@ describe('submitting', () => {
     act(() => jest.advanceTimersByTime(5000));
     expect(back).not.toHaveBeenCalled();
     expect(screen.getByTestId('customer-feedback-text').props.value).toBe('  播放卡顿  ');
+    // The upload's own answer is never judged for a dead session.
+    expect(logout).not.toHaveBeenCalled();
   });
 
   test('a picture the library no longer has: "提交失败", nothing sent, the form kept', async () => {

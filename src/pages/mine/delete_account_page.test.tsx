@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { secureStoreFake } from '../../../jest/fakes';
 import { AppController } from '../../app/app_controller';
 import { HiNetError } from '../../hi_net/hi_net_error';
+import { NormalNetFault } from '../../http/normal_net_fault';
 import { installFakeApi, ok, type FakeApi } from '../../http/testing/fake_api';
 import { UserinfoCenterEntity } from '../../model/userinfo_center_entity';
 import { logger } from '../../platform/logger';
@@ -124,6 +125,8 @@ describe('sending the deletion', () => {
     ['a request error', new HiNetError('网络访问失败'), '网络访问失败'],
     ['a reply of the wrong shape', 'oops', '网络访问失败'],
   ])('%s: the error overlay, the page and the stored account stay', async (_name, reply, message) => {
+    const logout = jest.fn();
+    NormalNetFault.setLogoutAction(logout);
     app.updateLocaleUserinfo(new LocalUserInfo({ user: 'test', mId: '10001', sessionId: 'SID-1' }));
     api.answer('/user/cancel', reply);
     const error = jest.spyOn(Overlay, 'showError');
@@ -134,6 +137,8 @@ describe('sending the deletion', () => {
     expect(offAll).not.toHaveBeenCalled();
     expect(activeStep()).toBe('delete-account-step-2-active');
     expect(app.localUserInfo.user).toBe('test');
+    // The deletion's own answer is never judged for a dead session.
+    expect(logout).not.toHaveBeenCalled();
     // Without a readable answer the account may be gone all the same: the user centre says.
     const unreadable = reply instanceof Error || typeof reply === 'string';
     expect(api.callsTo('/userinfo/center')).toHaveLength(unreadable ? 1 : 0);

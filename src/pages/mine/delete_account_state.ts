@@ -3,6 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { AppController } from '../../app/app_controller';
 import { HiNetError, readableError } from '../../hi_net/hi_net_error';
 import { UserDao } from '../../http/dao/user_dao';
+import { ReplyPolicies, replyOutcome } from '../../http/reply_outcome';
 import { UserinfoCenterEntity } from '../../model/userinfo_center_entity';
 import { refreshUserinfoCenter } from '../../app/user_center';
 import { logger } from '../../platform/logger';
@@ -10,6 +11,7 @@ import { nav } from '../../platform/nav';
 import { Overlay } from '../../platform/overlay';
 import { RouteNames } from '../../routes/route_names';
 import { ActionGuard } from '../../util/action_guard';
+import { errorText } from '../../util/error_text';
 import { LocalUserInfo } from '../login/local_user_info';
 
 export const DELETE_REASONS = [
@@ -81,8 +83,13 @@ export class DeleteAccountState {
   private async sendCancel(): Promise<void> {
     Overlay.showLoading();
     try {
-      const entity = await UserDao.cancel();
-      if (entity.code !== 0 || entity.data?.state !== 1) {
+      // Not judged for a dead session: a code 11 is "注销失败" like any other refusal.
+      const outcome = await replyOutcome(
+        'delete_account: not deleted',
+        () => UserDao.cancel(),
+        ReplyPolicies.ownOverlay,
+      );
+      if (!outcome.ok || outcome.data.state !== 1) {
         Overlay.showError(DELETE_FAILED_TEXT);
         return;
       }
@@ -97,7 +104,7 @@ export class DeleteAccountState {
       // No readable answer: the account may be gone all the same; the user centre says (a
       // deleted account's session answers with code 11, which logs out).
       void refreshUserinfoCenter();
-      if (!(e instanceof HiNetError)) logger.error(`delete_account: ${e instanceof Error ? e.message : String(e)}`);
+      if (!(e instanceof HiNetError)) logger.error(`delete_account: ${errorText(e)}`);
       Overlay.showError(readableError(e));
     }
   }

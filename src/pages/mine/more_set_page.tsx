@@ -6,6 +6,7 @@ import { logger } from '../../platform/logger';
 import { nav, useRouteKey } from '../../platform/nav';
 import { Overlay } from '../../platform/overlay';
 import { RouteNames } from '../../routes/route_names';
+import { errorText } from '../../util/error_text';
 import { GlobalConfig } from '../../value/global_config';
 import { MyAppBar } from '../../widget/my_app_bar';
 import { SelectedItem } from '../../widget/selected_item';
@@ -15,8 +16,7 @@ import { PrefKeys } from '../../platform/pref_keys';
 const SWITCH_SUCCEED = 'succeed';
 
 function hostCallFailed(method: string) {
-  return (e: unknown) =>
-    logger.warn(`more_set: ${method} failed: ${e instanceof Error ? e.message : String(e)}`);
+  return (e: unknown) => logger.warn(`more_set: ${method} failed: ${errorText(e)}`);
 }
 
 /**

@@ -1,6 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 
 import type { DramaListEntity } from '../../../model/drama_list_entity';
 import { logger } from '../../../platform/logger';
@@ -9,6 +16,7 @@ import { MyText } from '../../../platform/text';
 import type { FlickMultiManager } from '../../../player/flick_multi_manager';
 import { FlickMultiPlayer } from '../../../player/flick_multi_player';
 import { useVerticalPager } from '../../../player/vertical_pager';
+import { errorText } from '../../../util/error_text';
 import { Icon } from '../../../widget/icons';
 import type { DramaDetailController } from '../controller/drama_detail_controller';
 import { AppColors } from '../../../common/theme';
@@ -189,7 +197,7 @@ function EpisodePage({
           else if (load.kind === 'failed' || load.kind === 'locked') done({ kind: load.kind });
           else done({ kind: 'none' });
         },
-        (err: unknown) => done({ kind: 'error', message: err instanceof Error ? err.message : String(err) }),
+        (err: unknown) => done({ kind: 'error', message: errorText(err) }),
       );
     };
     retry.current = () => {
