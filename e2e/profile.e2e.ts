@@ -51,8 +51,8 @@ async function openMineTab(page: Page): Promise<MineScreen> {
   return mine;
 }
 
-/** Pulls a shared list back to its top (the header's release point): the path is asked again. */
-async function pullUntil(list: RefreshList, standin: Standin, path: string, count: number) {
+/** Pulls a shared list back to its top and lets go: the path has been asked `count` times. */
+async function pullToRefresh(list: RefreshList, standin: Standin, path: string, count: number) {
   await list.pullDown();
   await expect.poll(async () => (await requests(standin, path)).length, { timeout: 10_000 }).toBe(count);
 }
@@ -86,7 +86,7 @@ test('the profile tab: account, VIP card, banners without hidden dramas, entries
   await screenshot(page, 'mine_tab');
 
   const before = (await requests(standin, '/userinfo/center')).length;
-  await pullUntil(mine.list, standin, '/userinfo/center', before + 1);
+  await pullToRefresh(mine.list, standin, '/userinfo/center', before + 1);
   await expect(mine.uid).toHaveText('UID：10001');
 
   // Not VIP and the stand-in has a type-6 slot: the red packet hands its link to the host.
@@ -129,7 +129,7 @@ test('record pages: entries, empty views, and a failed pull keeps the old list',
   await screenshot(page, 'mine_watch_record');
 
   await standin.control('faults', { path: '/user/drama/record', kind: 'status', status: 500, times: 1 });
-  await pullUntil(watch.list, standin, '/user/drama/record', 2);
+  await pullToRefresh(watch.list, standin, '/user/drama/record', 2);
   await expect(new Dialogs(page).toast).toBeVisible();
   await expect(watch.entry(2)).toBeVisible();
 
@@ -438,7 +438,7 @@ test('switching account: a slow user centre of the first account never shows und
   // The first account's next user centre answers only after the switch.
   await standin.control('faults', { path: '/userinfo/center', kind: 'delay', delayMs: 6000, times: 1 });
   const before = (await requests(standin, '/userinfo/center')).length;
-  await pullUntil(mine.list, standin, '/userinfo/center', before + 1);
+  await pullToRefresh(mine.list, standin, '/userinfo/center', before + 1);
 
   // The VIP's number logs in to the VIP's account.
   await mine.settings.click();
