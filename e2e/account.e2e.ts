@@ -10,8 +10,12 @@ import {
   requests,
   settled,
 } from './support/app';
-import { loginPage, pageNames, phoneLoginPage, registerPage, storedUser } from './support/account_pages';
+import { pageNames, storedUser } from './support/account_state';
 import { expect, screenshot, test, type Standin } from './support/fixtures';
+import { Dialogs } from './support/screens';
+import { LoginScreen } from './support/screens/login';
+import { PhoneLoginScreen } from './support/screens/phone_login';
+import { RegisterScreen } from './support/screens/register';
 
 // The account pages in the browser: password login, registration, phone login and binding,
 // channel login. Every run also checks that no secret and no phone number reached the console.
@@ -94,23 +98,25 @@ test('registration, then password login: back on the login page with the account
   page,
   standin,
 }) => {
+  const login = new LoginScreen(page);
+  const register = new RegisterScreen(page);
   const w = watch(page);
   await standin.control('scenario', { name: 'loginPage' });
   await page.goto('/');
   await expect.poll(() => currentName(page), { timeout: 20_000 }).toBe('/login');
-  await expect(page.getByTestId('login-login')).toBeVisible();
+  await expect(login.loginButton).toBeVisible();
   await screenshot(page, 'account-login');
 
-  await page.getByTestId('login-noAccountRegister').click();
+  await login.register.click();
   await expect.poll(() => currentName(page)).toBe('/register');
   const password = 'Zq7_secret_pw';
-  await registerPage.fill(page, { user: 'e2e_user1', password, rePassword: password, phone: '1380000' });
+  await register.fill({ user: 'e2e_user1', password, rePassword: password, phone: '1380000' });
   // 7 digits: the button has no action yet.
-  await expect(page.getByTestId('register-register')).toBeDisabled();
-  await page.getByTestId('register-phone-input').fill('13700137099');
-  await expect(page.getByTestId('register-register')).toBeEnabled();
+  await expect(register.registerButton).toBeDisabled();
+  await register.phone.fill('13700137099');
+  await expect(register.registerButton).toBeEnabled();
   await screenshot(page, 'account-register');
-  await page.getByTestId('register-register').click();
+  await register.registerButton.click();
   await expect(page.getByText('注册成功')).toBeVisible();
   await expect.poll(() => currentName(page)).toBe('/login');
   expect(await pageNames(page)).toEqual(['/login']);
@@ -119,11 +125,11 @@ test('registration, then password login: back on the login page with the account
   expect((await storedUser(page))?.user).toBe('e2e_user1');
 
   // A wrong password: the server's message, the page stays.
-  await loginPage.login(page, 'e2e_user1', 'wrong_pw_1');
+  await login.login('e2e_user1', 'wrong_pw_1');
   await expect(page.getByText('账号或密码错误')).toBeVisible();
   expect(await currentName(page)).toBe('/login');
 
-  await loginPage.login(page, 'e2e_user1', password);
+  await login.login('e2e_user1', password);
   await expect(page.getByText('登录成功')).toBeVisible();
   await reachHome(page);
   expect(await pageNames(page)).toEqual(['/home']);
@@ -135,33 +141,34 @@ test('phone login (type 1): the code from the stand-in, then [/home] with the ph
   page,
   standin,
 }) => {
+  const phoneLogin = new PhoneLoginScreen(page);
   const w = watch(page);
   await useSmsCode(standin);
   await openApp(page);
   await page.evaluate(() => void window.__app?.nav.offAllNamed('/phoneLogin', { type: 1 }));
   await expect.poll(() => currentName(page)).toBe('/phoneLogin');
-  await expect(page.getByTestId('phone-login-back')).toHaveCount(0);
+  await expect(phoneLogin.back).toHaveCount(0);
   await screenshot(page, 'account-phone-step');
 
   // Without the tick nothing is sent.
-  await page.getByTestId('phone-login-phone-input').fill('13911112222');
-  await page.getByTestId('phone-login-send').click();
+  await phoneLogin.phone.fill('13911112222');
+  await phoneLogin.send.click();
   await expect(page.getByText('请勾选同意协议')).toBeVisible();
   expect(await requests(standin, '/sms/send')).toHaveLength(0);
 
-  await phoneLoginPage.requestCode(page, '13911112222');
+  await phoneLogin.requestCode('13911112222');
   expect(params((await requests(standin, '/sms/send'))[0])).toMatchObject({ phone: '13911112222' });
   expect(String(params((await requests(standin, '/sms/send'))[0]).type)).toBe('1');
   await expect(page.getByText('验证码已经通过短信发送至+86 13911112222')).toBeVisible();
   await expect(page.getByText(/^\d+s后重新获取$/)).toBeVisible();
 
   // A wrong code is refused and the page stays.
-  await page.getByTestId('phone-login-code-input').fill('000000');
-  await page.getByTestId('phone-login-login').click();
+  await phoneLogin.code.fill('000000');
+  await phoneLogin.loginButton.click();
   await expect(page.getByText('验证码错误')).toBeVisible();
   await screenshot(page, 'account-code-step');
 
-  await phoneLoginPage.enterSentCode(page, standin, '13911112222');
+  await phoneLogin.enterSentCode(standin, '13911112222');
   await reachHome(page);
   expect(await pageNames(page)).toEqual(['/home']);
   const stored = await storedUser(page);
@@ -183,16 +190,17 @@ test('binding as the detail page or the profile opens it ({"canBackHome": false}
   page,
   standin,
 }) => {
+  const phoneLogin = new PhoneLoginScreen(page);
   const w = watch(page);
   await useSmsCode(standin);
   await openApp(page);
   await reachHome(page);
   const before = await storedUser(page);
   await openForResult(page, '/phoneLogin', { canBackHome: false });
-  await expect(page.getByTestId('phone-login-back')).toBeVisible();
-  await phoneLoginPage.requestCode(page, '13922223333');
+  await expect(phoneLogin.back).toBeVisible();
+  await phoneLogin.requestCode('13922223333');
   expect(String(params((await requests(standin, '/sms/send'))[0]).type)).toBe('0');
-  await phoneLoginPage.enterSentCode(page, standin, '13922223333');
+  await phoneLogin.enterSentCode(standin, '13922223333');
   await expect.poll(() => result(page)).toBe('succeed');
   expect(await pageNames(page)).toEqual(['/home']);
   // Bound to the same account: same id, same session.
@@ -207,6 +215,7 @@ test('binding a number that belongs to another account ("move" 1) logs in to tha
   page,
   standin,
 }) => {
+  const phoneLogin = new PhoneLoginScreen(page);
   const w = watch(page);
   await useSmsCode(standin);
   await openApp(page);
@@ -217,8 +226,8 @@ test('binding a number that belongs to another account ("move" 1) logs in to tha
   await standin.control('requests/clear');
 
   await openForResult(page, '/phoneLogin', { canBackHome: false });
-  await phoneLoginPage.requestCode(page, '13733334444');
-  await phoneLoginPage.enterSentCode(page, standin, '13733334444');
+  await phoneLogin.requestCode('13733334444');
+  await phoneLogin.enterSentCode(standin, '13733334444');
   await expect.poll(() => result(page)).toBe('succeed');
   const logins = await requests(standin, '/user/login');
   expect(logins.map((r) => params(r).user)).toEqual(['owner_acc']);
@@ -268,7 +277,7 @@ for (const answer of ['dimiss', 'no-bar-here']) {
       .toBe(1);
     await screenshot(page, 'account-channel-quiet');
     expect(await requests(standin, '/channel/user/login')).toHaveLength(0);
-    await expect(page.getByTestId('overlay-text')).toHaveCount(0);
+    await expect(new Dialogs(page).overlayText).toHaveCount(0);
     expect(await currentName(page)).toBe('/channelLogin');
   });
 }
@@ -277,11 +286,12 @@ test('after a forced logout, a password login re-arms the check: the next dead s
   page,
   standin,
 }) => {
+  const login = new LoginScreen(page);
   await standin.control('scenario', { name: 'loginPage' });
   await page.goto('/');
   await expect.poll(() => currentName(page), { timeout: 20_000 }).toBe('/login');
   for (let round = 1; round <= 2; round++) {
-    await loginPage.login(page, 'tester01', 'abc123');
+    await login.login('tester01', 'abc123');
     await reachHome(page);
     const mid = (await storedUser(page))?.mId;
     await standin.control('sessions/expire', { mid: Number(mid) });

@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { currentName, hostCalls, openApp, pushRoute } from './support/app';
 import { expect, screenshot, test } from './support/fixtures';
+import { HomeScreen } from './support/screens';
+import { SignInScreen } from './support/screens/sign_in';
 
 // The earn tab: the host draws its content; the tab only asks for it, each time it settles on screen.
 
@@ -22,25 +24,27 @@ test('settling on the tab sends stop 1, stop 2, start 3, again after a page abov
   page,
   standin,
 }) => {
+  const home = new HomeScreen(page);
+  const signIn = new SignInScreen(page);
   await standin.control('scenario', { name: 'earn' });
   await openApp(page);
   await expect.poll(() => currentName(page)).toBe('/home');
   expect(await dp(page)).toEqual([]);
 
-  await page.getByTestId('home-tab-earn').click();
+  await home.tab('earn').click();
   await expect.poll(() => dp(page)).toEqual(SETTLE);
   await screenshot(page, 'earn_tab');
 
   // A page over the tab, then back: the tab settles again.
   await pushRoute(page, '/task/signIn');
-  await expect(page.getByTestId('sign-in.button')).toBeVisible();
+  await expect(signIn.button).toBeVisible();
   expect(await dp(page)).toEqual(SETTLE);
-  await page.getByTestId('sign-in.app-bar-back').click();
+  await signIn.back.click();
   await expect.poll(() => currentName(page)).toBe('/home');
   await expect.poll(() => dp(page)).toEqual([...SETTLE, ...SETTLE]);
 
-  await page.getByTestId('home-tab-mine').click();
+  await home.tab('mine').click();
   await expect.poll(() => dp(page)).toEqual([...SETTLE, ...SETTLE, ['stopdp', { type: 3 }]]);
-  await page.getByTestId('home-tab-earn').click();
+  await home.tab('earn').click();
   await expect.poll(() => dp(page)).toEqual([...SETTLE, ...SETTLE, ['stopdp', { type: 3 }], ...SETTLE]);
 });

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 
-import { phoneLoginPage } from './support/account_pages';
 import {
   currentName,
   holdRewards,
@@ -12,6 +11,10 @@ import {
   requests,
 } from './support/app';
 import { expect, screenshot, test, type Standin } from './support/fixtures';
+import { Dialogs } from './support/screens';
+import { ExtraDialogs } from './support/screens/extra_dialogs';
+import { MonthPurchaseScreen } from './support/screens/month_purchase';
+import { PhoneLoginScreen } from './support/screens/phone_login';
 
 // The phone-binding gate in the web build: the simulated host plays the one-key SDK of an Android
 // host, the stand-in binds the number named in the token.
@@ -31,7 +34,7 @@ async function payOrAdDialog(page: Page, standin: Standin): Promise<void> {
   });
   await standin.control('requests/clear');
   await openDrama(page, { id: 1, title: '剧一', sort: 6 });
-  await expect(page.getByTestId('ad-for-pay-dialog.trial')).toBeVisible();
+  await expect(new Dialogs(page).adForPayTrial).toBeVisible();
 }
 
 async function queueOneKey(page: Page, eventArgs: Record<string, string | number>): Promise<void> {
@@ -56,7 +59,7 @@ test('no phone on the detail page: the one-key token binds the number, then the 
 }) => {
   await payOrAdDialog(page, standin);
   await queueOneKey(page, { code: 1000, message: 'ok', token: TOKEN });
-  await page.getByTestId('ad-for-pay-dialog.trial').click();
+  await new Dialogs(page).adForPayTrial.click();
   await expect.poll(async () => (await hostCalls(page, { method: 'alipay' })).length).toBe(1);
 
   expect(await shanyanMethods(page)).toEqual(['setAuthThemeConfig', 'openLoginAuth', 'finishAuthActivity']);
@@ -78,21 +81,22 @@ test('no phone on the detail page: the one-key token binds the number, then the 
 });
 
 test('leaving the one-key page stops the purchase; the pay-or-ad dialog stays', async ({ page, standin }) => {
+  const trial = new Dialogs(page).adForPayTrial;
   await payOrAdDialog(page, standin);
   await queueOneKey(page, { code: 1011, message: 'user left' });
-  await page.getByTestId('ad-for-pay-dialog.trial').click();
+  await trial.click();
   await expect.poll(() => shanyanMethods(page)).toEqual(['setAuthThemeConfig', 'openLoginAuth']);
   // The run has ended once the control takes a tap again: a second tap opens the page again.
   await queueOneKey(page, { code: 1011, message: 'user left' });
   await expect
     .poll(async () => {
-      await page.getByTestId('ad-for-pay-dialog.trial').click();
+      await trial.click();
       return (await shanyanMethods(page)).filter((m) => m === 'openLoginAuth').length;
     })
     .toBeGreaterThanOrEqual(2);
   expect(await requests(standin, '/userinfo/flashsdk/bind/phone')).toEqual([]);
   expect(await requests(standin, '/order/create')).toEqual([]);
-  await expect(page.getByTestId('ad-for-pay-dialog')).toBeVisible();
+  await expect(new ExtraDialogs(page).adForPay).toBeVisible();
   await screenshot(page, 'one_key_left');
 });
 
@@ -106,12 +110,14 @@ test('on the VIP page a refused binding closes the one-key page and opens "/phon
     code: 1,
     message: '号码已被占用',
   });
+  const vipPage = new MonthPurchaseScreen(page);
+  const phoneLogin = new PhoneLoginScreen(page);
   await openApp(page);
   await pushRoute(page, '/monthPurchase', {});
-  await expect(page.getByTestId('month-purchase.open')).toBeVisible();
+  await expect(vipPage.open).toBeVisible();
   await standin.control('requests/clear');
   await queueOneKey(page, { code: 1000, message: 'ok', token: TOKEN });
-  await page.getByTestId('month-purchase.open').click();
+  await vipPage.open.click();
 
   await expect.poll(() => currentName(page)).toBe('/phoneLogin');
   expect(await shanyanMethods(page)).toEqual(['setAuthThemeConfig', 'openLoginAuth', 'finishAuthActivity']);
@@ -119,8 +125,8 @@ test('on the VIP page a refused binding closes the one-key page and opens "/phon
   expect(await requests(standin, '/order/create')).toEqual([]);
   await screenshot(page, 'one_key_vip_phone_page');
 
-  await phoneLoginPage.requestCode(page, '13922223333');
-  await phoneLoginPage.enterSentCode(page, standin, '13922223333');
+  await phoneLogin.requestCode('13922223333');
+  await phoneLogin.enterSentCode(standin, '13922223333');
   await expect.poll(() => currentName(page)).toBe('/monthPurchase');
   await expect.poll(async () => (await requests(standin, '/order/create')).length).toBe(1);
 });

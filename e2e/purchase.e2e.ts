@@ -2,6 +2,11 @@ import type { Page } from '@playwright/test';
 
 import { currentName, hostCalls, openApp, openDrama, params, pushRoute, requests } from './support/app';
 import { expect, screenshot, test } from './support/fixtures';
+import { markerLogged, pauseClock } from './support/page_clock';
+import { DetailScreen, Dialogs } from './support/screens';
+import { MonthPurchaseScreen } from './support/screens/month_purchase';
+import { PurchaseScreen } from './support/screens/purchase';
+import { VipOfferScreen } from './support/screens/vip_offer';
 
 // The recharge page in the web build: opened over a locked episode, the order goes to the
 // simulated host, the app leaves and comes back, and only the server's query confirms it.
@@ -19,8 +24,9 @@ async function playing(page: Page): Promise<string[]> {
 async function lockedEpisodeSheet(page: Page): Promise<void> {
   await openDrama(page, { id: 1, title: '剧一', sort: 6 });
   await expect.poll(() => currentName(page)).toBe('/purchase');
-  await expect(page.getByTestId('purchase-page.sheet')).toBeVisible();
-  await expect(page.getByTestId('purchase-page.goods.0.title')).toHaveText('购买全集');
+  const purchase = new PurchaseScreen(page);
+  await expect(purchase.sheet).toBeVisible();
+  await expect(purchase.goodsTitle(0)).toHaveText('购买全集');
 }
 
 /** The host opens the payment: the app goes to the background, then the user comes back. */
@@ -32,16 +38,20 @@ test('a locked episode: the sheet over it, pay, leave and return, the query conf
   page,
   standin,
 }) => {
+  const purchase = new PurchaseScreen(page);
+  const dialogs = new Dialogs(page);
   await standin.control('scenario', { config: { hideReward: '1' } });
+  // The quiet stretch after the hand-off is page time.
+  await page.clock.install();
   await openApp(page);
   await lockedEpisodeSheet(page);
-  await expect(page.getByTestId('purchase-page.app-bar')).toHaveCount(0);
+  await expect(purchase.appBar).toHaveCount(0);
   await expect(page.getByText('立即支付19.9元')).toBeVisible();
   await screenshot(page, 'purchase_sheet_over_episode');
 
   // Paid at the second query: "订单查询中" shows while the first answer is still unpaid.
   await standin.control('order/script', { kind: 'paidAfter', queries: 2 });
-  await page.getByTestId('purchase-page.pay').click();
+  await purchase.pay.click();
   await expect.poll(async () => (await hostCalls(page, { method: 'web_action' })).length).toBe(1);
   const [order] = await requests(standin, '/order/create');
   expect(params(order!)).toMatchObject({ goods_id: 1968, pay_code: 'wx_pay', drama_action: 1 });
@@ -52,11 +62,14 @@ test('a locked episode: the sheet over it, pay, leave and return, the query conf
     /\/pages\/pay\.html\?to_url=.*&redirect_url=http.*\/h5\/#\/pages\/rechange\/index\?order_id=SO/,
   );
   // Nothing is confirmed before the app has left and come back.
-  await page.waitForTimeout(300);
+  await pauseClock(page);
+  await page.clock.runFor(300);
+  await markerLogged(page, standin);
   expect(await requests(standin, '/order/query')).toHaveLength(0);
+  await page.clock.resume();
 
   await leaveAndReturn(page);
-  await expect(page.getByTestId('overlay-text')).toHaveText('订单查询中');
+  await expect(dialogs.overlayText).toHaveText('订单查询中');
   await screenshot(page, 'purchase_querying');
   await expect.poll(() => currentName(page)).toBe('/drama/detail');
   const billno = (await requests(standin, '/order/query'))[0]!.query?.order_id;
@@ -64,7 +77,7 @@ test('a locked episode: the sheet over it, pay, leave and return, the query conf
     { billno, amount: '19.9' },
   ]);
   await expect.poll(() => playing(page), { timeout: 20_000 }).toEqual(['v1x006']);
-  await expect(page.getByTestId('drama-detail-episode')).toHaveText('第6集');
+  await expect(new DetailScreen(page).episode).toHaveText('第6集');
   await screenshot(page, 'purchase_paid_episode_plays');
 });
 
@@ -72,43 +85,45 @@ test('an order that is never paid ends in "充值失败" after three queries; no
   page,
   standin,
 }) => {
+  const purchase = new PurchaseScreen(page);
   await standin.control('scenario', { config: { hideReward: '1' } });
   await openApp(page);
   await lockedEpisodeSheet(page);
   await standin.control('order/script', { kind: 'never' });
-  await page.getByTestId('purchase-page.pay').click();
+  await purchase.pay.click();
   await expect.poll(async () => (await hostCalls(page, { method: 'web_action' })).length).toBe(1);
   // A second tap while the order is under way orders nothing.
-  await page.getByTestId('purchase-page.pay').click();
+  await purchase.pay.click();
   await leaveAndReturn(page);
-  await expect(page.getByTestId('overlay-text')).toHaveText('充值失败', { timeout: 15_000 });
+  await expect(new Dialogs(page).overlayText).toHaveText('充值失败', { timeout: 15_000 });
   await screenshot(page, 'purchase_failed');
   expect(await requests(standin, '/order/query')).toHaveLength(3);
   expect(await requests(standin, '/order/create')).toHaveLength(1);
   expect(await hostCalls(page, { method: 'payment' })).toEqual([]);
   expect(await currentName(page)).toBe('/purchase');
-  await expect(page.getByTestId('purchase-page.sheet')).toBeVisible();
+  await expect(purchase.sheet).toBeVisible();
   expect(await playing(page)).toEqual([]);
 });
 
 test('opened from the profile: app bar and balance; the close icon gives no result, system back "success"', async ({
   page,
 }) => {
+  const purchase = new PurchaseScreen(page);
   await openApp(page);
   await pushRoute(page, '/purchase');
-  await expect(page.getByTestId('purchase-page.app-bar-title')).toHaveText('充值');
-  await expect(page.getByTestId('purchase-page.balance')).toHaveText(/^金豆余额：\d+$/);
-  await expect(page.getByTestId('purchase-page.goods.0')).toBeVisible();
-  await expect(page.getByTestId('purchase-page.method.0.checked')).toBeVisible();
+  await expect(purchase.appBarTitle).toHaveText('充值');
+  await expect(purchase.balance).toHaveText(/^金豆余额：\d+$/);
+  await expect(purchase.goods(0)).toBeVisible();
+  await expect(purchase.methodChecked(0)).toBeVisible();
   await screenshot(page, 'purchase_full_page');
 
   const closeIcon = page.evaluate(() => window.__app?.nav.toNamed('/purchase'));
-  await expect(page.getByTestId('purchase-page.app-bar-back').last()).toBeVisible();
-  await page.getByTestId('purchase-page.app-bar-back').last().click();
+  await expect(purchase.appBarBack.last()).toBeVisible();
+  await purchase.appBarBack.last().click();
   expect(await closeIcon).toBeUndefined();
 
   const back = page.evaluate(() => window.__app?.nav.toNamed('/purchase'));
-  await expect(page.getByTestId('purchase-page.app-bar-back').last()).toBeVisible();
+  await expect(purchase.appBarBack.last()).toBeVisible();
   await page.evaluate(() => window.__app?.nav.systemBack());
   expect(await back).toBe('success');
 });
@@ -120,24 +135,26 @@ test('the VIP page from a locked episode: one-key binding, the trial notice, "al
   await standin.control('scenario', {
     config: { hideReward: '1', monthvip: '1', monthtips: '1', dealyShowVip: '600000' },
   });
+  const vipPage = new MonthPurchaseScreen(page);
+  const dialogs = new Dialogs(page);
   // (The home page's VIP offer waits out this test.)
   await openApp(page);
   await openDrama(page, { id: 1, title: '剧一', sort: 6 });
   await expect.poll(() => currentName(page)).toBe('/monthPurchase');
   // The trial plan is preselected; its renewal line shows under the open button.
-  await expect(page.getByTestId('month-purchase.renew')).toHaveText('试用结束后，永久会员按照29.9元自动续费');
+  await expect(vipPage.renew).toHaveText('试用结束后，永久会员按照29.9元自动续费');
   await screenshot(page, 'month_purchase_over_episode');
 
   await standin.control('order/script', { kind: 'paidAfter', queries: 1 });
-  await page.getByTestId('month-purchase.open').click();
+  await vipPage.open.click();
   // No phone on the guest: the one-key page binds one, then the notice counts down by itself.
-  await expect(page.getByTestId('trial-notice')).toBeVisible();
-  await expect(page.getByTestId('trial-notice.agree')).toHaveText('请先阅读规则说明(3)');
+  await expect(dialogs.trialNotice).toBeVisible();
+  await expect(dialogs.trialNoticeAgree).toHaveText('请先阅读规则说明(3)');
   await screenshot(page, 'month_purchase_trial_notice');
   await expect
     .poll(async () => (await hostCalls(page, { method: 'alipay' })).length, { timeout: 10_000 })
     .toBe(1);
-  await expect(page.getByTestId('trial-notice')).toHaveCount(0);
+  await expect(dialogs.trialNotice).toHaveCount(0);
   expect((await requests(standin, '/userinfo/flashsdk/bind/phone')).length).toBe(1);
   const [order] = await requests(standin, '/order/create');
   expect(params(order!)).toMatchObject({ goods_id: 101, pay_code: 'zfb_pay', drama_action: 1 });
@@ -148,7 +165,7 @@ test('the VIP page from a locked episode: one-key binding, the trial notice, "al
   expect((payment!.args as { amount: string }).amount).toBe('1.0');
   // The VIP page stays open after a confirmed payment; the trial is not offered a second time.
   expect(await currentName(page)).toBe('/monthPurchase');
-  await expect(page.getByTestId('month-purchase.renew')).toHaveCount(0);
+  await expect(vipPage.renew).toHaveCount(0);
   await screenshot(page, 'month_purchase_paid');
 });
 
@@ -159,19 +176,20 @@ test('the VIP offer from home: agreement, one-key binding, trial notice, "alipay
   await standin.control('scenario', {
     config: { monthvip: '1', monthtips: '1', dealyShowVip: '500', cancelVipType: '2', goodsType: '4' },
   });
+  const offer = new VipOfferScreen(page);
   await openApp(page);
   await expect.poll(() => currentName(page), { timeout: 20_000 }).toBe('/monthPurchaseNew');
-  await expect(page.getByTestId('vip-offer.price')).toHaveText('1.0元');
+  await expect(offer.price).toHaveText('1.0元');
   await screenshot(page, 'vip_offer');
   // No close mark with "cancelVipType" 2.
-  await expect(page.getByTestId('vip-offer.app-bar-back')).toHaveCount(0);
+  await expect(offer.close).toHaveCount(0);
 
   // The button pulses for ever: it is never "stable" for Playwright's click.
-  await page.getByTestId('vip-offer.open').click({ force: true });
-  await expect(page.getByTestId('vip-offer.agree-dialog')).toBeVisible();
+  await offer.open.click({ force: true });
+  await expect(offer.agreeDialog).toBeVisible();
   await screenshot(page, 'vip_offer_agree_dialog');
-  await page.getByTestId('vip-offer.agree-dialog.agree').click();
-  await expect(page.getByTestId('trial-notice')).toBeVisible();
+  await offer.agreeDialogAgree.click();
+  await expect(new Dialogs(page).trialNotice).toBeVisible();
   await expect
     .poll(async () => (await hostCalls(page, { method: 'alipay' })).length, { timeout: 10_000 })
     .toBe(1);
@@ -188,13 +206,14 @@ test('the VIP offer from home: agreement, one-key binding, trial notice, "alipay
 test('the VIP offer carousel: items 0.4 of the width, the neighbours at 0.3; a mouse drag moves it, a short one springs back', async ({
   page,
 }) => {
+  const offer = new VipOfferScreen(page);
   await openApp(page);
   await pushRoute(page, '/monthPurchaseNew');
-  await expect(page.getByTestId('vip-offer.carousel.slot.1')).toBeVisible();
+  await expect(offer.carouselSlot(1)).toBeVisible();
   // Each move starts the 5 s of autoplay again, so only the drags below move it. (A paused page
   // clock would freeze the drag too: the gesture counts only moves with later time stamps.)
   const width = page.viewportSize()!.width;
-  const box = async (i: number) => (await page.getByTestId(`vip-offer.carousel.slot.${i}`).boundingBox())!;
+  const box = async (i: number) => (await offer.carouselSlot(i).boundingBox())!;
   const centre = await box(0);
   expect(centre.width).toBeCloseTo(width * 0.4, 0);
   expect(centre.x + centre.width / 2).toBeCloseTo(width / 2, 0);
@@ -204,10 +223,10 @@ test('the VIP offer carousel: items 0.4 of the width, the neighbours at 0.3; a m
   await screenshot(page, 'vip_offer_carousel');
 
   // The centre drama's name and description show under the carousel.
-  const name = page.getByTestId('vip-offer.drama-name');
+  const name = offer.dramaName;
   await expect(name).toBeVisible();
   const first = await name.textContent();
-  const strip = (await page.getByTestId('vip-offer.carousel').boundingBox())!;
+  const strip = (await offer.carousel.boundingBox())!;
   const drag = async (dx: number) => {
     const y = strip.y + strip.height / 2;
     await page.mouse.move(width / 2, y);
