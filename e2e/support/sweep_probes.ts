@@ -19,7 +19,9 @@ export function watchOverlays(): void {
   // A toast that replaces the one on screen may keep its element: its text tells them apart.
   const seen = new WeakMap<Element, string>();
   new MutationObserver(() => {
-    for (const el of Array.from(document.querySelectorAll('[data-testid="overlay-toast"], [data-testid="overlay-error"]'))) {
+    for (const el of Array.from(
+      document.querySelectorAll('[data-testid="overlay-toast"], [data-testid="overlay-error"]'),
+    )) {
       const text = el.textContent ?? '';
       if (seen.get(el) === text) continue;
       seen.set(el, text);

@@ -31,7 +31,7 @@ export class Dialogs {
     return this.page.getByTestId('ad-result-dialog.again');
   }
   get adResultClose(): Locator {
-    return this.page.getByTestId('ad-result-dialog.close');
+    return this.adResult.getByTestId('ad-result-dialog.close');
   }
   get adLimited(): Locator {
     return this.page.getByTestId('ad-limited-dialog');
@@ -56,10 +56,10 @@ export class Dialogs {
     return this.page.getByTestId('sim-reward-sheet');
   }
   get rewardSheetWatch(): Locator {
-    return this.page.getByTestId('sim-reward-sheet.watch');
+    return this.rewardSheet.getByTestId('sim-reward-sheet.watch');
   }
   get rewardSheetClose(): Locator {
-    return this.page.getByTestId('sim-reward-sheet.close');
+    return this.rewardSheet.getByTestId('sim-reward-sheet.close');
   }
   get dailyPick(): Locator {
     return this.page.getByTestId('daily-pick-popup');

@@ -16,13 +16,13 @@ export class FollowScreen {
     return this.root.getByTestId(`zhuiju-row-${index}`);
   }
   rowName(index: number): Locator {
-    return this.root.getByTestId(`zhuiju-row-${index}-name`);
+    return this.row(index).getByTestId(`zhuiju-row-${index}-name`);
   }
   /** "上次看到第N集". */
   rowLast(index: number): Locator {
-    return this.root.getByTestId(`zhuiju-row-${index}-last`);
+    return this.row(index).getByTestId(`zhuiju-row-${index}-last`);
   }
   rowContinue(index: number): Locator {
-    return this.root.getByTestId(`zhuiju-row-${index}-continue`);
+    return this.row(index).getByTestId(`zhuiju-row-${index}-continue`);
   }
 }

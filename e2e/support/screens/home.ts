@@ -1,10 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
+import type { FrameLocator, Locator, Page } from '@playwright/test';
 
 export type HomeTab = 'theater' | 'follow' | 'earn' | 'discover' | 'mine';
 
-/** The home page's tab frame. */
+/** The home page's tab frame (in the page, or in the frame a wide window shows the app in). */
 export class HomeScreen {
-  constructor(private readonly page: Page) {}
+  constructor(private readonly page: Page | FrameLocator) {}
 
   get tabBar(): Locator {
     return this.page.getByTestId('home-tab-bar');

@@ -69,7 +69,9 @@ export class TheaterScreen {
   pickIds(): Promise<number[]> {
     return this.page
       .locator('[data-testid^="feed-pick-"]:not([data-testid="feed-pick-badge"])')
-      .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-testid')?.slice('feed-pick-'.length))));
+      .evaluateAll((els) =>
+        els.map((e) => Number(e.getAttribute('data-testid')?.slice('feed-pick-'.length))),
+      );
   }
   headerAction(section: 'ranking' | 'picks'): Locator {
     return this.page.getByTestId(`feed-header-${section}-action`);
@@ -90,7 +92,9 @@ export class TheaterScreen {
   feedDramaIds(): Promise<number[]> {
     return this.page
       .locator('[data-testid^="feed-drama-"]')
-      .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-testid')?.slice('feed-drama-'.length))));
+      .evaluateAll((els) =>
+        els.map((e) => Number(e.getAttribute('data-testid')?.slice('feed-drama-'.length))),
+      );
   }
   get hotPage(): Locator {
     return this.page.getByTestId('drama-hot-page');
