@@ -181,13 +181,13 @@ test('a stream address that cannot be had shows the error face with 重试; once
   await openApp(page);
   await standin.control('faults', { path: '/video/geturl', kind: 'status', status: 500 });
   await openDrama(page, { id: 1, title: '剧一', sort: 1 });
-  await expect(page.getByTestId('episode-failed-0')).toContainText('视频加载失败');
-  await expect(page.getByTestId('episode-waiting-0')).toHaveCount(0);
+  await expect(screens(page).detail.failed(0)).toContainText('视频加载失败');
+  await expect(screens(page).detail.waiting(0)).toHaveCount(0);
   await screenshot(page, 'detail_stream_failed_retry');
   await standin.control('faults/clear', {});
-  await page.getByTestId('episode-retry-0').click();
+  await screens(page).detail.retry(0).click();
   await expect.poll(async () => (await playing(page)).map((v) => v.src.split('/').pop())).toHaveLength(1);
-  await expect(page.getByTestId('episode-player-0')).toBeVisible();
+  await expect(screens(page).detail.player(0)).toBeVisible();
 });
 
 test('a locked episode whose unlock was left says so with 去解锁, which starts the unlock again', async ({
@@ -198,8 +198,8 @@ test('a locked episode whose unlock was left says so with 去解锁, which start
   const dialogs = screens(page).dialogs;
   await expect(dialogs.adOpen).toBeVisible();
   await page.evaluate(() => void window.__app?.nav.back());
-  await expect(page.getByTestId('episode-locked-5')).toContainText('本集未解锁');
+  await expect(screens(page).detail.locked(5)).toContainText('本集未解锁');
   await screenshot(page, 'detail_locked_episode_face');
-  await page.getByTestId('episode-unlock-5').click();
+  await screens(page).detail.unlock(5).click();
   await expect(dialogs.adOpen).toBeVisible();
 });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { currentName, requests } from './support/app';
 import { expect, screenshot, test } from './support/fixtures';
+import { letTimePass, picturesFadedIn } from './support/quiet';
 import { screens } from './support/screens';
 
 // The home tabs "发现" (the recommend feed) and "追剧" (watch records) in the web build. The
@@ -71,6 +72,7 @@ test('the discover tab pages through the shuffled feed, one video at a time, wit
   standin,
 }) => {
   await standin.control('scenario', { shortFeed: true });
+  await page.clock.install();
   await openHome(page);
   await standin.control('requests/clear');
   await openDiscover(page);
@@ -83,9 +85,9 @@ test('the discover tab pages through the shuffled feed, one video at a time, wit
     if (i === 0) await screenshot(page, 'discover_feed');
   }
   expect([...seen].sort((a, b) => a - b)).toEqual(FEED_OWN_DRAMAS);
-  // The feed ends there: the web drama has left it.
+  // The feed ends there: the web drama has left it. A while after the swipe, nothing has paged on.
   await nextPage(page);
-  await page.waitForTimeout(800);
+  await letTimePass(page, 800);
   await expect(screens(page).feed.item(FEED_OWN_DRAMAS.length)).toHaveCount(0);
   expect(await playingVids(page)).toEqual([`v${seen.at(-1)}x001`]);
   expect(await requests(standin, '/drama/play')).toHaveLength(1);
@@ -139,21 +141,21 @@ test('the follow tab lists the watch records, hidden dramas too, and continues a
   }
 
   await screens(page).home.tab('follow').click();
-  const tab = page.getByTestId('zhuiju-page');
+  const tab = screens(page).follow;
   // Most recent first, at the episode seen: the next one is prepared only once the one in front has
   // nearly played, and the server counts a stream request as a view.
-  await expect(tab.getByTestId('zhuiju-row-0-name')).toHaveText('未上线短剧');
-  await expect(tab.getByTestId('zhuiju-row-1-name')).toHaveText('总裁的契约新娘');
-  await expect(tab.getByTestId('zhuiju-row-0-last')).toHaveText('上次看到第1集');
-  await expect(tab.getByTestId('zhuiju-row-1-last')).toHaveText('上次看到第3集');
-  await expect(tab.getByTestId('zhuiju-row-2-name')).toHaveCount(0);
-  await expect(tab.getByTestId('zhuiju-recent-1')).toBeVisible();
-  const sort = Number(/第(\d)集/.exec((await tab.getByTestId('zhuiju-row-1-last').textContent()) ?? '')?.[1]);
-  await page.waitForTimeout(500);
+  await expect(tab.rowName(0)).toHaveText('未上线短剧');
+  await expect(tab.rowName(1)).toHaveText('总裁的契约新娘');
+  await expect(tab.rowLast(0)).toHaveText('上次看到第1集');
+  await expect(tab.rowLast(1)).toHaveText('上次看到第3集');
+  await expect(tab.rowName(2)).toHaveCount(0);
+  await expect(tab.recent(1)).toBeVisible();
+  const sort = Number(/第(\d)集/.exec((await tab.rowLast(1).textContent()) ?? '')?.[1]);
+  await picturesFadedIn(tab.root);
   await screenshot(page, 'follow_tab');
 
   // The recent strip goes on at the episode watched.
-  await tab.getByTestId('zhuiju-recent-1').click();
+  await tab.recent(1).click();
   await expect.poll(() => currentName(page)).toBe('/drama/detail');
   expect(await frontArgs(page)).toEqual({ id: 1, title: '总裁的契约新娘', sort });
   await expect(screens(page).detail.episode).toHaveText(`第${sort}集`);
@@ -162,7 +164,7 @@ test('the follow tab lists the watch records, hidden dramas too, and continues a
   await page.evaluate(() => window.__app?.nav.back());
   await expect.poll(() => currentName(page)).toBe('/home');
   // "继续观看" leaves the episode to the detail page's stored position.
-  await tab.getByTestId('zhuiju-row-1-continue').click();
+  await tab.rowContinue(1).click();
   await expect.poll(() => currentName(page)).toBe('/drama/detail');
   expect(await frontArgs(page)).toEqual({ id: 1, title: '总裁的契约新娘' });
 });

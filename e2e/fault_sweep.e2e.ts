@@ -1,10 +1,12 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { currentName, openDrama, pushRoute } from './support/app';
 import { expect, test, type Standin } from './support/fixtures';
+import { screens } from './support/screens';
+import { screenSettled, waitingOnScreen, watchOverlays } from './support/sweep_probes';
 
 // The fault sweep in the browser. Each user road (a few taps through the app, money and account
 // pages included) is walked once with no fault, then once per endpoint it is the road of, with the
@@ -86,8 +88,11 @@ interface Road {
   carries: string[];
 }
 
-const click = (testId: string, timeout = 5_000) => async (page: Page) => {
-  await page.getByTestId(testId).click({ timeout });
+type Screens = ReturnType<typeof screens>;
+
+/** A tap on what `pick` names; a control that is not there ends the step soon. */
+const click = (pick: (s: Screens) => Locator, timeout = 5_000) => async (page: Page) => {
+  await pick(screens(page)).click({ timeout });
 };
 
 const route = (name: string, args?: Record<string, unknown>) => async (page: Page) => {
@@ -97,7 +102,7 @@ const route = (name: string, args?: Record<string, unknown>) => async (page: Pag
 const ROADS: Road[] = [
   {
     name: 'start and theater',
-    steps: [{ name: 'theater tab', run: click('home-tab-theater') }],
+    steps: [{ name: 'theater tab', run: click((s) => s.home.tab('theater')) }],
     carries: [
       '/app/config',
       '/drama/iaa/config',
@@ -119,13 +124,13 @@ const ROADS: Road[] = [
     name: 'a locked episode unlocked by an ad',
     steps: [
       { name: 'open episode 6', run: (page) => openDrama(page, { id: 1, title: '剧一', sort: 6 }) },
-      { name: 'watch the ad', run: click('ad-open-dialog.unlock') },
+      { name: 'watch the ad', run: click((s) => s.dialogs.adOpenUnlock) },
     ],
     carries: ['/ad_order/create_csj', '/ad/event/csj'],
   },
   {
     name: 'the recommend feed',
-    steps: [{ name: 'discover tab', run: click('home-tab-discover') }],
+    steps: [{ name: 'discover tab', run: click((s) => s.home.tab('discover')) }],
     carries: ['/drama/play'],
   },
   {
@@ -146,8 +151,8 @@ const ROADS: Road[] = [
   {
     name: 'follow tab and profile records',
     steps: [
-      { name: 'follow tab', run: click('home-tab-follow') },
-      { name: 'profile tab', run: click('home-tab-mine') },
+      { name: 'follow tab', run: click((s) => s.home.tab('follow')) },
+      { name: 'profile tab', run: click((s) => s.home.tab('mine')) },
       { name: 'watch records', run: route('/mine/watchRecord') },
       { name: 'recharge records', run: route('/mine/purchaseRecord') },
       { name: 'consumption records', run: route('/mine/consumeRecord') },
@@ -159,7 +164,7 @@ const ROADS: Road[] = [
     prepare: (standin) => standin.control('order/script', { kind: 'paidAfter', queries: 1 }).then(() => undefined),
     steps: [
       { name: 'recharge page', run: route('/purchase') },
-      { name: 'pay', run: click('purchase-page.pay') },
+      { name: 'pay', run: click((s) => s.purchase.pay) },
       { name: 'back from paying', run: (page) => page.evaluate(() => window.__host?.leaveAndReturn(300)) },
     ],
     carries: ['/goods/list', '/pay/config/list', '/order/create', '/order/query'],
@@ -175,7 +180,7 @@ const ROADS: Road[] = [
     name: 'sign-in',
     steps: [
       { name: 'sign-in page', run: route('/task/signIn') },
-      { name: 'sign in', run: click('sign-in.button') },
+      { name: 'sign in', run: click((s) => s.signIn.button) },
     ],
     carries: ['/interact/user/sign_in/detail', '/interact/user/task_list', '/interact/user/sign_in'],
   },
@@ -186,9 +191,10 @@ const ROADS: Road[] = [
       {
         name: 'write and send',
         run: async (page) => {
-          await page.getByTestId('customer-feedback-text').fill('播放卡顿', { timeout: 5_000 });
-          await page.getByTestId('customer-feedback-contact').fill('13800138000');
-          await page.getByTestId('customer-feedback-submit').click();
+          const feedback = screens(page).feedback;
+          await feedback.text.fill('播放卡顿', { timeout: 5_000 });
+          await feedback.contact.fill('13800138000');
+          await feedback.submit.click();
         },
       },
     ],
@@ -201,17 +207,19 @@ const ROADS: Road[] = [
       {
         name: 'ask for a code',
         run: async (page) => {
-          await page.getByTestId('phone-login-agree').click({ timeout: 5_000 });
-          await page.getByTestId('phone-login-phone-input').fill('13800138000');
-          await page.getByTestId('phone-login-send').click();
+          const phone = screens(page).phoneLogin;
+          await phone.agree.click({ timeout: 5_000 });
+          await phone.phone.fill('13800138000');
+          await phone.send.click();
         },
       },
       {
         name: 'enter the code',
         run: async (page, standin) => {
           const sent = (await standin.control('sms', { phone: '13800138000' })) as { code?: string };
-          await page.getByTestId('phone-login-code-input').fill(sent.code ?? '000000', { timeout: 5_000 });
-          await page.getByTestId('phone-login-login').click();
+          const phone = screens(page).phoneLogin;
+          await phone.code.fill(sent.code ?? '000000', { timeout: 5_000 });
+          await phone.login.click();
         },
       },
     ],
@@ -221,7 +229,7 @@ const ROADS: Road[] = [
     name: 'one-key binding before paying',
     steps: [
       { name: 'VIP page', run: route('/monthPurchase', {}) },
-      { name: 'open VIP', run: click('month-purchase.open') },
+      { name: 'open VIP', run: click((s) => s.vip.open) },
     ],
     carries: ['/userinfo/flashsdk/bind/phone'],
   },
@@ -232,11 +240,12 @@ const ROADS: Road[] = [
       {
         name: 'register',
         run: async (page) => {
-          await page.getByTestId('register-name-input').fill('newbie', { timeout: 5_000 });
-          await page.getByTestId('register-password-input').fill('123456');
-          await page.getByTestId('register-rePassword-input').fill('123456');
-          await page.getByTestId('register-phone-input').fill('13800138001');
-          await page.getByTestId('register-register').click();
+          const form = screens(page).register;
+          await form.name.fill('newbie', { timeout: 5_000 });
+          await form.password.fill('123456');
+          await form.rePassword.fill('123456');
+          await form.phone.fill('13800138001');
+          await form.register.click();
         },
       },
       {
@@ -257,10 +266,11 @@ const ROADS: Road[] = [
       {
         name: 'delete',
         run: async (page) => {
-          await page.getByTestId('delete-account-next-0').click({ timeout: 5_000 });
-          await page.getByTestId('delete-account-agree').click();
-          await page.getByTestId('delete-account-next-1').click();
-          await page.getByTestId('delete-account-submit').click();
+          const deletion = screens(page).deleteAccount;
+          await deletion.next(0).click({ timeout: 5_000 });
+          await deletion.agree.click();
+          await deletion.next(1).click();
+          await deletion.submit.click();
         },
       },
     ],
@@ -288,63 +298,8 @@ interface WalkFigures {
   notes: string[];
 }
 
-/**
- * From the first script on: keeps the text of every toast and error overlay that appears, and
- * counts the requests in flight (a screen is not settled while one is out).
- */
-function watchOverlays(): void {
-  const w = window as unknown as { __sweepToasts: string[]; __sweepPending: number };
-  w.__sweepToasts = [];
-  w.__sweepPending = 0;
-  const fetch = window.fetch.bind(window);
-  window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
-    w.__sweepPending += 1;
-    return fetch(input, init).finally(() => {
-      w.__sweepPending -= 1;
-    });
-  };
-  // A toast that replaces the one on screen may keep its element: its text tells them apart.
-  const seen = new WeakMap<Element, string>();
-  new MutationObserver(() => {
-    for (const el of Array.from(document.querySelectorAll('[data-testid="overlay-toast"], [data-testid="overlay-error"]'))) {
-      const text = el.textContent ?? '';
-      if (seen.get(el) === text) continue;
-      seen.set(el, text);
-      w.__sweepToasts.push(text);
-    }
-  }).observe(document, { subtree: true, childList: true, characterData: true });
-}
-
 /** Toasts that say something went well: they report no failure. "登出成功" is the logout's, which does. */
 const SUCCESS_TOASTS = ['登录成功', '绑定成功', '明日好剧领取成功', '验证码已发送'];
-
-/**
- * True when nothing on screen is still waiting (no request out, no visible spinner, no loading
- * overlay) and has not been for three polls in a row. Runs in the page: self-contained.
- */
-function screenSettled(): boolean {
-  const w = window as unknown as { __sweepStable?: number; __sweepPending: number };
-  const quiet = (): boolean => {
-    if (w.__sweepPending > 0) return false;
-    if (document.querySelector('[data-testid="overlay-loading"]')) return false;
-    const stack = window.__app?.nav.stack() ?? [];
-    const dialogOpen = stack.length > 0 && stack[stack.length - 1]!.kind !== 'page';
-    for (const el of Array.from(document.querySelectorAll('[role="progressbar"]'))) {
-      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-      // On screen only: the pages of a tab view beside the one shown are laid out off it.
-      const box = el.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
-      if (box.right <= 0 || box.bottom <= 0 || box.left >= innerWidth || box.top >= innerHeight) continue;
-      // A locked episode waits under the unlock flow's dialog, which is the user's next step.
-      if (dialogOpen && el.closest('[data-testid^="episode-waiting-"]')) continue;
-      return false;
-    }
-    // The start (or a restart after a logout) has ended on a page.
-    return window.__app?.startSettled() === true && (window.__app?.nav.currentName() ?? '') !== '';
-  };
-  w.__sweepStable = quiet() ? (w.__sweepStable ?? 0) + 1 : 0;
-  return w.__sweepStable >= 3;
-}
 
 async function settle(page: Page, standin: Standin, fault: { path: string; kind: Kind } | null): Promise<boolean> {
   const wait = (timeout: number) =>
@@ -419,18 +374,14 @@ async function walk(page: Page, standin: Standin, road: Road, fault: { path: str
       figures.steps += 1;
       if (!(await settle(page, standin, fault))) {
         figures.stuck += 1;
-        const waiting = await page.evaluate(() =>
-          Array.from(document.querySelectorAll('[role="progressbar"], [data-testid="overlay-loading"]'))
-            .filter((el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
-            .map((el) => el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.tagName),
-        );
+        const waiting = await page.evaluate(waitingOnScreen);
         figures.notes.push(`${step.name}: stuck on ${await currentName(page)} (${waiting.join(', ')})`);
         break;
       }
     }
     // The app's log writes its lines in idle time; a page being left writes what is waiting.
     await page.evaluate(() => dispatchEvent(new Event('pagehide')));
-    figures.crashes += await page.getByTestId('render-error').count();
+    figures.crashes += await screens(page).frame.renderError.count();
     const toasts = await page.evaluate(() => (window as unknown as { __sweepToasts: string[] }).__sweepToasts);
     const failures = toasts.filter((t) => !SUCCESS_TOASTS.includes(t));
     // One dead login gives one logout and its one toast.

@@ -1,6 +1,7 @@
 import { HIDDEN_DRAMA_ID } from '../standin/data/dramas';
 import { consoleLines, currentName, openApp, playingVids, reachHome, requests } from './support/app';
 import { expect, screenshot, test, type Standin } from './support/fixtures';
+import { screens } from './support/screens';
 
 // Smaller drama-page outcomes in the browser: a feed page of only hidden dramas, the host's
 // "toPlay" with ids that name no drama, and the follow tab's rows.
@@ -28,25 +29,30 @@ test('a feed page of only hidden dramas loads the next page; only the empty page
 
   await page.goto('/');
   await reachHome(page);
-  await page.getByTestId('home-tab-theater').click();
-  await expect(page.getByTestId('drama-feed-list')).toBeVisible();
+  await screens(page).home.tab('theater').click();
+  await expect(screens(page).theater.feedList).toBeVisible();
   await expect.poll(() => pageIndexes(standin)).toEqual([1, 2]);
   await expect(page.getByText('上拉加载')).toBeAttached();
 
   // Pull up to the end; the list ignores scrolls while its own ones settle, so a pull that lands in
   // that moment is pulled again, as a user would.
-  for (let tries = 0; tries < 10 && (await pageIndexes(standin)).length < 3; tries++) {
-    await page.getByTestId('drama-feed-list').evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
-    await page.waitForTimeout(700);
-  }
+  await expect
+    .poll(
+      async () => {
+        if ((await pageIndexes(standin)).length < 3) {
+          await screens(page).theater.feedList.evaluate((el) => {
+            el.scrollTop = el.scrollHeight;
+          });
+        }
+        return (await pageIndexes(standin)).length;
+      },
+      { intervals: [700], timeout: 10_000 },
+    )
+    .toBeGreaterThanOrEqual(3);
   await expect(page.getByText('没有更多数据了!')).toBeVisible();
   expect(await pageIndexes(standin)).toEqual([1, 2, 3]);
   // The grid holds the dramas of page 2 (less those the daily picks hold back), none of page 1.
-  const grid = await page
-    .locator('[data-testid^="feed-drama-"]')
-    .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-testid')?.slice('feed-drama-'.length))));
+  const grid = await screens(page).theater.feedDramaIds();
   expect(grid.length).toBeGreaterThan(0);
   for (const id of grid) expect(second).toContain(id);
   await screenshot(page, 'feed_hidden_page');
@@ -95,9 +101,9 @@ test('the follow tab leaves out the episode total the watch record does not have
   await expect.poll(() => playingVids(page)).toEqual(['v1x002']);
   await page.evaluate(() => window.__app?.nav.back());
   await expect.poll(() => currentName(page)).toBe('/home');
-  await page.getByTestId('home-tab-follow').click();
-  const row = page.getByTestId('zhuiju-row-0');
-  await expect(row.getByTestId('zhuiju-row-0-name')).toHaveText('总裁的契约新娘');
+  await screens(page).home.tab('follow').click();
+  const row = screens(page).follow.row(0);
+  await expect(screens(page).follow.rowName(0)).toHaveText('总裁的契约新娘');
   await expect(row).not.toContainText('共');
   await expect(row).not.toContainText('100');
   await screenshot(page, 'follow_tab_rows');

@@ -2,6 +2,8 @@ import type { ConsoleMessage, Page } from '@playwright/test';
 
 import { currentName, reachHome } from './support/app';
 import { expect, test } from './support/fixtures';
+import { letTimePass } from './support/quiet';
+import { screens } from './support/screens';
 
 // The app frame in the browser: the error guard and the route table.
 
@@ -27,6 +29,7 @@ test('a host call nobody waits for fails with a log line; a rejection nobody han
   await page.addInitScript(() => {
     window.__hostSetup = (host) => host.unimplement('djPlugin', 'ready');
   });
+  await page.clock.install();
   await page.goto('/');
   await reachHome(page);
   await expect.poll(() => all.filter((l) => /native_method: ready failed/.test(l)).length).toBe(1);
@@ -45,7 +48,8 @@ test('a host call nobody waits for fails with a log line; a rejection nobody han
   // Still running: navigation works and no error escaped to the page.
   await page.evaluate(() => void window.__app?.nav.toNamed('/mine/about'));
   await expect.poll(() => currentName(page)).toBe('/mine/about');
-  await page.waitForTimeout(500);
+  // A while later still one line: the rejection was reported once.
+  await letTimePass(page, 500);
   expect(lines).toHaveLength(1);
   expect(pageErrors).toEqual([]);
 });
@@ -106,7 +110,7 @@ test('every registered name opens its page; an unknown one opens "页面不存�
   for (const name of NAMES) {
     await page.evaluate((n) => void window.__app?.nav.toNamedUnchecked(n, { id: 1 }), name);
     await expect.poll(() => currentName(page), { message: name }).toBe(name);
-    await expect(page.getByTestId(`route-${name}`).last()).toBeAttached();
+    await expect(screens(page).frame.route(name).last()).toBeAttached();
     await page.evaluate(() => window.__app?.nav.back());
     await expect.poll(() => currentName(page), { message: `back from ${name}` }).toBe('/home');
   }

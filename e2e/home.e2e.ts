@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { hostCalls, reachHome } from './support/app';
 import { expect, screenshot, test } from './support/fixtures';
+import { letTimePass } from './support/quiet';
 import { screens } from './support/screens';
 
 // The home tab frame in the browser, reached through the splash page's automatic guest login.
@@ -82,9 +83,11 @@ test('two back presses in a row send "destory"; one press only shows the toast',
 test('"toPlay": the first call arms the gate, the next opens the drama; "toJuChang" builds a new home', async ({
   page,
 }) => {
+  await page.clock.install();
   await openHome(page);
   await emit(page, 'toPlay', '{"dramaId":"3","title":"第三部"}');
-  await page.waitForTimeout(300);
+  // A while later nothing has opened.
+  await letTimePass(page, 300);
   expect(await routeNames(page)).toEqual(['/home']);
   await emit(page, 'toPlay', '{"dramaId":"3","title":"第三部"}');
   await expect.poll(() => routeNames(page)).toEqual(['/home', '/drama/detail']);

@@ -2,6 +2,8 @@ import type { CDPSession, Page } from '@playwright/test';
 
 import { grantReward, holdRewards, hostCalls, openApp, openDrama, playingVids } from './support/app';
 import { expect, screenshot, test } from './support/fixtures';
+import { letTimePass } from './support/quiet';
+import { screens } from './support/screens';
 
 // Moving the episode pager from the episode sheet and after a rewarded unlock: the pager lands on
 // the chosen episode however far it is, plays it and stores it, also on a slow machine.
@@ -13,11 +15,12 @@ const storedIndex = (page: Page, dramaId: number) =>
 
 /** Opens the sheet and taps the cell of the 0-based episode `x`. */
 async function pick(page: Page, x: number): Promise<void> {
-  await page.getByTestId('drama-detail-episodes').last().click();
-  const sheet = page.getByTestId('episode-sheet');
+  const { detail } = screens(page);
+  await detail.episodes.last().click();
+  const sheet = detail.sheet.root;
   await expect(sheet).toBeVisible();
-  await page.getByTestId(`episode-sheet-tabs-${Math.floor(x / 30)}`).click();
-  const cell = page.getByTestId(`episode-cell-${x}`);
+  await detail.sheet.range(Math.floor(x / 30)).click();
+  const cell = detail.sheet.cell(x);
   await cell.scrollIntoViewIfNeeded();
   await cell.click();
   await expect(sheet).toHaveCount(0);
@@ -47,9 +50,9 @@ for (const rate of [1, 6]) {
     // Far forwards to the last, far back to the first, then near steps both ways.
     for (const x of [7, 0, 1, 5, 4, 2, 6]) {
       await pick(page, x);
-      await expect(page.getByTestId('drama-detail-episode')).toHaveText(`第${x + 1}集`);
+      await expect(screens(page).detail.episode).toHaveText(`第${x + 1}集`);
       await expect.poll(() => playing(page), { timeout: 20_000 }).toEqual([vid(8, x + 1)]);
-      await expect(page.getByTestId(`episode-page-${x}`)).toBeInViewport({ ratio: 0.95 });
+      await expect(screens(page).detail.pagerPage(x)).toBeInViewport({ ratio: 0.95 });
       expect(await storedIndex(page, 8)).toBe(x);
     }
     await expect
@@ -65,6 +68,7 @@ test('a locked episode chosen in the sheet stays in front under its unlock dialo
   page,
 }) => {
   test.setTimeout(120_000);
+  await page.clock.install();
   await holdRewards(page);
   await openApp(page);
   await openDrama(page, { id: 1, title: '剧一', sort: 1 });
@@ -73,16 +77,16 @@ test('a locked episode chosen in the sheet stays in front under its unlock dialo
 
   for (const x of [9, 39, 5]) {
     await pick(page, x);
-    const dialog = page.getByTestId('ad-open-dialog');
-    await expect(page.getByTestId('ad-open-dialog.unlock')).toHaveText('解锁6-7集');
-    await expect(page.getByTestId('drama-detail-episode')).toHaveText(`第${x + 1}集`);
-    await expect(page.getByTestId(`episode-page-${x}`)).toBeInViewport({ ratio: 0.95 });
+    const dialog = screens(page).dialogs.adOpen;
+    await expect(screens(page).dialogs.adOpenUnlock).toHaveText('解锁6-7集');
+    await expect(screens(page).detail.episode).toHaveText(`第${x + 1}集`);
+    await expect(screens(page).detail.pagerPage(x)).toBeInViewport({ ratio: 0.95 });
     await expect.poll(() => playing(page)).toEqual([]);
     expect(await storedIndex(page, 1)).toBe(x);
     // Still there a while later: nothing slides back under the dialog.
-    await page.waitForTimeout(1500);
-    await expect(page.getByTestId('drama-detail-episode')).toHaveText(`第${x + 1}集`);
-    await expect(page.getByTestId(`episode-page-${x}`)).toBeInViewport({ ratio: 0.95 });
+    await letTimePass(page, 1500);
+    await expect(screens(page).detail.episode).toHaveText(`第${x + 1}集`);
+    await expect(screens(page).detail.pagerPage(x)).toBeInViewport({ ratio: 0.95 });
     expect(await playing(page)).toEqual([]);
     if (x === 39) await screenshot(page, 'pager_jump_locked');
     await page.evaluate(() => window.__app?.nav.back());
@@ -95,30 +99,32 @@ test('after a rewarded unlock the pager moves to the first unlocked episode, pla
   standin,
 }) => {
   test.setTimeout(120_000);
+  await page.clock.install();
   await holdRewards(page);
   await openApp(page);
   await openDrama(page, { id: 1, title: '剧一', sort: 10 });
-  await expect(page.getByTestId('ad-open-dialog.unlock')).toHaveText('解锁6-7集');
+  await expect(screens(page).dialogs.adOpenUnlock).toHaveText('解锁6-7集');
   await expect.poll(async () => (await hostCalls(page, { method: 'load_reward' })).length).toBe(1);
   const [preload] = await hostCalls(page, { method: 'load_reward' });
   const orderId = (preload!.args as { orderid: string }).orderid;
   await slowDown(page, 4);
 
-  await page.getByTestId('ad-open-dialog.unlock').click();
+  await screens(page).dialogs.adOpenUnlock.click();
   await expect.poll(async () => (await hostCalls(page, { method: 'show_reward' })).length).toBe(1);
   await standin.control('ad/grant', { order_id: orderId });
   await grantReward(page, orderId, 'billno000001');
 
-  await expect(page.getByTestId('ad-result-dialog.title')).toHaveText('恭喜您已解锁6-7集');
-  await expect(page.getByTestId('drama-detail-episode')).toHaveText('第6集');
+  await expect(screens(page).dialogs.adResultTitle).toHaveText('恭喜您已解锁6-7集');
+  await expect(screens(page).detail.episode).toHaveText('第6集');
   await expect.poll(() => storedIndex(page, 1)).toBe(5);
-  await page.waitForTimeout(1500);
-  await expect(page.getByTestId('drama-detail-episode')).toHaveText('第6集');
-  await expect(page.getByTestId('episode-page-5')).toBeInViewport({ ratio: 0.95 });
+  // Still there a while later: the pager does not slide on by itself.
+  await letTimePass(page, 1500);
+  await expect(screens(page).detail.episode).toHaveText('第6集');
+  await expect(screens(page).detail.pagerPage(5)).toBeInViewport({ ratio: 0.95 });
   // The first unlocked episode plays under the result dialog, and goes on once it is closed.
   await expect.poll(() => playing(page), { timeout: 20_000 }).toEqual([vid(1, 6)]);
-  await page.getByTestId('ad-result-dialog.close').click();
-  await expect(page.getByTestId('drama-detail-episode')).toHaveText('第6集');
+  await screens(page).dialogs.adResultClose.click();
+  await expect(screens(page).detail.episode).toHaveText('第6集');
   expect(await playing(page)).toEqual([vid(1, 6)]);
   expect(await storedIndex(page, 1)).toBe(5);
 });

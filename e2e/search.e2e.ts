@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { currentName, pushRoute, requests } from './support/app';
 import { expect, screenshot, test, type Standin } from './support/fixtures';
+import { picturesFadedIn } from './support/quiet';
 import { screens, RankList } from './support/screens';
 
 // The theater's lists in the web build: the hot ranking, the type grids and search with its
@@ -42,7 +43,7 @@ async function search(page: Page, text: string) {
 test('the rank page leaves the hidden drama out and ranks the rest from 1', async ({ page, standin }) => {
   await boot(page, standin);
   await pushRoute(page, '/drama/rank');
-  const rank = page.getByTestId('drama-rank-page');
+  const rank = screens(page).rank.root;
   await expect(new RankList(rank).podiumName(1)).toHaveText('总裁的契约新娘');
   await expect(new RankList(rank).podiumName(2)).toHaveText('神医归来');
   await expect(new RankList(rank).podiumName(3)).toHaveText('重返十八岁');
@@ -50,7 +51,7 @@ test('the rank page leaves the hidden drama out and ranks the rest from 1', asyn
   await expect(new RankList(rank).rowName(9)).toHaveText('千金归来');
   await expect(new RankList(rank).row(10)).toHaveCount(0);
   await expect(rank.getByText(HIDDEN_TITLE)).toHaveCount(0);
-  await page.waitForTimeout(1200); // covers fade in
+  await picturesFadedIn(rank);
   await screenshot(page, 'drama_rank');
 
   await new RankList(rank).rowWatch(4).click();
@@ -128,7 +129,7 @@ test('store-review mode: search without hot suggestions', async ({ page, standin
 test('the hot and type tabs of the theater leave the hidden drama out', async ({ page, standin }) => {
   await boot(page, standin);
   const frame = screens(page).theater.pages;
-  const placeholder = page.getByTestId('placeholder-name').filter({ hasText: '剧场' });
+  const placeholder = screens(page).theater.placeholder('剧场');
   await expect(frame.or(placeholder).first()).toBeVisible({ timeout: 20_000 });
   test.skip(await placeholder.isVisible(), 'the home frame does not hold the theater tab yet');
   const tabs = page.getByRole('tablist');
@@ -139,7 +140,7 @@ test('the hot and type tabs of the theater leave the hidden drama out', async ({
   await expect(new RankList(hot).podiumName(1)).toHaveText('总裁的契约新娘');
   await expect(hot.getByText(HIDDEN_TITLE)).toHaveCount(0);
   await expect.poll(async () => Math.round((await hot.boundingBox())?.x ?? -1)).toBe(0);
-  await page.waitForTimeout(1200); // covers fade in
+  await picturesFadedIn(hot);
   await screenshot(page, 'drama_hot_tab');
 
   // Type 1 holds dramas 25, 20, 15, 10, 9 and 2 (newest first); 9 is hidden.
@@ -150,7 +151,7 @@ test('the hot and type tabs of the theater leave the hidden drama out', async ({
   await expect.poll(async () => Math.round((await grid.boundingBox())?.x ?? -1)).toBe(0);
   await expect(screens(page).theater.typeTile(1, 5)).toHaveCount(0);
   await expect(grid.getByText(HIDDEN_TITLE)).toHaveCount(0);
-  await page.waitForTimeout(1200); // covers fade in
+  await picturesFadedIn(grid);
   await screenshot(page, 'drama_type_tab');
 
   await screens(page).theater.typeTile(1, 4).click();

@@ -1,16 +1,17 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { openApp, playingVids, requests } from './support/app';
 import { expect, test } from './support/fixtures';
+import { letTimePass } from './support/quiet';
 import { screens } from './support/screens';
 
 // What keeps the user's steps free of waiting: one request per identical GET, the next episode (once
 // the one in front has nearly played) and the next feed page ready before the swipe, a tap on a tile
 // that does nothing but open the drama.
 
-async function swipe(page: Page, testId: string): Promise<void> {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (!box) throw new Error(`no ${testId}`);
+async function swipe(page: Page, pager: Locator): Promise<void> {
+  const box = await pager.boundingBox();
+  if (!box) throw new Error('no pager');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, box.height);
 }
@@ -45,23 +46,26 @@ test('a tile tapped right after the feed scrolled only opens the drama; the feed
   page,
   standin,
 }) => {
+  await page.clock.install();
   await openApp(page);
   const feedPaths = ['/drama/banner', '/drama/home', '/drama/main/list'];
   await expect
     .poll(async () => (await Promise.all(feedPaths.map((p) => paths(standin, p)))).every((n) => n >= 1))
     .toBe(true);
-  await page.waitForTimeout(800);
+  // The feed's first loads have settled: a while on, whatever they started has been answered.
+  await letTimePass(page, 800);
   const before = await Promise.all(feedPaths.map((p) => paths(standin, p)));
   // The feed scrolls, and a tile is tapped before the scroll's end is reported: the drama's page
   // covers the feed first.
-  const list = page.getByTestId('drama-feed-list');
+  const list = screens(page).theater.feedList;
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, 600);
   await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(300);
   await screens(page).theater.gridTile(5, 'half').click();
   await expect.poll(async () => (await playingVids(page)).length).toBe(1);
-  await page.waitForTimeout(1000);
+  // A while later (the scroll's end reported meanwhile), the feed has asked for nothing.
+  await letTimePass(page, 1000);
   expect(await Promise.all(feedPaths.map((p) => paths(standin, p)))).toEqual(before);
 
   await page.evaluate(() => window.__app?.nav.back());
@@ -92,7 +96,7 @@ test('the next unlocked episode is asked for once the one in front has nearly pl
   await expect.poll(streams, { timeout: 10_000 }).toEqual(['v1x001', 'v1x002']);
   // Stopped, so that its end does not page on by itself.
   await page.evaluate(() => document.querySelectorAll('video').forEach((v) => v.pause()));
-  await swipe(page, 'episode-pager');
+  await swipe(page, screens(page).detail.pager);
   await expect.poll(() => playingVids(page)).toEqual(['v1x002']);
   expect(await streams()).toEqual(['v1x001', 'v1x002']);
 
@@ -112,7 +116,7 @@ test('the recommend feed has its next page ready before the swipe', async ({ pag
   await expect.poll(async () => (await playingVids(page)).length).toBe(1);
   // Two dramas' streams: the page on screen and the next one.
   await expect.poll(async () => (await requests(standin, '/video/geturl')).length).toBe(2);
-  await swipe(page, 'recommend-pager');
+  await swipe(page, screens(page).feed.pager);
   await expect.poll(async () => (await playingVids(page)).length).toBe(1);
   await expect.poll(async () => (await requests(standin, '/video/geturl')).length).toBe(3);
 });

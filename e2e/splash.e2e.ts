@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { DAILY_PICKS } from '../standin/data/dramas';
-import { currentName, hostCalls, params, playingVids, reachHome, requests } from './support/app';
+import { currentName, hostCalls, params, playingVids, reachHome, requests, settled } from './support/app';
 import { expect, screenshot, test } from './support/fixtures';
+import { letTimePass } from './support/quiet';
+import { screens, type Picture } from './support/screens';
 
 // The splash page's open sequence in the browser: the simulated host in the page, the stand-in
 // server behind it.
@@ -101,12 +103,12 @@ test('a failed open report shows a readable message and a retry that goes on to 
 }) => {
   await standin.control('faults', { path: '/user/open', kind: 'status', status: 500, times: 1 });
   await page.goto('/');
-  const retry = page.getByTestId('splash-retry');
+  const retry = screens(page).splash.retry;
   await expect(retry).toBeVisible();
-  await expect(page.getByTestId('splash-retry.message')).toHaveText('HTTP 500');
+  await expect(screens(page).splash.retryMessage).toHaveText('HTTP 500');
   await expect(page.getByText('{"code"')).toHaveCount(0);
   await screenshot(page, 'splash-retry');
-  await page.getByTestId('splash-retry.button').click();
+  await screens(page).splash.retryButton.click();
   await reachHome(page);
 });
 
@@ -177,6 +179,7 @@ test('the automatic opening of a drama after the login happens once per device',
   standin,
 }) => {
   await standin.control('scenario', { name: ['autoPlay', 'noDailyPicks'] });
+  await page.clock.install();
   await page.goto('/');
   await expect
     .poll(() => stack(page), { timeout: 20_000 })
@@ -188,7 +191,9 @@ test('the automatic opening of a drama after the login happens once per device',
 
   await page.reload();
   await reachHome(page);
-  await page.waitForTimeout(1000);
+  // The start has ended, and a while later still nothing has been opened over home.
+  await settled(page);
+  await letTimePass(page, 1000);
   expect((await stack(page)).map((l) => l.name)).toEqual(['/home']);
 });
 
@@ -214,9 +219,9 @@ test('an applied config starts the one-key bridge', async ({ page }) => {
 });
 
 /** Waits until a network picture has faded in over its placeholder. */
-async function pictureShown(page: Page, testID: string): Promise<void> {
-  await expect(page.getByTestId(`${testID}-picture`)).toBeAttached({ timeout: 10_000 });
-  await expect(page.getByTestId(`${testID}-placeholder-layer`)).toHaveCount(0, { timeout: 10_000 });
+async function pictureShown(picture: Picture): Promise<void> {
+  await expect(picture.image).toBeAttached({ timeout: 10_000 });
+  await expect(picture.placeholder).toHaveCount(0, { timeout: 10_000 });
 }
 
 test('daily pick: offered on leaving home, claimed, opened at the next start on another day', async ({
@@ -229,10 +234,11 @@ test('daily pick: offered on leaving home, claimed, opened at the next start on 
   await reachHome(page);
 
   await page.evaluate(() => window.__app?.nav.systemBack());
-  await expect(page.getByTestId('daily-pick-popup')).toBeVisible();
+  const popup = screens(page).dailyPick;
+  await expect(popup.root).toBeVisible();
   await expect(page.getByText('再按一次退出应用')).toBeVisible();
-  await pictureShown(page, 'daily-pick-image');
-  await page.getByTestId('daily-pick-popup').click();
+  await pictureShown(popup.picture);
+  await popup.root.click();
   await expect(page.getByText('明日好剧领取成功')).toBeVisible();
   await screenshot(page, 'home_daily_pick');
   expect(await page.evaluate(() => window.__app?.sp.getInt('readyTo', -1))).toBe(0);
@@ -240,7 +246,8 @@ test('daily pick: offered on leaving home, claimed, opened at the next start on 
   // Later the same day: nothing is armed.
   await page.reload();
   await reachHome(page);
-  await page.waitForTimeout(800);
+  await settled(page);
+  await letTimePass(page, 800);
   expect((await stack(page)).map((l) => l.name)).toEqual(['/home']);
   await page.close();
 
@@ -249,8 +256,8 @@ test('daily pick: offered on leaving home, claimed, opened at the next start on 
   await next.clock.install({ time: new Date('2025-03-08T12:00:00') });
   await delaySplashAd(next, 3000);
   await next.goto('/');
-  await expect(next.getByTestId('splash-poster')).toBeVisible();
-  await pictureShown(next, 'splash-poster-image');
+  await expect(screens(next).splash.poster).toBeVisible();
+  await pictureShown(screens(next).splash.posterPicture);
   await screenshot(next, 'splash_poster');
   await expect
     .poll(() => stack(next), { timeout: 20_000 })
@@ -274,7 +281,7 @@ test('a tap on the poster opens the pick at once; the login still ends, with no 
   await standin.control('requests/clear');
   await delaySplashAd(page, 3000);
   await page.reload();
-  await page.getByTestId('splash-poster').click();
+  await screens(page).splash.poster.click();
   await expect
     .poll(() => stack(page))
     .toEqual([
@@ -283,7 +290,9 @@ test('a tap on the poster opens the pick at once; the login still ends, with no 
     ]);
   expect(await methods(page)).toContain('hidesplashad');
   await expect.poll(async () => (await requests(standin, '/user/login')).length, { timeout: 10_000 }).toBe(1);
-  await page.waitForTimeout(800);
+  // The login's start has ended, and a while later still no further page is open.
+  await settled(page);
+  await letTimePass(page, 800);
   expect((await stack(page)).map((l) => l.name)).toEqual(['/home', '/drama/detail']);
 });
 
@@ -303,7 +312,7 @@ test('a pick opened from the poster before the login has stored a session plays 
   await standin.control('faults', { path: '/user/login', kind: 'delay', delayMs: 2500, times: 1 });
   await standin.control('requests/clear');
   await page.reload();
-  await page.getByTestId('splash-poster').click();
+  await screens(page).splash.poster.click();
   const pick = DAILY_PICKS[0]!;
   await expect
     .poll(() => playingVids(page), { timeout: 20_000 })

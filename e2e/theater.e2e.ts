@@ -30,8 +30,23 @@ async function scrollFeedToEnd(page: Page): Promise<void> {
   });
 }
 
-const selectedDot = (page: Page) =>
-  page.locator('[data-testid^="index-banner-dot-"][aria-selected="true"]').getAttribute('data-testid');
+const selectedDot = (page: Page) => screens(page).theater.selectedBanner();
+
+/**
+ * Scrolls the feed to its end until the stand-in has seen `pages` page loads. The list ignores
+ * scrolls while its own ones settle, so a pull that lands in that moment is pulled again, as a user would.
+ */
+async function pullUntilLoaded(page: Page, standin: Standin, pages: number): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if ((await pageIndexes(standin)).length < pages) await scrollFeedToEnd(page);
+        return (await pageIndexes(standin)).length;
+      },
+      { intervals: [700], timeout: 10_000 },
+    )
+    .toBeGreaterThanOrEqual(pages);
+}
 
 test('tabs from the server; carousel, picks, ranking and grid without the hidden drama', async ({
   page,
@@ -43,18 +58,13 @@ test('tabs from the server; carousel, picks, ranking and grid without the hidden
 
   // Carousel: one dot per shown banner; it turns by itself.
   const shownBanners = BANNER_DRAMAS.filter((id) => id !== HIDDEN_DRAMA_ID);
-  await expect(page.locator('[data-testid^="index-banner-dot-"]')).toHaveCount(shownBanners.length);
-  expect(await selectedDot(page)).toBe('index-banner-dot-0');
-  await expect.poll(() => selectedDot(page), { timeout: 4_500 }).toBe('index-banner-dot-1');
+  await expect(screens(page).theater.bannerDots).toHaveCount(shownBanners.length);
+  expect(await selectedDot(page)).toBe(0);
+  await expect.poll(() => selectedDot(page), { timeout: 4_500 }).toBe(1);
 
   // Weekly picks: the first two by rec_sort; "换一换" draws two from the others too.
   const candidates = HOME_PICKS.filter((id) => id !== HIDDEN_DRAMA_ID);
-  const picks = () =>
-    page
-      .locator('[data-testid^="feed-pick-"]:not([data-testid="feed-pick-badge"])')
-      .evaluateAll((els) =>
-        els.map((e) => Number(e.getAttribute('data-testid')?.slice('feed-pick-'.length))),
-      );
+  const picks = () => screens(page).theater.pickIds();
   expect(await picks()).toEqual(candidates.slice(0, 2));
   const seen = new Set<string>();
   for (let i = 0; i < 8; i += 1) {
@@ -68,10 +78,10 @@ test('tabs from the server; carousel, picks, ranking and grid without the hidden
   expect(seen.size).toBeGreaterThan(1);
 
   // Ranking strip and grid: never the hidden drama; no ads outside the earn scenario.
-  await expect(page.locator('[data-testid^="feed-rank-watch-"]').first()).toBeVisible();
-  await expect(page.getByTestId(`feed-rank-${HIDDEN_DRAMA_ID}`)).toHaveCount(0);
-  await expect(page.getByTestId(`feed-drama-${HIDDEN_DRAMA_ID}`)).toHaveCount(0);
-  await expect(page.locator('[data-testid$="-wide"]')).toHaveCount(0);
+  await expect(screens(page).theater.rankWatches.first()).toBeVisible();
+  await expect(screens(page).theater.rankEntry(HIDDEN_DRAMA_ID)).toHaveCount(0);
+  await expect(screens(page).theater.feedDrama(HIDDEN_DRAMA_ID)).toHaveCount(0);
+  await expect(screens(page).theater.wideTiles).toHaveCount(0);
   await expect(screens(page).theater.feedAd(1)).toHaveCount(0);
   await screenshot(page, 'theater_feed');
 
@@ -79,8 +89,7 @@ test('tabs from the server; carousel, picks, ranking and grid without the hidden
   await expect(page.getByText('上拉加载')).toBeVisible();
   await scrollFeedToEnd(page);
   await expect.poll(() => pageIndexes(standin)).toEqual([1, 2]);
-  await page.waitForTimeout(300);
-  await scrollFeedToEnd(page);
+  await pullUntilLoaded(page, standin, 3);
   await expect(page.getByText('没有更多数据了!')).toBeVisible();
   expect(await pageIndexes(standin)).toEqual([1, 2, 3]);
   await screenshot(page, 'theater_feed_end');
@@ -93,7 +102,7 @@ test('a banner opens its drama; "更多" selects the hot tab', async ({ page }) 
   await openTheater(page);
   await screens(page).theater.headerAction('ranking').click();
   await expect(screens(page).theater.hotPage).toBeInViewport();
-  await page.getByTestId('darma-tabs-0').click();
+  await screens(page).theater.tab(0).click();
   await expect(screens(page).theater.feed).toBeInViewport();
   await screens(page).theater.bannerPage(0).click();
   await expect.poll(() => currentName(page)).toBe('/drama/detail');
@@ -125,13 +134,19 @@ test('a pull-down during a load-more reloads from page 1 once the load-more has 
   await expect.poll(() => pageIndexes(standin)).toEqual([1, 2]);
   // Pull the feed back to its top: the pull-down header's release point. The list ignores scrolls
   // while its own ones settle, so a pull that lands in that moment is pulled again, as a user would.
-  for (let tries = 0; tries < 10 && (await pageIndexes(standin)).length < 3; tries++) {
-    await screens(page).theater.feedList.evaluate((el) => {
-      el.scrollTop = 0;
-    });
-    await page.waitForTimeout(700);
-  }
-  await expect.poll(() => pageIndexes(standin), { timeout: 10_000 }).toEqual([1, 2, 1]);
+  await expect
+    .poll(
+      async () => {
+        if ((await pageIndexes(standin)).length < 3) {
+          await screens(page).theater.feedList.evaluate((el) => {
+            el.scrollTop = 0;
+          });
+        }
+        return pageIndexes(standin);
+      },
+      { intervals: [700], timeout: 15_000 },
+    )
+    .toEqual([1, 2, 1]);
   const mainPage2 = (await requests(standin, '/drama/main/list'))[1];
   const banners = await requests(standin, '/drama/banner');
   expect(banners).toHaveLength(2);
@@ -148,7 +163,7 @@ test('earn scenario: host banner ads and ad tiles on the wide positions', async 
   await expect(screens(page).theater.feedAd(1)).toBeVisible();
   await expect(screens(page).theater.feedAd(2)).toBeAttached();
   for (const p of [6, 13, 20]) {
-    await expect(screens(page).theater.gridTile(p, 'wide').getByTestId('feed-grid-ad')).toBeAttached();
+    await expect(screens(page).theater.gridTileAd(p)).toBeAttached();
   }
   await expect(screens(page).theater.gridTile(5, 'half')).toBeAttached();
   await screens(page).theater.gridTile(6, 'wide').scrollIntoViewIfNeeded();

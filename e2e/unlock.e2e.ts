@@ -7,10 +7,12 @@ import {
   hostCalls,
   openApp,
   openDrama,
+  params,
   playingVids,
   requests,
 } from './support/app';
 import { expect, screenshot, test, type Standin } from './support/fixtures';
+import { letTimePass, requestsIdle } from './support/quiet';
 import { screens } from './support/screens';
 
 // The unlock flow of the detail page in the web build: gold beans, the rewarded-ad road with the
@@ -101,7 +103,7 @@ test('no beans: the ad dialog, a rewarded "billno" unlocks the range and the res
   await standin.control('ad/grant', { order_id: orderId });
   await grantReward(page, orderId, 'billno000001');
   await expect(screens(page).dialogs.adResultTitle).toHaveText('恭喜您已解锁6-7集');
-  await expect(page.getByTestId('ad-result-dialog.again')).toHaveText('再看1个广告解锁8-9集');
+  await expect(screens(page).dialogs.adResultAgain).toHaveText('再看1个广告解锁8-9集');
   await expect(screens(page).dialogs.unlockLoading).toHaveCount(0);
   // The first unlocked episode plays under the result dialog.
   await expect.poll(() => playing(page)).toEqual(['v1x006']);
@@ -110,7 +112,7 @@ test('no beans: the ad dialog, a rewarded "billno" unlocks the range and the res
   await screenshot(page, 'unlock_ad_result');
 
   await screens(page).dialogs.adResultClose.click();
-  await expect(page.getByTestId('ad-result-dialog')).toHaveCount(0);
+  await expect(screens(page).dialogs.adResult).toHaveCount(0);
   await expect(screens(page).detail.episode).toHaveText('第6集');
   await expect.poll(() => playing(page)).toEqual(['v1x006']);
 });
@@ -120,6 +122,7 @@ test('preview: a preloaded ad waits for the user on the simulated sheet; left al
   standin,
 }) => {
   await standin.control('scenario', { adAutoGrant: true });
+  await page.clock.install();
   await openApp(page);
   await standin.control('requests/clear');
   await openDrama(page, { id: 1, title: '剧一', sort: 6 });
@@ -127,7 +130,7 @@ test('preview: a preloaded ad waits for the user on the simulated sheet; left al
   await expect(unlock).toBeVisible();
   await expect.poll(async () => (await hostCalls(page, { method: 'load_reward' })).length).toBe(1);
   // Doing nothing: no reward on its own, no reload, no new preload.
-  await page.waitForTimeout(3000);
+  await letTimePass(page, 3000);
   expect(await hostCalls(page, { method: 'load_reward' })).toHaveLength(1);
   expect(await requests(standin, '/ad_order/create_csj')).toHaveLength(1);
   await expect(screens(page).dialogs.rewardSheet).toHaveCount(0);
@@ -144,7 +147,7 @@ test('preview: a preloaded ad waits for the user on the simulated sheet; left al
   await screens(page).dialogs.adResultClose.click();
   await expect.poll(() => playing(page)).toEqual(['v1x006']);
   // One more preload for the next ad, and no more.
-  await page.waitForTimeout(1000);
+  await letTimePass(page, 1000);
   expect(await hostCalls(page, { method: 'load_reward' })).toHaveLength(2);
 });
 
@@ -153,6 +156,7 @@ test('"hideReward" 1: the purchase page gets the eight arguments; "success" relo
   standin,
 }) => {
   await standin.control('scenario', { config: { hideReward: '1' } });
+  await page.clock.install();
   await openApp(page);
   await standin.control('requests/clear');
   await openDrama(page, { id: 1, title: '剧一', sort: 6 });
@@ -172,21 +176,27 @@ test('"hideReward" 1: the purchase page gets the eight arguments; "success" relo
   await screenshot(page, 'unlock_purchase_page');
 
   const before = (await requests(standin, '/user/drama/auth_list')).length;
-  await page.getByTestId('purchase-page.barrier').click();
+  await screens(page).purchase.barrier.click();
   await expect.poll(() => page.evaluate(() => window.__app?.nav.currentName())).toBe('/drama/detail');
   await expect.poll(async () => (await requests(standin, '/user/drama/auth_list')).length).toBe(before + 1);
   // Nothing was bought: the page stays on the locked episode instead of opening the purchase page again.
-  await page.waitForTimeout(500);
+  await letTimePass(page, 500);
   expect(await page.evaluate(() => window.__app?.nav.currentName())).toBe('/drama/detail');
 });
 
 test('leaving the page: the daily pick first, then the random pick with "立即前往", then home', async ({
   page,
+  standin,
 }) => {
   await openApp(page);
   await openDrama(page, { id: 1, title: '剧一', sort: 1 });
   await expect.poll(() => playing(page)).toEqual(['v1x001']);
-  await page.waitForTimeout(500);
+  // The random pick the back action offers is loaded: drawn from the ranking, its main information
+  // asked for and answered.
+  await expect
+    .poll(async () => (await requests(standin, '/drama/main/info')).some((r) => String(params(r).id) !== '1'))
+    .toBe(true);
+  await requestsIdle(page);
 
   // The system back action: the day's pick.
   await page.goBack();
@@ -219,7 +229,7 @@ test('leaving the page: the daily pick first, then the random pick with "立即�
     .toBe(1);
 
   // The app bar's back control offers the random pick; its close control goes home.
-  await page.getByTestId('drama-detail-back').last().click();
+  await screens(page).detail.back.last().click();
   await expect(screens(page).dialogs.randomPick).toBeVisible();
   await screens(page).dialogs.randomPickClose.click();
   await expect.poll(() => page.evaluate(() => window.__app?.nav.currentName())).toBe('/home');
@@ -243,7 +253,7 @@ test('pay or ad: the trial notice counts down from 3, then the trial order goes 
   });
   await standin.control('requests/clear');
   await openDrama(page, { id: 1, title: '剧一', sort: 6 });
-  await expect(page.getByTestId('ad-for-pay-dialog.ad')).toHaveText('6-7');
+  await expect(screens(page).dialogs.adForPayAd).toHaveText('6-7');
   await expect(screens(page).dialogs.adForPayTrial).toHaveText('1元试用会员免广告');
   await screenshot(page, 'unlock_ad_for_pay');
 
@@ -253,7 +263,7 @@ test('pay or ad: the trial notice counts down from 3, then the trial order goes 
   await screenshot(page, 'unlock_trial_notice');
   await expect(agree).toHaveText('请先阅读规则说明(1)');
   await expect(screens(page).dialogs.trialNotice).toHaveCount(0, { timeout: 3000 });
-  await expect(page.getByTestId('ad-for-pay-dialog')).toHaveCount(0);
+  await expect(screens(page).dialogs.adForPay).toHaveCount(0);
   await expect.poll(async () => (await hostCalls(page, { method: 'alipay' })).length).toBe(1);
   const orders = await requests(standin, '/order/create');
   expect(JSON.stringify(orders[0]!.body)).toContain('"pay_code":"zfb_pay"');

@@ -1,5 +1,6 @@
 import { consoleLines, openApp, openRoute } from './support/app';
 import { expect, screenshot, test } from './support/fixtures';
+import { screens } from './support/screens';
 
 // Which addresses the in-app web views open: a web drama only from the web-drama origins (https,
 // loopback http in development builds), and inside any web view only http, https and about:blank.
@@ -23,8 +24,8 @@ test('a web drama whose address is off the list or not https is not opened: the 
     await standin.control('scenario', { webDramaUrl: url });
     lines.length = 0;
     await page.evaluate(() => void window.__app?.nav.toNamed('/drama/detail', { id: 7, title: '互动剧' }));
-    await expect(page.getByTestId('drama-game-error')).toBeVisible();
-    await expect(page.getByTestId('drama-game-error-text')).toHaveText('页面加载失败');
+    await expect(screens(page).webDrama.error).toBeVisible();
+    await expect(screens(page).webDrama.errorText).toHaveText('页面加载失败');
     await expect(page.locator('iframe')).toHaveCount(0);
     await expect
       .poll(() => lines.filter((l) => l.includes('has no allowed web-drama address; not opened')).length)
@@ -37,8 +38,8 @@ test('a web drama whose address is off the list or not https is not opened: the 
   // The stand-in's own page (loopback http in this development build) opens.
   await standin.control('scenario', { webDramaUrl: null });
   await page.evaluate(() => void window.__app?.nav.toNamed('/drama/detail', { id: 7, title: '互动剧' }));
-  await expect(page.locator('iframe[data-testid="drama-game-web-frame"]')).toBeAttached();
-  await expect(page.getByTestId('drama-game-error')).toHaveCount(0);
+  await expect(screens(page).webDrama.frameElement).toBeAttached();
+  await expect(screens(page).webDrama.error).toHaveCount(0);
 });
 
 test('in a web view only http, https and about:blank load; other schemes are refused with a log line', async ({
@@ -47,21 +48,17 @@ test('in a web view only http, https and about:blank load; other schemes are ref
 }) => {
   const lines = consoleLines(page);
   await openRoute(page, '/noNavigatorWebview', { url: `${standin.url}/pages/webview_probe.html` });
-  const frame = page.locator('iframe[data-testid="web-view-frame"]');
-  const probe = page.frameLocator('iframe[data-testid="web-view-frame"]');
+  const frame = screens(page).webView.frameElement;
+  const probe = screens(page).webView.probe;
   const start = `${standin.url}/pages/webview_probe.html`;
-  await expect(probe.getByTestId('probe-found')).toHaveText('yes');
-  for (const [id, scheme] of [
-    ['probe-javascript', 'javascript'],
-    ['probe-file', 'file'],
-    ['probe-intent', 'intent'],
-  ] as const) {
-    await probe.getByTestId(id).click();
+  await expect(probe.found).toHaveText('yes');
+  for (const scheme of ['javascript', 'file', 'intent'] as const) {
+    await probe.schemeLink(scheme).click();
     await expect
       .poll(() => lines.filter((l) => l.includes(`address of scheme "${scheme}" refused`)).length)
       .toBe(1);
     await expect(frame).toHaveAttribute('data-url', start);
-    await expect(probe.getByTestId('probe-found')).toHaveText('yes');
+    await expect(probe.found).toHaveText('yes');
   }
   expect(
     await page.evaluate(() => (window as unknown as { __probeRan?: boolean }).__probeRan),
@@ -71,12 +68,12 @@ test('in a web view only http, https and about:blank load; other schemes are ref
   for (const url of ['javascript:alert(1)', 'file:///etc/hosts']) {
     lines.length = 0;
     await page.evaluate((u) => void window.__app?.nav.toNamed('/noNavigatorWebview', { url: u }), url);
-    await expect(page.getByTestId('web-view-error').last()).toBeVisible();
+    await expect(screens(page).webView.error.last()).toBeVisible();
     await expect.poll(() => lines.some((l) => l.includes('refused'))).toBe(true);
   }
   await screenshot(page, 'webview_refused');
   await page.evaluate(
     () => void window.__app?.nav.toNamed('/webview', { title: 't', url: 'intent://x#Intent;end' }),
   );
-  await expect(page.getByTestId('webview-page-error')).toBeVisible();
+  await expect(screens(page).webPage.error).toBeVisible();
 });

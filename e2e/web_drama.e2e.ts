@@ -1,5 +1,6 @@
 import { openApp, params, requests } from './support/app';
 import { expect, screenshot, test } from './support/fixtures';
+import { screens } from './support/screens';
 
 // A web drama (stand-in drama 7) on the detail page: the web drama page with the user's identity,
 // a purchase asked by the page's script through djsdk.callHandler('consume', ...), and the close
@@ -17,16 +18,16 @@ test('a web drama opens the web drama page; its "consume" buys through the detai
   // not from how long the steps below take on a slow machine.
   const opened = await page.evaluate(() => Date.now());
   await page.evaluate(() => void window.__app?.nav.toNamed('/drama/detail', { id: 7, title: '互动剧' }));
-  await expect(page.getByTestId('drama-detail-web')).toBeVisible();
+  await expect(screens(page).detail.web).toBeVisible();
 
   // The drama's address carries the user's identity (the web build shows it on the frame).
-  const frameEl = page.locator('iframe[data-testid="drama-game-web-frame"]');
+  const frameEl = screens(page).webDrama.frameElement;
   const address = new URL((await frameEl.getAttribute('data-url')) ?? '');
   expect(address.pathname).toBe('/pages/h5_drama.html');
   expect(address.searchParams.get('dramaId')).toBe('7');
   expect(address.searchParams.get('uid')).toMatch(/^\d+$/);
   expect(address.searchParams.get('sessionId')).not.toBe('');
-  await expect(page.getByTestId('drama-detail-web-close')).toHaveCount(0);
+  await expect(screens(page).detail.webClose).toHaveCount(0);
 
   const list = (await (await fetch(`${standin.url}/drama/list?drama_id=7&chn_id=1001&ver=&os=2`)).json()) as {
     data: { list: { id: number; sort: number }[] };
@@ -35,8 +36,8 @@ test('a web drama opens the web drama page; its "consume" buys through the detai
 
   // The page's script buys an episode through the bridge, as the drama pages do; a call with a
   // wrong argument type buys nothing.
-  const frame = page.frameLocator('iframe[data-testid="drama-game-web-frame"]');
-  await expect(frame.getByTestId('h5-buy')).toBeAttached();
+  const frame = screens(page).webDrama.frame;
+  await expect(screens(page).webDrama.buy).toBeAttached();
   await frame.locator('body').evaluate((_b, id) => {
     const w = window as unknown as { djsdk: { callHandler(name: string, ...args: unknown[]): void } };
     w.djsdk.callHandler('consume', 7, 'x', String(id), 'bad', 0);
@@ -53,17 +54,17 @@ test('a web drama opens the web drama page; its "consume" buys through the detai
   await screenshot(page, 'web_drama_consume');
   // Not bought (no beans for a web episode here): the purchase page opens over the web drama; close it.
   await expect.poll(() => page.evaluate(() => window.__app?.nav.currentName())).toBe('/purchase');
-  await page.getByTestId('purchase-page.barrier').click();
+  await screens(page).purchase.barrier.click();
   await expect.poll(() => page.evaluate(() => window.__app?.nav.currentName())).toBe('/drama/detail');
 
   // The close button appears 20 s after the page's first frame and closes the page.
   // The clock stops just short of 20 s after the page opened, then jumps past it.
   await page.clock.pauseAt(opened + 19_000);
-  await expect(page.getByTestId('drama-detail-web-close')).toHaveCount(0);
+  await expect(screens(page).detail.webClose).toHaveCount(0);
   await page.clock.fastForward(1_500);
   await page.clock.resume();
-  await expect(page.getByTestId('drama-detail-web-close')).toBeVisible();
+  await expect(screens(page).detail.webClose).toBeVisible();
   await screenshot(page, 'web_drama_close_button');
-  await page.getByTestId('drama-detail-web-close').click();
+  await screens(page).detail.webClose.click();
   await expect.poll(() => page.evaluate(() => window.__app?.nav.currentName())).not.toBe('/drama/detail');
 });

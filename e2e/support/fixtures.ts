@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 
 import { startStandin } from '../../standin/server';
+import { trackRequests } from './quiet';
 
 export interface Standin {
   url: string;
@@ -37,6 +38,11 @@ export const test = base.extend<{ standinReset: void }, { standin: Standin }>({
     },
     { scope: 'worker' },
   ],
+  // Every context counts its requests in flight, for the waits that let time pass.
+  context: async ({ context }, use) => {
+    trackRequests(context);
+    await use(context);
+  },
   baseURL: async ({ standin }, use) => {
     await use(standin.url);
   },
