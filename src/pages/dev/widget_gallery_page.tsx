@@ -301,7 +301,12 @@ const styles = StyleSheet.create({
   sectionTitle: { fontSize: 13, color: AppColors.textSmall, marginBottom: 8 },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   bar: { paddingHorizontal: 16, paddingVertical: 8, alignItems: 'flex-start' },
-  pinned: { flex: 1, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: AppColors.galleryPinned },
+  pinned: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: AppColors.galleryPinned,
+  },
   pinnedLead: { padding: 16 },
   pinnedRow: { paddingHorizontal: 16, paddingVertical: 12 },
   gap: { height: 8 },

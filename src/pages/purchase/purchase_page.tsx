@@ -216,7 +216,13 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   tips: { color: AppColors.red, fontSize: 14, marginBottom: 8, paddingHorizontal: 4 },
-  title: { fontSize: 18, fontWeight: 'bold', color: AppColors.titleBlack, marginBottom: 12, paddingHorizontal: 4 },
+  title: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: AppColors.titleBlack,
+    marginBottom: 12,
+    paddingHorizontal: 4,
+  },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   heading: {
     fontSize: 16,

@@ -158,7 +158,13 @@ export const WebViewHost = forwardRef<WebViewHostHandle, WebViewHostProps>(funct
             propsRef.current.onLoadEnd?.();
           }}
           allow="camera 'none'; microphone 'none'; geolocation 'none'; display-capture 'none'"
-          style={{ border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: AppColors.transparent }}
+          style={{
+            border: 0,
+            width: '100%',
+            height: '100%',
+            flex: 1,
+            backgroundColor: AppColors.transparent,
+          }}
         />
       ) : null}
     </View>
