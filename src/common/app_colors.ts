@@ -107,17 +107,13 @@ export const AppColors = {
   placeholderLightBorder: '#E0C9A6',
   placeholderLightDetail: '#6E5A48',
 
-  // Web only: the subtitle cues and the simulated host's sheet.
-  cueText: '#fff',
+  // Web only: the simulated host's sheet (white and `text` for its texts).
   hostSheetBackground: '#141414',
-  hostSheetText: '#fff',
   hostSheetShadow: 'rgba(0,0,0,0.4)',
   hostSheetDetail: '#cccccc',
   /** The theme's darker orange: white on it reads at 4.5:1. */
   hostSheetPrimary: '#C4461F',
-  hostSheetPrimaryText: '#ffffff',
   hostSheetButton: '#eeeeee',
-  hostSheetButtonText: '#333333',
 
   // The developer's widget gallery.
   galleryPinned: '#FFE9E3',

@@ -17,7 +17,7 @@ function ensureCueStyle(): void {
   if (typeof document === 'undefined' || document.getElementById(CUE_STYLE_ID)) return;
   const style = document.createElement('style');
   style.id = CUE_STYLE_ID;
-  style.textContent = `video::cue{color:${AppColors.cueText};font-size:12px;background:${AppColors.transparent};}`;
+  style.textContent = `video::cue{color:${AppColors.white};font-size:12px;background:${AppColors.transparent};}`;
   document.head.appendChild(style);
 }
 

@@ -55,7 +55,7 @@ export function showHostSheet(content: HostSheet): void {
   sheet.style.cssText =
     'position:fixed;left:0;right:0;bottom:0;z-index:2147483647;padding:6px 8px;box-sizing:border-box;' +
     `display:flex;align-items:center;gap:6px;background:${AppColors.hostSheetBackground};` +
-    `color:${AppColors.hostSheetText};font:13px sans-serif;` +
+    `color:${AppColors.white};font:13px sans-serif;` +
     `user-select:none;box-shadow:0 -2px 8px ${AppColors.hostSheetShadow};`;
   const text = document.createElement('div');
   text.style.cssText = 'flex:1;min-width:0;';
@@ -81,8 +81,8 @@ export function showHostSheet(content: HostSheet): void {
     b.style.cssText =
       'flex:none;padding:7px 12px;border:0;border-radius:14px;font-size:13px;cursor:pointer;' +
       (action.primary
-        ? `background:${AppColors.hostSheetPrimary};color:${AppColors.hostSheetPrimaryText};`
-        : `background:${AppColors.hostSheetButton};color:${AppColors.hostSheetButtonText};`);
+        ? `background:${AppColors.hostSheetPrimary};color:${AppColors.white};`
+        : `background:${AppColors.hostSheetButton};color:${AppColors.text};`);
     b.addEventListener('click', () => {
       closeHostSheet();
       action.run();
