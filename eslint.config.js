@@ -55,7 +55,7 @@ module.exports = defineConfig([
     // Colours come from the one table (src/common/app_colors.ts), so a colour is named once and
     // changed in one place. Tests may spell the colour they assert.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/common/app_colors.ts', 'src/**/*.test.{ts,tsx}', 'src/**/testing/**'],
+    ignores: ['src/common/app_colors.ts', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': [
         'error',
