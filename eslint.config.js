@@ -4,6 +4,16 @@ const prettier = require('eslint-config-prettier');
 
 const localRules = require('./scripts/eslint');
 
+// A colour spelled in a string: the whole string ("#RGB", "#RRGGBB", "#RRGGBBAA", a CSS colour name used as
+// one), or inside a CSS text ("rgb(", "rgba(", "hsl(", or a "#hex" after a colon or a space).
+const COLOUR_FUNCTION = String.raw`/(rgba?|hsla?)\(/i`;
+const WHOLE_COLOUR = String.raw`/^\s*(#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})|transparent|white|black|red|green|blue|gr[ae]y|orange|yellow|gold|silver|pink|purple|currentcolor)\s*$/i`;
+const CSS_HEX = String.raw`/[:\s]#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})\b/i`;
+const colourLiteralSelectors = [COLOUR_FUNCTION, WHOLE_COLOUR, CSS_HEX].flatMap((pattern) => [
+  `Literal[value=${pattern}]`,
+  `TemplateElement[value.raw=${pattern}]`,
+]);
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -61,6 +71,21 @@ module.exports = defineConfig([
     ],
     plugins: { local: localRules },
     rules: { 'local/reply-code-by-hand': 'error', 'local/error-text-by-hand': 'error' },
+  },
+  {
+    // Colours come from the one table (src/common/app_colors.ts), so a colour is named once and
+    // changed in one place. Tests may spell the colour they assert.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/common/app_colors.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...colourLiteralSelectors.map((selector) => ({
+          selector,
+          message: 'Name the colour from AppColors (src/common/app_colors.ts) instead of spelling it here.',
+        })),
+      ],
+    },
   },
   {
     files: ['src/platform/logger.ts', 'standin/**', 'scripts/**', 'bench/**', 'e2e/**', 'jest/**'],

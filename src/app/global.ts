@@ -1,5 +1,6 @@
 import { Platform, StatusBar } from 'react-native';
 
+import { AppColors } from '../common/theme';
 import { setupHttp } from '../http/setup';
 import { logger } from '../platform/logger';
 import { SpUtil } from '../platform/sp_util';
@@ -22,7 +23,7 @@ export const Global = {
     setupHttp();
     if (Platform.OS === 'android') {
       try {
-        StatusBar.setBackgroundColor('transparent');
+        StatusBar.setBackgroundColor(AppColors.transparent);
         StatusBar.setTranslucent(true);
       } catch (e) {
         logger.warn('global: status bar colour not set:', e);

@@ -1,27 +1,8 @@
-// The one light theme. Colours as ARGB in the rest of the design; here as CSS strings.
+// The one light theme; its colours are the table in `app_colors`.
 
-export const AppColors = {
-  primary: '#E76747',
-  secondary: '#E76747',
-  error: '#FF4759',
-  scaffoldBackground: '#F6F6F6',
-  canvas: '#FFFFFF',
-  white: '#FFFFFF',
-  black: '#000000',
-  text: '#333333',
-  textSmall: '#999999',
-  hint: '#666666',
-  divider: '#EEEEEE',
-  /** The text selection: the primary colour at alpha 70 of 255. */
-  selection: 'rgba(231, 103, 71, 0.275)',
-  disabledBackground: '#DDDDDD',
-  disabledText: '#999999',
-  black87: 'rgba(0, 0, 0, 0.87)',
-  black60: 'rgba(0, 0, 0, 0.6)',
-  black54: 'rgba(0, 0, 0, 0.54)',
-  black45: 'rgba(0, 0, 0, 0.45)',
-  white60: 'rgba(255, 255, 255, 0.6)',
-} as const;
+import { AppColors } from './app_colors';
+
+export { AppColors };
 
 const AppTextStyles = {
   titleMedium: { fontSize: 14, color: AppColors.text },
@@ -83,15 +64,13 @@ export const AppTheme = {
   },
 };
 
-const DARK_ICON_COLOR = '#B8B8B8';
-
 export const ThemeUtils = {
   isDark(): boolean {
     return false;
   },
   /** The dark theme's icon grey; none in the light theme, so icons keep their own colours. */
   getIconColor(): string | undefined {
-    return ThemeUtils.isDark() ? DARK_ICON_COLOR : undefined;
+    return ThemeUtils.isDark() ? AppColors.iconGrey : undefined;
   },
 };
 

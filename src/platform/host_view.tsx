@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { AppColors } from '../common/theme';
 import { hostViewTestId, type HostContentProps, type HostViewProps } from './host_view_types';
 import { MyText } from './text';
 
@@ -71,12 +72,12 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     overflow: 'hidden',
   },
-  boxDark: { backgroundColor: '#1E1E24', borderColor: '#3A3A44' },
-  boxLight: { backgroundColor: '#FFF3E0', borderColor: '#E0C9A6' },
+  boxDark: { backgroundColor: AppColors.placeholderDarkBox, borderColor: AppColors.placeholderDarkBorder },
+  boxLight: { backgroundColor: AppColors.placeholderLightBox, borderColor: AppColors.placeholderLightBorder },
   label: { fontSize: 13, fontWeight: 'bold', textAlign: 'center', paddingHorizontal: 6 },
-  labelDark: { color: '#F0F0F0' },
-  labelLight: { color: '#5C3A1E' },
+  labelDark: { color: AppColors.placeholderDarkLabel },
+  labelLight: { color: AppColors.darkBrown },
   detail: { marginTop: 2, fontSize: 10, textAlign: 'center', paddingHorizontal: 6 },
-  detailDark: { color: '#A8A8B3' },
-  detailLight: { color: '#6E5A48' },
+  detailDark: { color: AppColors.placeholderDarkDetail },
+  detailLight: { color: AppColors.placeholderLightDetail },
 });

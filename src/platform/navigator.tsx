@@ -185,7 +185,7 @@ export function AppNavigator({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  transparent: { backgroundColor: 'transparent' },
+  transparent: { backgroundColor: AppColors.transparent },
   barrier: { backgroundColor: AppColors.black54 },
   dialog: { alignItems: 'center', justifyContent: 'center' },
   sheet: { justifyContent: 'flex-end' },

@@ -25,7 +25,7 @@ export function OverlayHost() {
     >
       <View style={styles.center} pointerEvents="none">
         <View style={[styles.box, loading || icon ? styles.boxLarge : null]}>
-          {loading ? <ActivityIndicator color="#FFFFFF" size="large" /> : null}
+          {loading ? <ActivityIndicator color={AppColors.white} size="large" /> : null}
           {icon ? <MyText style={styles.icon}>{icon}</MyText> : null}
           {view.text ? (
             <MyText style={[styles.text, loading || icon ? styles.textBelow : null]} testID="overlay-text">
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 10,
     borderRadius: 5,
-    backgroundColor: 'rgba(0, 0, 0, 0.9)',
+    backgroundColor: AppColors.black90,
     alignItems: 'center',
   },
   boxLarge: { paddingVertical: 15, minWidth: 100 },

@@ -132,7 +132,7 @@ export function FeedPlayerPortraitControls({
           </View>
         ) : null}
         {state.buffering && !state.failed ? (
-          <ActivityIndicator color="#FFFFFF" testID={`${testID}-buffering`} />
+          <ActivityIndicator color={AppColors.white} testID={`${testID}-buffering`} />
         ) : shown && state.initialised && !state.failed ? (
           <Pressable
             style={styles.centreToggle}
@@ -141,7 +141,7 @@ export function FeedPlayerPortraitControls({
             accessibilityLabel={state.playing ? 'pause' : 'play'}
             testID={`${testID}-centre-toggle`}
           >
-            <PlayerIcon name={state.playing ? 'pause' : 'play'} size={30} color="#000000" />
+            <PlayerIcon name={state.playing ? 'pause' : 'play'} size={30} color={AppColors.black} />
           </Pressable>
         ) : null}
       </Pressable>
@@ -220,7 +220,7 @@ const styles = StyleSheet.create({
   extras: { position: 'absolute', top: 10, left: 10, right: 10, alignItems: 'center' },
   center: { alignItems: 'center', justifyContent: 'center' },
   centreToggle: {
-    backgroundColor: 'rgba(255,255,255,0.7)',
+    backgroundColor: AppColors.white70,
     borderRadius: 40,
     padding: 12,
   },
@@ -229,7 +229,7 @@ const styles = StyleSheet.create({
   flashLeft: { left: 40 },
   bottom: { position: 'absolute', left: 10, right: 10, bottom: 10 },
   progressHit: { paddingVertical: 6 },
-  progressTrack: { height: 3, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.3)', overflow: 'hidden' },
+  progressTrack: { height: 3, borderRadius: 2, backgroundColor: AppColors.white30, overflow: 'hidden' },
   progressFill: { height: 3, backgroundColor: AppColors.white },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   gap: { width: 10 },

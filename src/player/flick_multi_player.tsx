@@ -186,7 +186,7 @@ export function FlickMultiPlayer(props: FlickMultiPlayerProps) {
   if (!stream) {
     return (
       <View style={[styles.root, styles.center]} testID={testID}>
-        <ActivityIndicator color="#FFFFFF" />
+        <ActivityIndicator color={AppColors.white} />
       </View>
     );
   }
@@ -429,7 +429,7 @@ function PlayerBody({
       ) : null}
       {state.failed ? (
         <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
-          <Icon name="errorOutline" color="#FFFFFF" size={40} testID={`${testID}-error`} />
+          <Icon name="errorOutline" color={AppColors.white} size={40} testID={`${testID}-error`} />
         </View>
       ) : null}
       {subtitleText !== '' ? (
@@ -469,7 +469,7 @@ const styles = StyleSheet.create({
     color: AppColors.white,
     fontSize: 12,
     textAlign: 'center',
-    textShadowColor: 'rgba(0,0,0,0.8)',
+    textShadowColor: AppColors.black80,
     textShadowRadius: 2,
   },
   // A video element keeps its own size unless told otherwise.

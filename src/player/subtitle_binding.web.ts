@@ -1,3 +1,4 @@
+import { AppColors } from '../common/theme';
 import { logger } from '../platform/logger';
 import type { ResolvedStream, SubtitleSource } from './stream_source_types';
 import type { SubtitleBinding, SubtitleView } from './subtitle_binding_types';
@@ -16,7 +17,7 @@ function ensureCueStyle(): void {
   if (typeof document === 'undefined' || document.getElementById(CUE_STYLE_ID)) return;
   const style = document.createElement('style');
   style.id = CUE_STYLE_ID;
-  style.textContent = 'video::cue{color:#fff;font-size:12px;background:transparent;}';
+  style.textContent = `video::cue{color:${AppColors.white};font-size:12px;background:${AppColors.transparent};}`;
   document.head.appendChild(style);
 }
 

@@ -1,3 +1,4 @@
+import { AppColors } from '../common/theme';
 import type { JsonMap } from '../generated/json/json_value';
 import { always, blankOf, L, layoutCodec, required, type LayoutValues } from './layout_codec';
 import {
@@ -50,7 +51,7 @@ export class ShanYanCustomWidget {
     this.height = 0;
     this.textContent = '';
     this.textFont = 13.0;
-    this.textColor = '#aa0000';
+    this.textColor = AppColors.oneKeyWidgetText;
     this.textAlignment = 'center';
     this.isFinish = true;
   }

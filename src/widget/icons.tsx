@@ -72,7 +72,7 @@ export function Icon({
       {name === 'error' ? (
         <>
           <Circle cx={12} cy={12} r={10} fill={color} />
-          <Path d="M11 7h2v6h-2zm0 8h2v2h-2z" fill="#FFFFFF" />
+          <Path d="M11 7h2v6h-2zm0 8h2v2h-2z" fill={AppColors.white} />
         </>
       ) : (
         <Path d={PATHS[name]} fill={color} />

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type LayoutRectangle } from 'react-native';
 
+import { AppColors } from '../common/theme';
 import { MyText } from '../platform/text';
 import { WidgetColors } from './widget_colors';
 
@@ -78,6 +79,6 @@ export function MyTab({
 }
 
 const styles = StyleSheet.create({
-  bar: { flexGrow: 0, flexShrink: 0, height: 46, width: '100%', backgroundColor: 'transparent' },
+  bar: { flexGrow: 0, flexShrink: 0, height: 46, width: '100%', backgroundColor: AppColors.transparent },
   tab: { height: 46, paddingHorizontal: 16, justifyContent: 'center' },
 });

@@ -34,7 +34,7 @@ export interface MyTextFieldProps {
 }
 
 // The light grey of a filled field.
-const FIELD_FILL = '#F3F3F3';
+const FIELD_FILL = AppColors.textFieldFill;
 
 /** A single-line input with an underline, a character filter, a clear icon and a password eye. */
 export const MyTextField = forwardRef<TextInput, MyTextFieldProps>(function MyTextField(

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
 
-import { AppTheme } from '../common/theme';
+import { AppColors, AppTheme } from '../common/theme';
 import { logger } from '../platform/logger';
 import { SpUtil } from '../platform/sp_util';
 import { MyText } from '../platform/text';
@@ -10,8 +10,8 @@ import { AppImages } from './app_images';
 import { WidgetColors, withOpacity } from './widget_colors';
 
 const SWITCH_TRACK_ON = withOpacity(WidgetColors.primary, 0.5);
-const SWITCH_TRACK_OFF = '#B2B2B2';
-const SWITCH_THUMB_OFF = '#FAFAFA';
+const SWITCH_TRACK_OFF = AppColors.switchTrackOff;
+const SWITCH_THUMB_OFF = AppColors.switchThumbOff;
 // The web switch takes the thumb colour of the "on" state separately.
 const webSwitchColors: object = Platform.OS === 'web' ? { activeThumbColor: WidgetColors.primary } : {};
 
@@ -53,7 +53,7 @@ export function SelectedItem({
   return (
     <Pressable
       onPress={onTap}
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.08)' }}
+      android_ripple={{ color: AppColors.black08 }}
       style={({ pressed }) => [styles.row, pressed && onTap ? styles.pressed : null]}
       accessibilityRole={isSwitch ? undefined : 'button'}
       testID={testID}
@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: WidgetColors.divider,
   },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.04)' },
+  pressed: { backgroundColor: AppColors.black04 },
   lead: { width: 17 },
   title: { fontSize: 14 },
   flex: { flex: 1 },

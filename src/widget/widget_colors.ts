@@ -1,20 +1,20 @@
 import { AppColors } from '../common/theme';
 
-// Colours of the shared views that the theme does not name (ARGB 0x77E76747 is "#E7674777" here).
+// The shared views' colours: a view of the one table, under the names the views use.
 export const WidgetColors = {
   primary: AppColors.primary,
-  primaryTranslucent: '#E7674777',
-  lightGrey: '#F2F2F2',
-  paleBlue: '#D4E2FA',
-  iconGrey: '#B8B8B8',
+  primaryTranslucent: AppColors.primaryTranslucent,
+  lightGrey: AppColors.lightGrey,
+  paleBlue: AppColors.paleBlue,
+  iconGrey: AppColors.iconGrey,
   white: AppColors.white,
   divider: AppColors.divider,
   cancelText: AppColors.textSmall,
-  emptyText: '#EEA055',
+  emptyText: AppColors.emptyText,
   appBarTitle: AppColors.black54,
   tabSelected: AppColors.black87,
   tabUnselected: AppColors.black60,
-  grey: '#9E9E9E',
+  grey: AppColors.grey,
 } as const;
 
 /** "#RRGGBB" or "#RRGGBBAA" at the given opacity (0..1). */

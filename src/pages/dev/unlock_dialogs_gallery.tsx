@@ -122,7 +122,7 @@ export function UnlockDialogsGallery() {
           <MyButton
             text="示例合作方设置（num 3）"
             fontSize={15}
-            backgroundColor="#333333"
+            backgroundColor={AppColors.text}
             onPress={() =>
               AppController.find().updateCsjInfo(UserOpenCsj.fromJson({ app_id: 'sample', num: 3 }))
             }

@@ -80,7 +80,7 @@ function BasicsTab() {
         <MyButton
           text="自定义"
           minWidth="auto"
-          backgroundColor="#333333"
+          backgroundColor={AppColors.text}
           radius={20}
           border={{ width: 1, color: AppColors.primary }}
           onPress={() => {}}
@@ -308,7 +308,12 @@ const styles = StyleSheet.create({
   sectionTitle: { fontSize: 13, color: AppColors.textSmall, marginBottom: 8 },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   bar: { paddingHorizontal: 16, paddingVertical: 8, alignItems: 'flex-start' },
-  pinned: { flex: 1, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: '#FFE9E3' },
+  pinned: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: AppColors.galleryPinned,
+  },
   pinnedLead: { padding: 16 },
   pinnedRow: { paddingHorizontal: 16, paddingVertical: 12 },
   gap: { height: 8 },

@@ -78,7 +78,7 @@ function WaitingScreen() {
   return (
     <View style={styles.black} testID="drama-detail-waiting">
       <StatusBar style="light" />
-      <ActivityIndicator color="#FFFFFF" style={StyleSheet.absoluteFill} />
+      <ActivityIndicator color={AppColors.white} style={StyleSheet.absoluteFill} />
       <SafeAreaView edges={['top']} style={styles.appBarSafe} pointerEvents="box-none">
         <Pressable
           onPress={leavePage}
@@ -220,7 +220,7 @@ const EpisodeArea = observer(function EpisodeArea({ controller }: { controller: 
       );
     }
     case 'waiting':
-      return <ActivityIndicator color="#FFFFFF" style={styles.fill} />;
+      return <ActivityIndicator color={AppColors.white} style={styles.fill} />;
     default:
       return null;
   }

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
+import { AppColors } from '../../common/theme';
 import { useRouteKey } from '../../platform/nav';
 import { useController } from '../../platform/registry';
 import { ChannelLoginController } from './channel_login_controller';
@@ -14,5 +15,5 @@ export function ChannelLoginPage() {
     void controller.autoLogin();
   }, [controller]);
 
-  return <View style={{ flex: 1, backgroundColor: 'transparent' }} testID="channel-login-page" />;
+  return <View style={{ flex: 1, backgroundColor: AppColors.transparent }} testID="channel-login-page" />;
 }

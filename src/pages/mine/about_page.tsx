@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ThemeExtension } from '../../common/theme';
+import { AppColors, ThemeExtension } from '../../common/theme';
 import { useTr } from '../../common/translations';
 import { MyText } from '../../platform/text';
 import { launchUrl } from '../../platform/url_launcher';
@@ -49,5 +49,5 @@ const styles = StyleSheet.create({
   gapTop: { height: 50 },
   gapSmall: { height: 10 },
   gapRows: { height: 24 },
-  version: { fontSize: 14, color: '#333333' },
+  version: { fontSize: 14, color: AppColors.text },
 });

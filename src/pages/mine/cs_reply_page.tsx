@@ -69,11 +69,11 @@ function ReplyCard({ entry, index }: { entry: InteractUserFeedbackListEntity; in
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   list: { paddingHorizontal: 25 },
-  card: { marginVertical: 12, padding: 12, borderRadius: 8, backgroundColor: '#F5F5F5' },
+  card: { marginVertical: 12, padding: 12, borderRadius: 8, backgroundColor: AppColors.cardGrey },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heading: { flex: 1, fontSize: 14, color: AppColors.text, fontWeight: '500' },
   date: { fontSize: 12, color: AppColors.textSmall, marginTop: 4 },
   reply: { marginTop: 8, fontSize: 14, color: AppColors.text },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD', marginVertical: 10 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.lineGrey, marginVertical: 10 },
   original: { flex: 1, fontSize: 13, color: AppColors.hint },
 });

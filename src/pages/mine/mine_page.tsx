@@ -22,7 +22,7 @@ import { RefreshListView } from '../../widget/refresh_list_view';
 import { MINE_AD_TYPE, MinePageState } from './mine_page_state';
 import { mineDerived, mineLook, telAddress, type MineEntryKey } from './mine_values';
 
-const NEAR_BLACK = '#333333';
+const NEAR_BLACK = AppColors.text;
 
 function open<N extends RouteWithoutArgs>(name: N, ...args: ArgsOf<N>): Promise<unknown> {
   return nav.toNamed(name, ...args).catch((e: unknown) => {
@@ -323,7 +323,7 @@ function MineBottom({ onPushSettings }: { onPushSettings: () => void }) {
 }
 
 /** The red of the red-packet entry, deep enough to read on the page background. */
-const RED_LABEL = '#D32F2F';
+const RED_LABEL = AppColors.mineRedLabel;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ThemeExtension.backgroundColor() },
@@ -350,7 +350,7 @@ const styles = StyleSheet.create({
   },
   loginText: { color: AppColors.white, fontSize: 15 },
   settings: { position: 'absolute', right: 14 },
-  vipCard: { margin: 16, padding: 14, borderRadius: 10, backgroundColor: 'rgba(255, 255, 255, 0.92)' },
+  vipCard: { margin: 16, padding: 14, borderRadius: 10, backgroundColor: AppColors.white92 },
   row: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
   vipTitle: { marginLeft: 6, fontSize: 19, fontWeight: '500', color: AppColors.text },
@@ -369,6 +369,6 @@ const styles = StyleSheet.create({
   gap5: { height: 5 },
   gap10: { height: 10 },
   // A deep orange: the lighter one does not read on the page background.
-  orangeLink: { color: '#A65300', fontSize: 14, paddingVertical: 4 },
+  orangeLink: { color: AppColors.mineOrangeLink, fontSize: 14, paddingVertical: 4 },
   contact: { color: NEAR_BLACK, fontSize: 14, marginTop: 4 },
 });

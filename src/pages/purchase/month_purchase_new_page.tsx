@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { AppColors } from '../../common/theme';
 import { logLifecycleWhileMounted } from '../../platform/app_lifecycle';
 import { nav, useOnWillPop, useRouteKey } from '../../platform/nav';
 import { MyText } from '../../platform/text';
@@ -18,7 +19,7 @@ import { OfferCarousel } from './widget/offer_carousel';
 import { openTrialRules } from './widget/trial_notice_sheet';
 
 const AUTOPLAY_MS = 5000;
-const LINK = '#B3842F';
+const LINK = AppColors.agreementLink;
 
 /** "请阅读并同意" with the links; "同意" ticks and goes on. */
 function openAgreeDialog(controller: MonthPurchaseNewController): void {
@@ -38,7 +39,7 @@ function openAgreeDialog(controller: MonthPurchaseNewController): void {
           text="取消"
           minWidth={110}
           minHeight={48}
-          backgroundColor="#CCCCCC"
+          backgroundColor={AppColors.monthNewPageBackBar}
           onPress={() => handle.close()}
           testID="vip-offer.agree-dialog.cancel"
         />
@@ -230,7 +231,7 @@ export const MonthPurchaseNewPage = observer(function MonthPurchaseNewPage() {
       />
       <MyAppBar
         title=""
-        backgroundColor="transparent"
+        backgroundColor={AppColors.transparent}
         backImg="assets/images/vip/ic_vip_close.png"
         isBack={controller.showBack}
         onBack={closeSelf}
@@ -247,16 +248,16 @@ export const MonthPurchaseNewPage = observer(function MonthPurchaseNewPage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFF5EC' },
+  page: { flex: 1, backgroundColor: AppColors.monthNewPageBackground },
   top: { position: 'absolute', top: 0, left: 0 },
   topTips: { alignItems: 'center' },
   fill: { flex: 1 },
   frameInset: { left: 2, right: 2, top: 6, bottom: 6 },
   cover: { flex: 1, borderRadius: 10, overflow: 'hidden' },
-  dramaName: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16, textAlign: 'center', marginTop: 8 },
-  dramaDesc: { color: '#FFFFFF', fontSize: 12, textAlign: 'center', marginHorizontal: 24 },
+  dramaName: { color: AppColors.white, fontWeight: 'bold', fontSize: 16, textAlign: 'center', marginTop: 8 },
+  dramaDesc: { color: AppColors.white, fontSize: 12, textAlign: 'center', marginHorizontal: 24 },
   block: { alignItems: 'center', justifyContent: 'space-evenly' },
-  price: { position: 'absolute', right: 16, fontSize: 28, fontWeight: 'bold', color: '#E9302D' },
+  price: { position: 'absolute', right: 16, fontSize: 28, fontWeight: 'bold', color: AppColors.priceRed },
   cardText: {
     position: 'absolute',
     bottom: 6,
@@ -264,20 +265,20 @@ const styles = StyleSheet.create({
     right: 0,
     textAlign: 'center',
     fontSize: 11,
-    color: '#8A5A2B',
+    color: AppColors.monthNewPageNote,
   },
-  renew: { fontSize: 10, color: '#999999' },
-  small: { fontSize: 11, color: '#999999' },
+  renew: { fontSize: 10, color: AppColors.textSmall },
+  small: { fontSize: 11, color: AppColors.textSmall },
   link: { color: LINK },
   agreeRow: { flexDirection: 'row', alignItems: 'center' },
   agreeBox: {
     width: 250,
     height: 150,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     padding: 12,
     justifyContent: 'space-between',
   },
-  agreeText: { fontSize: 13, color: '#333333', textAlign: 'center' },
+  agreeText: { fontSize: 13, color: AppColors.text, textAlign: 'center' },
   agreeButtons: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
 });

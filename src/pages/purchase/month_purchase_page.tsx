@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppColors } from '../../common/theme';
 import { usePageVisible, useRouteArgs } from '../../platform/nav';
 import { logLifecycleWhileMounted } from '../../platform/app_lifecycle';
 import { MyText } from '../../platform/text';
@@ -18,8 +19,8 @@ import { GoodsTiles } from './widget/purchase_item';
 
 const PANEL_HEIGHT = 470;
 const BAR_HEIGHT = 90;
-const GREY = '#BEBEBE';
-const LINK = '#B3842F';
+const GREY = AppColors.silverGrey;
+const LINK = AppColors.agreementLink;
 
 /** The auto-renew line under the open button; none without a renewal price. */
 export function renewText(subAmount: number | undefined): string | undefined {
@@ -35,7 +36,7 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Mont
     <View style={[styles.bar, { minHeight: BAR_HEIGHT + insets.bottom, paddingBottom: 10 + insets.bottom }]}>
       <Pressable onPress={() => controller.open()} accessibilityRole="button" testID="month-purchase.open">
         <LinearGradient
-          colors={['#FC8334', '#F94514']}
+          colors={[AppColors.orangeGradientTop, AppColors.orangeGradientBottom]}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
           style={[styles.open, { width: width - 20 }]}
@@ -111,9 +112,9 @@ export const MonthPurchasePage = observer(function MonthPurchasePage() {
       ) : (
         <MyAppBar
           title=""
-          backgroundColor="transparent"
+          backgroundColor={AppColors.transparent}
           backImg="assets/images/close.png"
-          backImgColor="rgba(0, 0, 0, 0.45)"
+          backImgColor={AppColors.black45}
           onBack={() => closeWith()}
           testID="month-purchase.app-bar"
         />
@@ -126,30 +127,30 @@ export const MonthPurchasePage = observer(function MonthPurchasePage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FEF3EE' },
+  page: { flex: 1, backgroundColor: AppColors.monthPageBackground },
   fill: { flex: 1 },
   panel: { height: PANEL_HEIGHT },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     paddingTop: 24,
     paddingHorizontal: 8,
   },
-  tips: { color: '#FF0000', fontSize: 15, marginHorizontal: 15, marginBottom: 8 },
+  tips: { color: AppColors.red, fontSize: 15, marginHorizontal: 15, marginBottom: 8 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   bar: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingTop: 6,
   },
   open: { height: 48, borderRadius: 45, alignItems: 'center', justifyContent: 'center' },
-  openText: { color: 'rgba(255, 255, 255, 0.93)', fontSize: 18 },
+  openText: { color: AppColors.white93, fontSize: 18 },
   grey: { color: GREY, fontSize: 9, marginTop: 4 },
   link: { color: LINK, fontSize: 9 },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppController } from '../../app/app_controller';
+import { AppColors } from '../../common/theme';
 import { logLifecycleWhileMounted } from '../../platform/app_lifecycle';
 import { logger } from '../../platform/logger';
 import { nav, useRouteArgs } from '../../platform/nav';
@@ -24,10 +25,10 @@ import { GoodsTiles } from './widget/purchase_item';
 
 const SHEET_HEIGHT = 530;
 const PAY_BAR_HEIGHT = 80;
-const DARK = '#161823';
-const GOLD = '#E9B089';
+const DARK = AppColors.purchaseDark;
+const GOLD = AppColors.vipGold;
 /** The pay button and the agreement links: a deep gold, so their texts read (white on it, it on grey). */
-const DEEP_GOLD = '#8F6127';
+const DEEP_GOLD = AppColors.payButton;
 
 /** The config text with every backslash-n pair as a line break. */
 export function payTipsText(text: string): string {
@@ -137,7 +138,7 @@ const PurchaseSheet = observer(function PurchaseSheet({ controller }: { controll
         <MyButton
           text={`立即支付${c.priceText}`}
           fontSize={17}
-          textColor="#FFFFFF"
+          textColor={AppColors.white}
           backgroundColor={DEEP_GOLD}
           minWidth={width - 20}
           minHeight={48}
@@ -179,7 +180,7 @@ export const PurchasePage = observer(function PurchasePage() {
       <MyAppBar
         title="充值"
         backgroundColor={DARK}
-        titleColor="#FFFFFF"
+        titleColor={AppColors.white}
         backImg="assets/images/ic_back_white.png"
         onBack={() => closeWith()}
         testID="purchase-page.app-bar"
@@ -194,7 +195,7 @@ export const PurchasePage = observer(function PurchasePage() {
 });
 
 const styles = StyleSheet.create({
-  overDrama: { flex: 1, backgroundColor: 'transparent' },
+  overDrama: { flex: 1, backgroundColor: AppColors.transparent },
   fullPage: { flex: 1, backgroundColor: DARK },
   barrier: { flex: 1 },
   headerBox: { alignItems: 'center', paddingTop: 8 },
@@ -207,25 +208,31 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingBottom: 12,
   },
-  headerText: { color: '#5C3A1E', fontSize: 14 },
+  headerText: { color: AppColors.darkBrown, fontSize: 14 },
   sheet: {
-    backgroundColor: '#F6F6F6',
+    backgroundColor: AppColors.scaffoldBackground,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     overflow: 'hidden',
   },
-  tips: { color: '#FF0000', fontSize: 14, marginBottom: 8, paddingHorizontal: 4 },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#0C0C0C', marginBottom: 12, paddingHorizontal: 4 },
+  tips: { color: AppColors.red, fontSize: 14, marginBottom: 8, paddingHorizontal: 4 },
+  title: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: AppColors.titleBlack,
+    marginBottom: 12,
+    paddingHorizontal: 4,
+  },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   heading: {
     fontSize: 16,
     fontWeight: 'bold',
-    color: '#0C0C0C',
+    color: AppColors.titleBlack,
     marginTop: 16,
     marginBottom: 10,
     paddingHorizontal: 4,
   },
-  payTips: { fontSize: 13, color: '#666666', lineHeight: 20, paddingHorizontal: 4 },
+  payTips: { fontSize: 13, color: AppColors.hint, lineHeight: 20, paddingHorizontal: 4 },
   payBar: {
     position: 'absolute',
     left: 0,
@@ -233,10 +240,10 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#F6F6F6',
+    backgroundColor: AppColors.scaffoldBackground,
     paddingTop: 8,
   },
   agreeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  agreeText: { fontSize: 11, color: '#999999' },
+  agreeText: { fontSize: 11, color: AppColors.textSmall },
   link: { color: DEEP_GOLD },
 });

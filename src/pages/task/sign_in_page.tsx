@@ -193,7 +193,7 @@ function TaskEntry({
   );
 }
 
-const TASK_BOX_LIGHT = '#F5F5F5';
+const TASK_BOX_LIGHT = AppColors.cardGrey;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ThemeExtension.backgroundColor() },

@@ -263,14 +263,14 @@ export function InAppWebView({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  errorPage: { flex: 1, backgroundColor: '#FFFFFF' },
+  errorPage: { flex: 1, backgroundColor: AppColors.white },
   track: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
     height: 2,
-    backgroundColor: 'rgba(231, 103, 71, 0.2)',
+    backgroundColor: AppColors.primary20,
   },
   bar: { height: 2, backgroundColor: AppColors.primary },
 });

@@ -1,6 +1,7 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { AppColors } from '../../common/theme';
 import { logger } from '../../platform/logger';
 import { TOP_DOCUMENT_MARK } from './web_bridge';
 import type { WebViewHostHandle, WebViewHostProps } from './web_view_types';
@@ -157,7 +158,13 @@ export const WebViewHost = forwardRef<WebViewHostHandle, WebViewHostProps>(funct
             propsRef.current.onLoadEnd?.();
           }}
           allow="camera 'none'; microphone 'none'; geolocation 'none'; display-capture 'none'"
-          style={{ border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: 'transparent' }}
+          style={{
+            border: 0,
+            width: '100%',
+            height: '100%',
+            flex: 1,
+            backgroundColor: AppColors.transparent,
+          }}
         />
       ) : null}
     </View>

@@ -1,3 +1,4 @@
+import { AppColors } from '../../common/theme';
 import { logger } from '../logger';
 import type { HandOff, SimulatedHost } from '../simulated_host';
 
@@ -53,8 +54,9 @@ export function showHostSheet(content: HostSheet): void {
   sheet.setAttribute('role', 'dialog');
   sheet.style.cssText =
     'position:fixed;left:0;right:0;bottom:0;z-index:2147483647;padding:6px 8px;box-sizing:border-box;' +
-    'display:flex;align-items:center;gap:6px;background:#141414;color:#fff;font:13px sans-serif;' +
-    'user-select:none;box-shadow:0 -2px 8px rgba(0,0,0,0.4);';
+    `display:flex;align-items:center;gap:6px;background:${AppColors.hostSheetBackground};` +
+    `color:${AppColors.white};font:13px sans-serif;` +
+    `user-select:none;box-shadow:0 -2px 8px ${AppColors.hostSheetShadow};`;
   const text = document.createElement('div');
   text.style.cssText = 'flex:1;min-width:0;';
   const title = document.createElement('div');
@@ -67,7 +69,8 @@ export function showHostSheet(content: HostSheet): void {
     detail.textContent = content.detail;
     detail.setAttribute('data-testid', `${testId}.detail`);
     detail.style.cssText =
-      'font-size:11px;color:#cccccc;margin-top:2px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;';
+      `font-size:11px;color:${AppColors.hostSheetDetail};margin-top:2px;` +
+      'white-space:nowrap;overflow:hidden;text-overflow:ellipsis;';
     text.append(detail);
   }
   sheet.append(text);
@@ -77,8 +80,9 @@ export function showHostSheet(content: HostSheet): void {
     b.setAttribute('data-testid', `${testId}.${action.key}`);
     b.style.cssText =
       'flex:none;padding:7px 12px;border:0;border-radius:14px;font-size:13px;cursor:pointer;' +
-      // The theme's darker orange: white on it reads at 4.5:1.
-      (action.primary ? 'background:#C4461F;color:#ffffff;' : 'background:#eeeeee;color:#333333;');
+      (action.primary
+        ? `background:${AppColors.hostSheetPrimary};color:${AppColors.white};`
+        : `background:${AppColors.hostSheetButton};color:${AppColors.text};`);
     b.addEventListener('click', () => {
       closeHostSheet();
       action.run();

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppColors } from '../../../common/theme';
 import { nav, type DialogHandle } from '../../../platform/nav';
 import { LoadAssetImage } from '../../../widget/load_asset_image';
 import { LoadImage } from '../../../widget/load_image';
@@ -52,8 +53,8 @@ function PicturePopup({ image, onPicture, button, onClose, testID }: PicturePopu
             <MyButton
               text={button.text}
               fontSize={14}
-              textColor="rgba(0, 0, 0, 0.87)"
-              backgroundColor="#FFD740"
+              textColor={AppColors.black87}
+              backgroundColor={AppColors.unlockButton}
               minWidth={200}
               minHeight={35}
               padding={{ left: 16, right: 16 }}
@@ -71,7 +72,7 @@ function PicturePopup({ image, onPicture, button, onClose, testID }: PicturePopu
             accessibilityLabel="close"
             testID={`${testID}.close`}
           >
-            <LoadAssetImage name="close" width={30} height={30} tintColor="rgba(255, 255, 255, 0.7)" />
+            <LoadAssetImage name="close" width={30} height={30} tintColor={AppColors.white70} />
           </Pressable>
         </View>
       </View>

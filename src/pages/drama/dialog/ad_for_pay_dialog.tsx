@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { DONT_SHOW_VIP_KEY } from '../../../app/app_controller';
+import { AppColors } from '../../../common/theme';
 import type { AdTypeEntity } from '../../../model/ad_type_entity';
 import { NativeMethod } from '../../../native_method';
 import { HostView } from '../../../platform/host_view';
@@ -118,7 +119,7 @@ const ForPayBody = observer(function ForPayBody({
           <MyButton
             text={range}
             fontSize={20}
-            backgroundColor="transparent"
+            backgroundColor={AppColors.transparent}
             minHeight={48}
             padding={{ left: 120, right: 0, bottom: 5 }}
             style={styles.fill}
@@ -131,7 +132,7 @@ const ForPayBody = observer(function ForPayBody({
       {controls.trial ? (
         <View style={[styles.trialBlock, { width: boxWidth }]}>
           <LinearGradient
-            colors={['#FC8334', '#F94514']}
+            colors={[AppColors.orangeGradientTop, AppColors.orangeGradientBottom]}
             start={{ x: 0, y: 0.5 }}
             end={{ x: 1, y: 0.5 }}
             style={styles.trialBox}
@@ -139,8 +140,8 @@ const ForPayBody = observer(function ForPayBody({
             <MyButton
               text={trialText(vipPrice)}
               fontSize={20}
-              textColor="#FFFFFFEE"
-              backgroundColor="transparent"
+              textColor={AppColors.whiteEE}
+              backgroundColor={AppColors.transparent}
               minHeight={48}
               radius={45}
               style={styles.fill}
@@ -159,7 +160,7 @@ const ForPayBody = observer(function ForPayBody({
           <MyButton
             text=""
             fontSize={18}
-            backgroundColor="transparent"
+            backgroundColor={AppColors.transparent}
             minHeight={48}
             padding={{ left: 90, right: 0, bottom: 5 }}
             style={styles.fill}

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppColors } from '../../../common/theme';
 import { NativeMethod } from '../../../native_method';
 import { logger } from '../../../platform/logger';
 import { nav } from '../../../platform/nav';
@@ -64,6 +65,6 @@ export function AdLimitedDialog() {
 const styles = StyleSheet.create({
   box: { width: 280, height: 364, padding: 12, alignItems: 'flex-start', overflow: 'hidden' },
   spacer: { height: 98 },
-  text: { color: '#F44336', fontSize: 14 },
+  text: { color: AppColors.adLimitedText, fontSize: 14 },
   entry: { marginTop: 12 },
 });

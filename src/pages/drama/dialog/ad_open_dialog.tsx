@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
+import { AppColors } from '../../../common/theme';
 import { LoadAssetImage } from '../../../widget/load_asset_image';
 import { MyButton } from '../../../widget/my_button';
 import { UnlockDialogFrame } from './unlock_dialog_frame';
@@ -32,8 +33,8 @@ export const AdOpenDialog = observer(function AdOpenDialog({
         <MyButton
           text={adOpenText(unlockIndex, episodeTotal, perAd)}
           fontSize={12}
-          textColor="#FFE978"
-          backgroundColor="transparent"
+          textColor={AppColors.adOpenText}
+          backgroundColor={AppColors.transparent}
           minHeight={48}
           radius={2}
           onPress={() => onPressed?.()}

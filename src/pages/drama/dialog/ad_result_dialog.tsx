@@ -81,7 +81,7 @@ export const AdResultDialog = observer(function AdResultDialog({
               text={again.text}
               fontSize={16}
               textColor={AppColors.white}
-              backgroundColor="#FF452E"
+              backgroundColor={AppColors.adResultButton}
               minHeight={48}
               radius={45}
               onPress={() => onPressed?.(again.range.first, again.range.last)}

@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: 200,
-    backgroundColor: 'rgba(0,0,0,0.333)',
+    backgroundColor: AppColors.black33,
     padding: 15,
   },
   bandTitle: { color: AppColors.white, fontSize: 16 },

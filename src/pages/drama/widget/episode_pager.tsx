@@ -225,7 +225,7 @@ function EpisodePage({
     // No stream address: said on the page, with a way to ask again.
     return (
       <View style={styles.center} testID={`episode-failed-${index}`}>
-        <Icon name="errorOutline" color="#FF0000" size={60} />
+        <Icon name="errorOutline" color={AppColors.red} size={60} />
         <MyText style={styles.errorText}>{STREAM_FAILED_TEXT}</MyText>
         <Pressable
           style={styles.retry}
@@ -260,14 +260,14 @@ function EpisodePage({
   if (outcome.kind === 'error') {
     return (
       <View style={styles.center} testID={`episode-error-${index}`}>
-        <Icon name="errorOutline" color="#FF0000" size={60} />
+        <Icon name="errorOutline" color={AppColors.red} size={60} />
         <MyText style={styles.errorText}>{`Error: ${outcome.message}`}</MyText>
       </View>
     );
   }
   return (
     <View style={styles.center} testID={`episode-waiting-${index}`}>
-      <ActivityIndicator color="#FFFFFF" />
+      <ActivityIndicator color={AppColors.white} />
     </View>
   );
 }

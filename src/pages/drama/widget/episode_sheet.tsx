@@ -104,7 +104,7 @@ export const EpisodeSheet = observer(function EpisodeSheet({
                 index={tab}
                 onChange={(i) => sheetState.selectTab(i)}
                 selectedLabelSize={16}
-                unselectedLabelColor="rgba(0,0,0,0.54)"
+                unselectedLabelColor={AppColors.black54}
                 testID="episode-sheet-tabs"
               />
             </View>
@@ -200,9 +200,9 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: 'bold', color: AppColors.black },
   update: { fontSize: 14, color: AppColors.black },
   gap8: { height: 8 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.lineGrey },
   grid: { flexDirection: 'row', flexWrap: 'wrap', padding: GAP, gap: GAP, alignItems: 'flex-start' },
-  picture: { flex: 1, borderRadius: 8, overflow: 'hidden', backgroundColor: '#EEEEEE' },
+  picture: { flex: 1, borderRadius: 8, overflow: 'hidden', backgroundColor: AppColors.pictureBackground },
   lock: { backgroundColor: AppColors.black45, alignItems: 'center', justifyContent: 'center' },
   gap5: { height: 5 },
 });

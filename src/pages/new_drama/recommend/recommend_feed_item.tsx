@@ -101,7 +101,7 @@ export const RecommendFeedItem = observer(function RecommendFeedItem({
   } else if (outcome.kind === 'error') {
     picture = (
       <View style={styles.center} testID={`${testID}-error`}>
-        <Icon name="errorOutline" color="#FF0000" size={60} />
+        <Icon name="errorOutline" color={AppColors.red} size={60} />
         <MyText style={styles.errorText}>{`Error: ${outcome.message}`}</MyText>
       </View>
     );
@@ -126,7 +126,7 @@ export const RecommendFeedItem = observer(function RecommendFeedItem({
             {`第1集(共${info?.all_ep ?? 0}集)`}
           </MyText>
           <View style={styles.gap} />
-          <Icon name="chevronRight" size={15} color="#FFFFFF" />
+          <Icon name="chevronRight" size={15} color={AppColors.white} />
           <View style={styles.flex} />
           <Pressable style={styles.next} onPress={() => openDetail(dramaId, 2)} testID={`${testID}-next`}>
             <MyText style={styles.nextText}>下一集</MyText>
@@ -142,7 +142,7 @@ export const RecommendFeedItem = observer(function RecommendFeedItem({
 function Waiting() {
   return (
     <View style={styles.center}>
-      <ActivityIndicator color="#FFFFFF" />
+      <ActivityIndicator color={AppColors.white} />
     </View>
   );
 }

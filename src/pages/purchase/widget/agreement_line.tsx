@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
+import { AppColors } from '../../../common/theme';
 import { NativeMethod } from '../../../native_method';
 import { logger } from '../../../platform/logger';
 import { MyText } from '../../../platform/text';
@@ -91,10 +92,10 @@ const tickStyles = StyleSheet.create({
     height: 14,
     borderRadius: 7,
     borderWidth: 1,
-    borderColor: '#999999',
+    borderColor: AppColors.textSmall,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 4,
   },
-  mark: { color: '#FFFFFF', fontSize: 10, lineHeight: 12 },
+  mark: { color: AppColors.white, fontSize: 10, lineHeight: 12 },
 });

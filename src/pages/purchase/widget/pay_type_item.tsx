@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { AppColors } from '../../../common/theme';
 import { MyText } from '../../../platform/text';
 import { LoadAssetImage } from '../../../widget/load_asset_image';
 import { ALIPAY } from '../pay/pay_callers';
@@ -45,7 +46,7 @@ export function PayTypeItem({ code, cname, sel, onTap, testID = 'pay-type-item' 
       >
         {checked ? (
           <Svg width={15} height={15} viewBox="0 0 24 24">
-            <Path d="M9 16.2L4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4L9 16.2z" fill="#FFFFFF" />
+            <Path d="M9 16.2L4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4L9 16.2z" fill={AppColors.white} />
           </Svg>
         ) : null}
       </View>
@@ -55,10 +56,10 @@ export function PayTypeItem({ code, cname, sel, onTap, testID = 'pay-type-item' 
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 15 },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white, borderRadius: 15 },
   pressed: { opacity: 0.85 },
   gap: { width: 10 },
-  name: { flex: 1, color: 'rgba(0, 0, 0, 0.54)', fontSize: 14 },
+  name: { flex: 1, color: AppColors.black54, fontSize: 14 },
   check: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  checked: { backgroundColor: '#E9B089' },
+  checked: { backgroundColor: AppColors.vipGold },
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { AppColors } from '../../../common/theme';
 import type { GoodsListEntity } from '../../../model/goods_list_entity';
 import { MyText } from '../../../platform/text';
 import { LoadImage } from '../../../widget/load_image';
@@ -20,8 +21,8 @@ export interface PurchaseItemProps {
   testID?: string;
 }
 
-const GREY = '#949393';
-const RED = '#FF0000';
+const GREY = AppColors.struckPrice;
+const RED = AppColors.red;
 
 /** The tile of one plan: draws what it is given and reports a tap. */
 export function PurchaseItem(p: PurchaseItemProps) {
@@ -92,7 +93,7 @@ const styles = StyleSheet.create({
   frame: { borderRadius: 15, borderWidth: 2, borderColor: TILE_COLORS.border, overflow: 'hidden' },
   pressed: { opacity: 0.85 },
   left: { flex: 1, justifyContent: 'center' },
-  title: { fontSize: 17, fontWeight: 'bold', color: '#0C0C0C', marginLeft: 10 },
+  title: { fontSize: 17, fontWeight: 'bold', color: AppColors.titleBlack, marginLeft: 10 },
   name: {
     fontSize: 12,
     color: GREY,
@@ -102,7 +103,7 @@ const styles = StyleSheet.create({
     marginRight: 110,
   },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', marginHorizontal: 8, marginTop: 6 },
-  halfPrice: { fontSize: 18, fontWeight: 'bold', color: 'rgba(0, 0, 0, 0.87)', marginRight: 4 },
+  halfPrice: { fontSize: 18, fontWeight: 'bold', color: AppColors.black87, marginRight: 4 },
   struck: { fontSize: 12, color: GREY, textDecorationLine: 'line-through' },
   small: { fontSize: 12, color: GREY },
   badge: { position: 'absolute', top: 0, right: 0, width: 40 },

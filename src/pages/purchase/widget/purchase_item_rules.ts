@@ -1,3 +1,4 @@
+import { AppColors } from '../../../common/theme';
 import { TRIAL_GOODS_TYPE } from '../pay/pay_callers';
 
 // The plan tile's rules, apart from its drawing: size, title, struck price, fill.
@@ -6,10 +7,10 @@ import { TRIAL_GOODS_TYPE } from '../pay/pay_callers';
 const FULL_WIDTH_DAYS: readonly number[] = [7, 30, 90, 360, 365, 999, 9999];
 
 export const TILE_COLORS = {
-  selected: '#FAB809',
-  highlighted: '#FEFCFF',
-  plain: '#FFFFFF',
-  border: '#FF0000',
+  selected: AppColors.planTileSelected,
+  highlighted: AppColors.planTileHighlighted,
+  plain: AppColors.white,
+  border: AppColors.red,
 } as const;
 
 export interface PlanTileInput {

@@ -78,7 +78,7 @@ const TrialNotice = observer(function TrialNotice({ page, timer, onAgree, onClos
         testID="trial-notice.agree"
       >
         <LinearGradient
-          colors={['#FC8334', '#F94514']}
+          colors={[AppColors.orangeGradientTop, AppColors.orangeGradientBottom]}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
           style={[styles.button, { width: width - 20 }]}
@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     backgroundColor: AppColors.white,
     borderWidth: 1,
-    borderColor: '#BEBEBE',
+    borderColor: AppColors.silverGrey,
     borderTopLeftRadius: 8,
     borderTopRightRadius: 8,
   },
@@ -147,14 +147,14 @@ const styles = StyleSheet.create({
   },
   close: { width: 40, height: 40, padding: 10 },
   title: { fontSize: 18, fontWeight: 'bold', color: AppColors.black },
-  line: { height: 1, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  line: { height: 1, backgroundColor: AppColors.black12 },
   body: { flex: 1, paddingHorizontal: 16, paddingTop: 10 },
   rules: { fontSize: 13, lineHeight: 20, color: AppColors.text },
-  read: { fontSize: 10, marginTop: 20, color: '#BEBEBE' },
-  link: { color: '#B3842F', fontSize: 10 },
+  read: { fontSize: 10, marginTop: 20, color: AppColors.silverGrey },
+  link: { color: AppColors.agreementLink, fontSize: 10 },
   buttonBox: { alignItems: 'center', paddingBottom: 20 },
   button: { height: 48, borderRadius: 45, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: 'rgba(255, 255, 255, 0.93)', fontSize: 18 },
+  buttonText: { color: AppColors.white93, fontSize: 18 },
 });
 
 /** The trial rules with the trial length in hours: the notice's sheet without button or count-down. */
