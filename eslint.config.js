@@ -96,4 +96,30 @@ module.exports = defineConfig([
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
+  {
+    // A spec names what it looks at through the page objects (e2e/support/screens/) and waits for a
+    // condition or runs the page clock; it never spells a test id or sleeps for a fixed time.
+    files: ['e2e/*.e2e.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='getByTestId']",
+          message: 'Reach the element through a page object in e2e/support/screens/.',
+        },
+        {
+          selector: 'Literal[value=/data-testid/], TemplateElement[value.raw=/data-testid/]',
+          message: 'Reach the element through a page object in e2e/support/screens/.',
+        },
+        {
+          selector: "CallExpression[callee.property.name='waitForTimeout']",
+          message: 'Wait for a condition, or run the page clock (e2e/support/quiet.ts, page_clock.ts).',
+        },
+        {
+          selector: "NewExpression[callee.name='Promise'] CallExpression[callee.name='setTimeout']",
+          message: 'Wait for a condition, or run the page clock (e2e/support/quiet.ts, page_clock.ts).',
+        },
+      ],
+    },
+  },
 ]);
