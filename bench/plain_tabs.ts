@@ -6,6 +6,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, request, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer as createSecureServer } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -81,12 +82,22 @@ async function devtoolsPort(profile: string, child: ChildProcess): Promise<numbe
   throw new Error('chromium did not open its DevTools endpoint');
 }
 
-/** One headless Chromium for the whole run; every tab gets its own loopback address, so its own site and storage. */
-export async function launchPlainTabs(executablePath: string): Promise<PlainTabs> {
+/** A throwaway key and self-signed certificate: every tab is then served over https. */
+export interface TabTls {
+  key: string;
+  cert: string;
+}
+
+/**
+ * One headless Chromium for the whole run; every tab gets its own loopback address, so its own site
+ * and storage. With tls, each tab's origin is https (a production build talks to an https API only).
+ */
+export async function launchPlainTabs(executablePath: string, tls?: TabTls): Promise<PlainTabs> {
   const profile = mkdtempSync(join(tmpdir(), 'bench-tabs-'));
   const child = spawn(
     executablePath,
     [
+      ...(tls ? ['--ignore-certificate-errors'] : []),
       '--headless',
       '--no-sandbox',
       '--disable-gpu',
@@ -125,7 +136,7 @@ export async function launchPlainTabs(executablePath: string): Promise<PlainTabs
       failed = reject;
     });
     // Nothing is cached between runs: every answer is no-store.
-    const server = createServer((req: IncomingMessage, res: ServerResponse) => {
+    const serve = (req: IncomingMessage, res: ServerResponse) => {
       if (req.url === SHOWN_PATH) {
         let body = '';
         req.on('data', (c: Buffer) => (body += c.toString()));
@@ -153,11 +164,12 @@ export async function launchPlainTabs(executablePath: string): Promise<PlainTabs
       );
       forward.on('error', () => res.destroy());
       req.pipe(forward);
-    });
+    };
+    const server = tls ? createSecureServer(tls, serve) : createServer(serve);
     host = (host % 250) + 1;
     const address = `127.0.0.${host + 1}`;
     await new Promise<void>((resolve) => server.listen(0, address, resolve));
-    const url = `http://${address}:${(server.address() as { port: number }).port}/`;
+    const url = `${tls ? 'https' : 'http'}://${address}:${(server.address() as { port: number }).port}/`;
     const tab = (await (await fetch(`${endpoint}/json/new?${url}`, { method: 'PUT' })).json()) as {
       id: string;
     };

@@ -1,25 +1,15 @@
+// Each page's module is required when its route is first shown, never at start. A static import
+// would not do: the production bundler (with tree shaking) runs every imported module that reaches
+// one with side effects (nearly every page does) when the bundle starts.
+/* eslint-disable @typescript-eslint/no-require-imports -- pages load on first show (above) */
 import Constants from 'expo-constants';
 
 import { DevRoutes } from '../pages/dev/dev_routes';
 import { DramaRoutes } from '../pages/drama/drama_routes';
-import { HomeBinding } from '../pages/home/home_binding';
-import { HomePage } from '../pages/home/home_page';
-import { ChannelLoginPage } from '../pages/login/channel_login_page';
-import { LoginPage } from '../pages/login/login_page';
-import { PhoneLoginPage } from '../pages/login/phone_login_page';
-import { RegisterPage } from '../pages/login/register_page';
 import { MineRoutes } from '../pages/mine/mine_routes';
-import { NotFoundPage } from '../pages/notfound_page';
-import { MonthPurchaseNewPage } from '../pages/purchase/month_purchase_new_page';
-import { MonthPurchasePage } from '../pages/purchase/month_purchase_page';
-import { PurchasePage } from '../pages/purchase/purchase_page';
-import { SplashPage } from '../pages/splash/splash_page';
 import { TaskRoutes } from '../pages/task/task_routes';
 import { RouteNames } from './route_names';
 import { lazyRoute, type AppRoute } from './types';
-import { NoNavigatorWebViewPage } from '../pages/webview/no_navigator_web_view_page';
-import { WebViewPage } from '../pages/webview/web_view_page';
-import { ZhuijuPage } from '../pages/zhuiju/zhuiju_page';
 
 const {
   splash,
@@ -46,25 +36,92 @@ function devRoutesEnabled(): boolean {
 
 function ownRoutes(): AppRoute[] {
   return [
-    lazyRoute(splash, () => SplashPage),
-    lazyRoute(home, () => HomePage, { binding: () => HomeBinding.dependencies() }),
-    lazyRoute(webview, () => WebViewPage),
-    lazyRoute(noNavigatorWebview, () => NoNavigatorWebViewPage),
-    lazyRoute(login, () => LoginPage),
-    lazyRoute(channelLogin, () => ChannelLoginPage),
-    lazyRoute(phoneLogin, () => PhoneLoginPage),
-    lazyRoute(register, () => RegisterPage),
+    lazyRoute(
+      splash,
+      () =>
+        (require('../pages/splash/splash_page') as typeof import('../pages/splash/splash_page')).SplashPage,
+    ),
+    lazyRoute(
+      home,
+      () => (require('../pages/home/home_page') as typeof import('../pages/home/home_page')).HomePage,
+      {
+        binding: () =>
+          (
+            require('../pages/home/home_binding') as typeof import('../pages/home/home_binding')
+          ).HomeBinding.dependencies(),
+      },
+    ),
+    lazyRoute(
+      webview,
+      () =>
+        (require('../pages/webview/web_view_page') as typeof import('../pages/webview/web_view_page'))
+          .WebViewPage,
+    ),
+    lazyRoute(
+      noNavigatorWebview,
+      () =>
+        (
+          require('../pages/webview/no_navigator_web_view_page') as typeof import('../pages/webview/no_navigator_web_view_page')
+        ).NoNavigatorWebViewPage,
+    ),
+    lazyRoute(
+      login,
+      () => (require('../pages/login/login_page') as typeof import('../pages/login/login_page')).LoginPage,
+    ),
+    lazyRoute(
+      channelLogin,
+      () =>
+        (require('../pages/login/channel_login_page') as typeof import('../pages/login/channel_login_page'))
+          .ChannelLoginPage,
+    ),
+    lazyRoute(
+      phoneLogin,
+      () =>
+        (require('../pages/login/phone_login_page') as typeof import('../pages/login/phone_login_page'))
+          .PhoneLoginPage,
+    ),
+    lazyRoute(
+      register,
+      () =>
+        (require('../pages/login/register_page') as typeof import('../pages/login/register_page'))
+          .RegisterPage,
+    ),
     // Slides up from the bottom; the page below stays visible through its transparent parts.
-    lazyRoute(purchase, () => PurchasePage, { transition: 'bottom', opaque: false }),
-    lazyRoute(monthPurchase, () => MonthPurchasePage),
-    lazyRoute(zhuiju, () => ZhuijuPage),
-    lazyRoute(monthPurchaseNew, () => MonthPurchaseNewPage),
+    lazyRoute(
+      purchase,
+      () =>
+        (require('../pages/purchase/purchase_page') as typeof import('../pages/purchase/purchase_page'))
+          .PurchasePage,
+      { transition: 'bottom', opaque: false },
+    ),
+    lazyRoute(
+      monthPurchase,
+      () =>
+        (
+          require('../pages/purchase/month_purchase_page') as typeof import('../pages/purchase/month_purchase_page')
+        ).MonthPurchasePage,
+    ),
+    lazyRoute(
+      zhuiju,
+      () =>
+        (require('../pages/zhuiju/zhuiju_page') as typeof import('../pages/zhuiju/zhuiju_page')).ZhuijuPage,
+    ),
+    lazyRoute(
+      monthPurchaseNew,
+      () =>
+        (
+          require('../pages/purchase/month_purchase_new_page') as typeof import('../pages/purchase/month_purchase_new_page')
+        ).MonthPurchaseNewPage,
+    ),
   ];
 }
 
 let built: AppRoute[] | undefined;
 
-const unknownRoute: AppRoute = lazyRoute(notFound, () => NotFoundPage);
+const unknownRoute: AppRoute = lazyRoute(
+  notFound,
+  () => (require('../pages/notfound_page') as typeof import('../pages/notfound_page')).NotFoundPage,
+);
 
 export const AppRoutes = {
   splash,

@@ -1,18 +1,9 @@
+// Each page's module is required when its route is first shown, never at start. A static import
+// would not do: the production bundler (with tree shaking) runs every imported module that reaches
+// one with side effects (nearly every page does) when the bundle starts.
+/* eslint-disable @typescript-eslint/no-require-imports -- pages load on first show (above) */
 import { RouteNames } from '../../routes/route_names';
 import { lazyRoute, type AppRoute } from '../../routes/types';
-import { AboutPage } from './about_page';
-import { ConsumeRecordPage } from './consume_record_page';
-import { CsReplyBinding } from './cs_reply_binding';
-import { CsReplyPage } from './cs_reply_page';
-import { CustomerFeedbackBinding } from './customer_feedback_binding';
-import { CustomerFeedbackPage } from './customer_feedback_page';
-import { DarkModePage } from './dark_mode_page';
-import { DeleteAccountPage } from './delete_account_page';
-import { LanguageSelectPage } from './language_select_page';
-import { MoreSetPage } from './more_set_page';
-import { PicturePickerPage } from './picture_picker_page';
-import { PurchaseRecordPage } from './purchase_record_page';
-import { WatchRecordPage } from './watch_record_page';
 
 let built: AppRoute[] | undefined;
 
@@ -21,19 +12,63 @@ export const MineRoutes = {
   get routes(): AppRoute[] {
     const n = RouteNames;
     built ??= [
-      lazyRoute(n.mineWatchRecord, () => WatchRecordPage),
-      lazyRoute(n.minePurchaseRecord, () => PurchaseRecordPage),
-      lazyRoute(n.mineConsumeRecord, () => ConsumeRecordPage),
-      lazyRoute(n.mineTheme, () => DarkModePage),
-      lazyRoute(n.mineLocale, () => LanguageSelectPage),
-      lazyRoute(n.mineAbout, () => AboutPage),
-      lazyRoute(n.mineMoreSet, () => MoreSetPage),
-      lazyRoute(n.mineDeleteAccount, () => DeleteAccountPage),
-      lazyRoute(n.mineCustomerFeedback, () => CustomerFeedbackPage, {
-        binding: () => CustomerFeedbackBinding.dependencies(),
-      }),
-      lazyRoute(n.mineCsReply, () => CsReplyPage, { binding: () => CsReplyBinding.dependencies() }),
-      lazyRoute(n.minePicturePicker, () => PicturePickerPage),
+      lazyRoute(
+        n.mineWatchRecord,
+        () => (require('./watch_record_page') as typeof import('./watch_record_page')).WatchRecordPage,
+      ),
+      lazyRoute(
+        n.minePurchaseRecord,
+        () =>
+          (require('./purchase_record_page') as typeof import('./purchase_record_page')).PurchaseRecordPage,
+      ),
+      lazyRoute(
+        n.mineConsumeRecord,
+        () => (require('./consume_record_page') as typeof import('./consume_record_page')).ConsumeRecordPage,
+      ),
+      lazyRoute(
+        n.mineTheme,
+        () => (require('./dark_mode_page') as typeof import('./dark_mode_page')).DarkModePage,
+      ),
+      lazyRoute(
+        n.mineLocale,
+        () =>
+          (require('./language_select_page') as typeof import('./language_select_page')).LanguageSelectPage,
+      ),
+      lazyRoute(n.mineAbout, () => (require('./about_page') as typeof import('./about_page')).AboutPage),
+      lazyRoute(
+        n.mineMoreSet,
+        () => (require('./more_set_page') as typeof import('./more_set_page')).MoreSetPage,
+      ),
+      lazyRoute(
+        n.mineDeleteAccount,
+        () => (require('./delete_account_page') as typeof import('./delete_account_page')).DeleteAccountPage,
+      ),
+      lazyRoute(
+        n.mineCustomerFeedback,
+        () =>
+          (require('./customer_feedback_page') as typeof import('./customer_feedback_page'))
+            .CustomerFeedbackPage,
+        {
+          binding: () =>
+            (
+              require('./customer_feedback_binding') as typeof import('./customer_feedback_binding')
+            ).CustomerFeedbackBinding.dependencies(),
+        },
+      ),
+      lazyRoute(
+        n.mineCsReply,
+        () => (require('./cs_reply_page') as typeof import('./cs_reply_page')).CsReplyPage,
+        {
+          binding: () =>
+            (
+              require('./cs_reply_binding') as typeof import('./cs_reply_binding')
+            ).CsReplyBinding.dependencies(),
+        },
+      ),
+      lazyRoute(
+        n.minePicturePicker,
+        () => (require('./picture_picker_page') as typeof import('./picture_picker_page')).PicturePickerPage,
+      ),
     ];
     return built;
   },
