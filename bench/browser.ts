@@ -1,14 +1,17 @@
 // Browser benchmarks on the exported web builds (the app and the two reference apps: the blank one
 // and the blank one inside the app's navigator), each served by its own stand-in server on
 // loopback. Every figure is taken in each of RUNS runs; prints one JSON line of their spreads for
-// bench/run.mjs.
-//   npx tsx bench/browser.ts <app web dir> <blank web dir> <navigator blank web dir>
+// bench/run.mjs. The cold start is timed on the production build when one is given (what users
+// get; every tab is then served over https, the reference apps' too); the other figures drive the
+// development build, whose test hooks they use.
+//   npx tsx bench/browser.ts <app web dir> <blank web dir> <navigator blank web dir> [<production app web dir>]
 import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { startStandin, type RunningStandin } from '../standin/server';
 import { findChromium } from './chromium';
 import { launchPlainTabs, type PlainTabs } from './plain_tabs';
 import { spread, type Spread } from './stats';
+import { throwawayTls } from './tls';
 
 const LATENCY_MS = 100;
 // Waves are counted with a longer latency: a page busy drawing may send a request tens of
@@ -32,9 +35,13 @@ interface Stamp {
   wall: number;
 }
 
-const [appDir, blankDir, navBlankDir] = process.argv.slice(2);
+const [appDir, blankDir, navBlankDir, productionDir] = process.argv.slice(2);
 if (!appDir || !blankDir || !navBlankDir)
-  throw new Error('usage: browser.ts <app web dir> <blank web dir> <navigator blank web dir>');
+  throw new Error(
+    'usage: browser.ts <app web dir> <blank web dir> <navigator blank web dir> [<production app web dir>]',
+  );
+/** The build the cold start is timed on. */
+const startDir = productionDir ?? appDir;
 
 async function control(server: RunningStandin, path: string, body: unknown = {}): Promise<unknown> {
   const res = await fetch(`${server.url}/__standin/${path}`, {
@@ -180,7 +187,7 @@ async function blankFirstRender(tabs: PlainTabs, dir: string, server: RunningSta
 async function timedColdStart(tabs: PlainTabs, app: RunningStandin, latency: number) {
   await control(app, 'reset');
   const start = Date.now();
-  const grid = await tabs.firstDraw(appDir!, app.url, GRID, START_MARKS);
+  const grid = await tabs.firstDraw(startDir, app.url, GRID, START_MARKS);
   const log = await apiLog(app);
   // The grid waits for its first list page; other requests of the start run beside it.
   const waves = depthOf(
@@ -444,8 +451,15 @@ async function main(): Promise<void> {
   const slow = await startStandin({ port: 0, webRoot: appDir, latencyMs: LATENCY_MS });
   const waveServer = await startStandin({ port: 0, webRoot: appDir, latencyMs: WAVE_LATENCY_MS });
   const fast = await startStandin({ port: 0, webRoot: appDir });
+  // The cold start's own servers, with the build it is timed on.
+  const startSlow = await startStandin({ port: 0, webRoot: startDir, latencyMs: LATENCY_MS });
+  const startWave = await startStandin({ port: 0, webRoot: startDir, latencyMs: WAVE_LATENCY_MS });
+  const startFast = await startStandin({ port: 0, webRoot: startDir });
   const figures: Record<string, Spread> = {};
-  const tabs = await launchPlainTabs(executablePath ?? 'chromium');
+  const tabs = await launchPlainTabs(
+    executablePath ?? 'chromium',
+    productionDir ? throwawayTls() : undefined,
+  );
   const verbose = process.env.BENCH_VERBOSE ? (line: string) => console.error(line) : () => undefined;
   try {
     // Cold start, side by side in each run: both reference apps, the app with latency and without.
@@ -460,16 +474,16 @@ async function main(): Promise<void> {
     // The browser's first tabs pay for its own start-up: one of each, not counted.
     await blankFirstRender(tabs, blankDir!, blank);
     await blankFirstRender(tabs, navBlankDir!, navBlank);
-    await timedColdStart(tabs, fast, 0);
+    await timedColdStart(tabs, startFast, 0);
     for (let i = 0; i < RUNS; i++) {
       const b = await blankFirstRender(tabs, blankDir!, blank);
       const n = await blankFirstRender(tabs, navBlankDir!, navBlank);
-      const s = await timedColdStart(tabs, slow, LATENCY_MS);
-      const f = await timedColdStart(tabs, fast, 0);
+      const s = await timedColdStart(tabs, startSlow, LATENCY_MS);
+      const f = await timedColdStart(tabs, startFast, 0);
       blankTimes.push(b);
       navTimes.push(n);
       fastTimes.push(f.perf);
-      startWaves.push((await timedColdStart(tabs, waveServer, WAVE_LATENCY_MS)).waves);
+      startWaves.push((await timedColdStart(tabs, startWave, WAVE_LATENCY_MS)).waves);
       splashRatios.push((f.marks[SPLASH] ?? NaN) / n);
       gridRatios.push(f.perf / b);
       latencyRatios.push((s.perf - START_WAVES * LATENCY_MS) / f.perf);
@@ -608,7 +622,11 @@ async function main(): Promise<void> {
   } finally {
     await tabs.close();
     await browser.close();
-    await Promise.all([blank.close(), navBlank.close(), slow.close(), waveServer.close(), fast.close()]);
+    await Promise.all(
+      [blank, navBlank, slow, waveServer, fast, startSlow, startWave, startFast].map((server) =>
+        server.close(),
+      ),
+    );
   }
   console.log(JSON.stringify(figures));
 }

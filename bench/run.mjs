@@ -58,8 +58,9 @@ const tsx = join(root, 'node_modules', '.bin', 'tsx');
 const one = (v) => ({ median: v, min: v, max: v, runs: 1 });
 
 console.log('bench: exporting the app (development web; production web and Android) and the reference apps');
-// The browser figures drive the development web build (its test hooks, the stand-in's http API);
-// sizes and the development-page check are the production builds'.
+// The cold start is timed on the production web build, what users get (served over https, as a
+// production build needs); the other browser figures drive the development web build, whose test
+// hooks they use. Sizes and the development-page check are the production builds'.
 exportBuild(root, 'web', join(out, 'app-web'));
 const prod = productionEnv(env);
 exportBuild(root, 'web', join(out, 'app-web-prod'), prod);
@@ -72,7 +73,13 @@ console.log('bench: decoding');
 const decode = lastJsonLine(run(tsx, ['bench/decode.ts']));
 console.log('bench: browser (cold start, detail open, next episode, feed, memory)');
 const browser = lastJsonLine(
-  run(tsx, ['bench/browser.ts', join(out, 'app-web'), join(out, 'blank-web'), join(out, 'navblank-web')]),
+  run(tsx, [
+    'bench/browser.ts',
+    join(out, 'app-web'),
+    join(out, 'blank-web'),
+    join(out, 'navblank-web'),
+    join(out, 'app-web-prod'),
+  ]),
 );
 
 const webRatio = webGzipBytes(join(out, 'app-web-prod')) / webGzipBytes(join(out, 'blank-web'));
