@@ -56,6 +56,10 @@ export const AppThemeMode = {
   set(mode: ThemeMode): void {
     themeMode = mode;
   },
+  /** Tests: the start's mode. */
+  resetForTests(): void {
+    themeMode = 'system';
+  },
 };
 
 export interface AppThemeData {
