@@ -1,12 +1,6 @@
 import { logger } from '../../platform/logger';
 import { HttpProviders } from '../http_providers';
-import {
-  NetProviders,
-  setAgentProvider,
-  setFetch,
-  setSessionProvider,
-  type SessionValues,
-} from '../../hi_net/net_providers';
+import { setAgentProvider, setFetch, setSessionProvider, type SessionValues } from '../../hi_net/net_providers';
 import { HiNetConfig, type HiNetSettings } from '../../hi_net/hi_net_config';
 import { fakeFetch, type FakeFetch } from '../../hi_net/testing/fake_fetch';
 
@@ -48,11 +42,4 @@ export function setUpNet(
     oaid: () => TEST_DEVICE.oaid,
   });
   return env;
-}
-
-export function tearDownNet(): void {
-  NetProviders.reset();
-  HttpProviders.reset();
-  HiNetConfig.reset();
-  logger.setSink(null);
 }
