@@ -97,7 +97,8 @@ export class DeleteAccountState {
       // No readable answer: the account may be gone all the same; the user centre says (a
       // deleted account's session answers with code 11, which logs out).
       void refreshUserinfoCenter();
-      if (!(e instanceof HiNetError)) logger.error(`delete_account: ${e instanceof Error ? e.message : String(e)}`);
+      if (!(e instanceof HiNetError))
+        logger.error(`delete_account: ${e instanceof Error ? e.message : String(e)}`);
       Overlay.showError(readableError(e));
     }
   }
