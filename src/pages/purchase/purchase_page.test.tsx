@@ -53,7 +53,6 @@ beforeEach(() => {
   jest.spyOn(Overlay, 'toast').mockImplementation(() => {});
 });
 
-
 describe('route results', () => {
   test.each([
     ['the system back', () => nav.systemBack(), 'success'],
