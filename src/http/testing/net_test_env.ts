@@ -1,6 +1,12 @@
 import { logger } from '../../platform/logger';
 import { HttpProviders } from '../http_providers';
-import { setAgentProvider, setFetch, setSessionProvider, type SessionValues } from '../../hi_net/net_providers';
+import {
+  NetProviders,
+  setAgentProvider,
+  setFetch,
+  setSessionProvider,
+  type SessionValues,
+} from '../../hi_net/net_providers';
 import { HiNetConfig, type HiNetSettings } from '../../hi_net/hi_net_config';
 import { fakeFetch, type FakeFetch } from '../../hi_net/testing/fake_fetch';
 
@@ -42,4 +48,12 @@ export function setUpNet(
     oaid: () => TEST_DEVICE.oaid,
   });
   return env;
+}
+
+/** Undoes `setUpNet` outside Jest (the benchmarks); in Jest the reset before every test does it. */
+export function tearDownNet(): void {
+  NetProviders.reset();
+  HttpProviders.reset();
+  HiNetConfig.reset();
+  logger.setSink(null);
 }
