@@ -17,7 +17,6 @@ import type * as NavHostModule from '../src/platform/nav_host';
 import type * as RegistryModule from '../src/platform/registry';
 import type * as SpUtilModule from '../src/platform/sp_util';
 import type * as PhoneGateModule from '../src/shanyan/phone_gate';
-import type * as ShanyanHelperModule from '../src/shanyan/shanyan_helper';
 import type * as DeviceModule from '../src/util/device';
 import type * as ImageCacheModule from '../src/widget/image_cache/lumo_image_cache_manager';
 import { resetCoreState } from './app_state';
@@ -36,7 +35,6 @@ export function resetAppState(): void {
   real<typeof StartLoginModule>('../src/app/start_login').StartLogin.resetForTests();
   real<typeof DailyPickModule>('../src/app/daily_pick').dailyPick.resetForTests();
   real<typeof UserCenterRepliesModule>('../src/app/user_center_replies').userCenterReplies.resetForTests();
-  real<typeof ShanyanHelperModule>('../src/shanyan/shanyan_helper').ShanyanHelper.resetForTests();
   real<typeof PhoneGateModule>('../src/shanyan/phone_gate').resetPhoneGateForTests();
   real<typeof AppLifecycleModule>('../src/platform/app_lifecycle').resetAppLifecycleForTests();
   real<typeof StartSequenceModule>('../src/pages/splash/splash_start_sequence').StartSequence.resetForTests();
