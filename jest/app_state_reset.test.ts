@@ -52,6 +52,7 @@ const left: {
   gateEnded: boolean;
   heard: string[];
   fetch?: unknown;
+  calledMock?: jest.Mock;
 } = { gateEnded: false, heard: [] };
 
 // A run waiting on the one-key page that nobody answers.
@@ -115,6 +116,9 @@ test('a test leaves every other app-wide holder changed', async () => {
   await Device.initDeviceInfo();
   AppThemeMode.set('dark');
   AppTranslations.apply('en_US');
+  jest.spyOn(Overlay, 'toast').mockImplementation(() => undefined);
+  left.calledMock = jest.fn();
+  left.calledMock();
 });
 
 test('the reset before the next test brings every holder back to its start', async () => {
@@ -166,6 +170,9 @@ test('the reset before the next test brings every holder back to its start', asy
   expect(Device.packageInfo.packageName).toBe('');
   expect(AppThemeMode.get()).toBe('system');
   expect(AppTranslations.currentLocale()).toBe('zh_CN');
+  // The Jest configuration put the spy back and forgot the calls.
+  expect(jest.isMockFunction(Overlay.toast)).toBe(false);
+  expect(left.calledMock).not.toHaveBeenCalled();
   // No listener the earlier test left heard any of the above.
   expect(left.heard).toEqual([]);
 });
