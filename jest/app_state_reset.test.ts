@@ -1,5 +1,5 @@
-// The reset before every test reaches every app-wide holder: the tests run in order, the first two
-// leave each holder changed, the last finds each one as a fresh process has it.
+// The reset before every test reaches every app-wide holder: each test finds every holder as a fresh
+// process has it, then leaves each one changed for the next.
 import { runInAction } from 'mobx';
 
 import { AppController } from '../src/app/app_controller';
@@ -43,7 +43,7 @@ jest.useFakeTimers();
 
 class Probe {}
 
-/** What the first tests leave behind, for the last to compare. */
+/** What a test leaves behind, for the next to compare. */
 const left: {
   dialogs?: DialogController;
   shanyan?: ShanyanHelper;
@@ -65,19 +65,68 @@ const waitingGate = createPhoneGate({
 
 beforeAll(() => SpUtil.init());
 
-test('a test leaves log lines waiting for an idle moment', () => {
-  logger.setSink(null);
-  logger.log('left waiting');
-});
-
-test('a test leaves every other app-wide holder changed', async () => {
+/** Every holder as a fresh process has it. */
+async function expectFresh(): Promise<void> {
+  // What the listeners heard while the earlier test ran does not count.
+  left.heard.length = 0;
   const written = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // No line an earlier test left waiting is written into this one.
   flushConsole();
-  // The reset dropped the waiting line: it is not written into this test.
   expect(written).not.toHaveBeenCalled();
+  logger.log('to the console');
+  flushConsole();
+  expect(written).toHaveBeenCalledWith('to the console');
+  expect(logger.enabled).toBe(true);
 
-  logger.setSink(() => undefined);
-  logger.setEnabled(false);
+  expect(GlobalConfig.showpay).toBe(3);
+  expect(Constant.toPlayReady).toBe(false);
+  expect(NormalNetFault.isLoggingOut).toBe(false);
+  expect(NormalNetFault.normal({ code: 11 })).toBe(true);
+  expect(LoginGeneration.current()).toBe(0);
+  LoginGeneration.advance();
+  expect(NetProviders.session()).toEqual({ mId: '', sessionId: '' });
+  expect(NetProviders.agent()).toBe('');
+  expect(NetProviders.fetch()).not.toBe(left.fetch);
+  expect(NetProviders.imageCompressor()).toBeNull();
+  expect([HttpProviders.udid(), HttpProviders.csjdjId()]).toEqual(['', 0]);
+  expect(HiNetConfig.isConfigured()).toBe(false);
+  expect(Overlay.current()).toBeNull();
+
+  expect(Get.isRegistered(Probe)).toBe(false);
+  expect(Get.isRegistered(AppController)).toBe(false);
+  expect(LocalUserInfoStore.read().isEmpty()).toBe(true);
+  expect(SpUtil.getString('AppLocale', '')).toBe('');
+  expect(StartLogin.running).toBe(false);
+  StartLogin.end(true);
+  expect(dailyPick.iaaList).toBeUndefined();
+  expect(userCenterReplies.stamp().seq).toBe(1);
+  expect(ShanyanHelper.getInstance()).not.toBe(left.shanyan);
+  expect(DialogController.instance).not.toBe(left.dialogs);
+  expect(LumoImageCacheManager.instance()).not.toBe(left.imageCache);
+  // The road the earlier test held has ended: a new tap may order.
+  if (left.payment) expect(left.payment.phase).toBe('idle');
+  expect(paySession()).not.toBe(left.payment);
+  void waitingGate('detail');
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+  expect(left.gateEnded).toBe(false);
+  simulateAppLifecycle('background');
+  // The step the earlier test left running is not counted: one that ends settles the sequence.
+  countStartStep(Promise.resolve());
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+  expect(StartSequence.settled()).toBe(true);
+  expect([layers.size, navState.queue.length, navState.table]).toEqual([0, 0, null]);
+  expect(Device.packageInfo.packageName).toBe('');
+  expect(AppThemeMode.get()).toBe('system');
+  expect(AppTranslations.currentLocale()).toBe('zh_CN');
+  // The Jest configuration put the spy back and forgot the calls.
+  expect(jest.isMockFunction(Overlay.toast)).toBe(false);
+  if (left.calledMock) expect(left.calledMock).not.toHaveBeenCalled();
+  // No listener the earlier test left heard any of the above.
+  expect(left.heard).toEqual([]);
+}
+
+/** Leaves every holder changed; the log with lines waiting for an idle moment, or with another sink. */
+async function leaveChanged(log: 'waiting lines' | 'another sink'): Promise<void> {
   GlobalConfig.showpay = 9;
   Constant.toPlayReady = true;
   NormalNetFault.setLogoutAction(() => void left.heard.push('logout'));
@@ -119,60 +168,23 @@ test('a test leaves every other app-wide holder changed', async () => {
   jest.spyOn(Overlay, 'toast').mockImplementation(() => undefined);
   left.calledMock = jest.fn();
   left.calledMock();
-});
+  // Last: setting a sink writes the waiting lines out.
+  if (log === 'another sink') {
+    logger.setSink(() => undefined);
+    logger.setEnabled(false);
+  } else {
+    logger.setSink(null);
+    logger.log('left waiting');
+  }
+}
 
-test('the reset before the next test brings every holder back to its start', async () => {
-  // What the listeners heard while the earlier test ran does not count.
-  left.heard.length = 0;
-  const written = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  logger.log('to the console');
-  flushConsole();
-  expect(written).toHaveBeenCalledWith('to the console');
-  expect(logger.enabled).toBe(true);
-
-  expect(GlobalConfig.showpay).toBe(3);
-  expect(Constant.toPlayReady).toBe(false);
-  expect(NormalNetFault.isLoggingOut).toBe(false);
-  expect(NormalNetFault.normal({ code: 11 })).toBe(true);
-  expect(LoginGeneration.current()).toBe(0);
-  LoginGeneration.advance();
-  expect(NetProviders.session()).toEqual({ mId: '', sessionId: '' });
-  expect(NetProviders.agent()).toBe('');
-  expect(NetProviders.fetch()).not.toBe(left.fetch);
-  expect(NetProviders.imageCompressor()).toBeNull();
-  expect([HttpProviders.udid(), HttpProviders.csjdjId()]).toEqual(['', 0]);
-  expect(HiNetConfig.isConfigured()).toBe(false);
-  expect(Overlay.current()).toBeNull();
-
-  expect(Get.isRegistered(Probe)).toBe(false);
-  expect(Get.isRegistered(AppController)).toBe(false);
-  expect(LocalUserInfoStore.read().isEmpty()).toBe(true);
-  expect(SpUtil.getString('AppLocale', '')).toBe('');
-  expect(StartLogin.running).toBe(false);
-  StartLogin.end(true);
-  expect(dailyPick.iaaList).toBeUndefined();
-  expect(userCenterReplies.stamp().seq).toBe(1);
-  expect(ShanyanHelper.getInstance()).not.toBe(left.shanyan);
-  expect(DialogController.instance).not.toBe(left.dialogs);
-  expect(LumoImageCacheManager.instance()).not.toBe(left.imageCache);
-  // The road the earlier test held has ended: a new tap may order.
-  expect(left.payment?.phase).toBe('idle');
-  expect(paySession()).not.toBe(left.payment);
-  void waitingGate('detail');
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-  expect(left.gateEnded).toBe(false);
-  simulateAppLifecycle('background');
-  // The step the earlier test left running is not counted: one that ends settles the sequence.
-  countStartStep(Promise.resolve());
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-  expect(StartSequence.settled()).toBe(true);
-  expect([layers.size, navState.queue.length, navState.table]).toEqual([0, 0, null]);
-  expect(Device.packageInfo.packageName).toBe('');
-  expect(AppThemeMode.get()).toBe('system');
-  expect(AppTranslations.currentLocale()).toBe('zh_CN');
-  // The Jest configuration put the spy back and forgot the calls.
-  expect(jest.isMockFunction(Overlay.toast)).toBe(false);
-  expect(left.calledMock).not.toHaveBeenCalled();
-  // No listener the earlier test left heard any of the above.
-  expect(left.heard).toEqual([]);
-});
+// Each test finds what the one before it left: in the written order the second finds waiting log lines
+// and the third another sink; in a shuffled order (--randomize) every test after the first still
+// finds a full set of changes.
+test.each(['waiting lines', 'another sink', 'waiting lines'] as const)(
+  'a test finds every holder at its start, then leaves each changed (log: %s)',
+  async (log) => {
+    await expectFresh();
+    await leaveChanged(log);
+  },
+);
