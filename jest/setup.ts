@@ -42,12 +42,13 @@ import { resetNativeFakes } from './fakes';
 
 if (typeof afterEach === 'function') afterEach(resetNativeFakes);
 
-// App-wide state (config values, start flags, the session-fault guard and its back-off, registry,
-// preferences) starts afresh in every test.
+// Every app-wide holder starts afresh in every test (docs/architecture.md lists them), and is reset
+// once more after the last, so no timer or waiting log line outlives the file.
 // eslint-disable-next-line import/first
 import { resetAppState } from './app_state_native';
 
 if (typeof beforeEach === 'function') beforeEach(resetAppState);
+if (typeof afterAll === 'function') afterAll(resetAppState);
 
 // ---- waits: findBy*/waitFor poll for their condition; the ceiling only ends a test that never gets
 // there, so it is far above what any machine needs (a busy one included).

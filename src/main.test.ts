@@ -21,11 +21,6 @@ const lines: string[] = [];
 beforeEach(() => {
   lines.length = 0;
   logger.setSink((line) => lines.push(line));
-  jest.clearAllMocks();
-});
-
-afterEach(() => {
-  logger.setSink(null);
 });
 
 describe('main', () => {

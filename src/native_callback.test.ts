@@ -7,15 +7,12 @@ import {
   toPlayDramaId,
   type DjPluginHandler,
 } from './native_callback';
-import { clearHostHandlers } from './platform/host_channel';
 import { captureLog } from './platform/logger';
 import { simulatedHost } from './platform/simulated_host';
 
 jest.mock('./platform/host_channel/host_transport', () => ({
   hostTransport: () => jest.requireActual('./platform/simulated_host').simulatedHost,
 }));
-
-afterEach(() => clearHostHandlers());
 
 describe('installDjPluginHandler', () => {
   test('the newest handler still in place gets the host calls; removing it hands them back', async () => {

@@ -144,10 +144,6 @@ const cases: Case[] = [
   { name: 'setAlarm', call: (m) => m.setAlarm(), method: 'set_alarm' },
 ];
 
-beforeEach(() => {
-  simulatedHost.reset();
-});
-
 describe('NativeMethod', () => {
   test.each(cases)('$name sends $method with its exact arguments', async (c) => {
     if (c.answer !== undefined) simulatedHost.setAnswer('djPlugin', c.method, c.answer);

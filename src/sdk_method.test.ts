@@ -10,8 +10,7 @@ import { GoodsListEntity } from './model/goods_list_entity';
 import { OrderCreateEntity } from './model/order_create_entity';
 import { PayConfigListEntity } from './model/pay_config_list_entity';
 import { LocalUserInfo } from './pages/login/local_user_info';
-import { paySession, resetPaySession } from './pages/purchase/pay/pay_session';
-import { clearHostHandlers } from './platform/host_channel';
+import { paySession } from './pages/purchase/pay/pay_session';
 import { captureLog } from './platform/logger';
 import { Overlay } from './platform/overlay';
 import { simulatedHost } from './platform/simulated_host';
@@ -66,16 +65,9 @@ function handOffs() {
 }
 
 beforeEach(() => {
-  simulatedHost.reset();
-  jest.clearAllMocks();
   configList.mockResolvedValue(ok(METHODS));
   goodsList.mockResolvedValue(ok([BEANS, TRIAL, TRIAL_FREE]));
   orderCreate.mockResolvedValue(order('app_id%3D1%26biz%3D%E4%B8%AD'));
-});
-
-afterEach(() => {
-  clearHostHandlers();
-  resetPaySession();
 });
 
 describe('SdkMethod.forPay', () => {

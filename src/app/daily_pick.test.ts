@@ -49,7 +49,6 @@ beforeAll(() => SpUtil.init());
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.clearAllMocks();
   iaaConfig.mockResolvedValue(answer(0, PICKS));
 });
 

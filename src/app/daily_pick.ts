@@ -65,7 +65,14 @@ export class DailyPick {
       iaaEntity: observable.ref,
       _arm: action,
       _setList: action,
+      resetForTests: action,
     });
+  }
+
+  /** Tests: nothing loaded, nothing armed. */
+  resetForTests(): void {
+    this.iaaList = undefined;
+    this.iaaEntity = undefined;
   }
 
   /** Splash start-up: fetches the picks once per install, hides the ones to come, arms a claimed pick. */

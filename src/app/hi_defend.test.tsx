@@ -60,7 +60,6 @@ afterEach(() => {
   g.HermesInternal = saved.hermes;
   g.ErrorUtils = saved.errorUtils;
   g.addEventListener = saved.add;
-  jest.restoreAllMocks();
 });
 
 jest.mock('./frame_root', () => ({ startFrame: jest.fn(), registerFrame: jest.fn() }));

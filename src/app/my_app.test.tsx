@@ -46,9 +46,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => Overlay.dismiss());
-  logger.setSink(null);
-  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 

@@ -47,9 +47,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  jest.restoreAllMocks();
   jest.useRealTimers();
-  logger.setSink(null);
 });
 
 /** The phone login as another account: a new session stored, then its own refresh. */

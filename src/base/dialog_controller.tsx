@@ -17,6 +17,11 @@ export class DialogController {
     return DialogController._instance;
   }
 
+  /** Tests: a new keeper, with no dialog remembered. */
+  static resetForTests(): void {
+    DialogController._instance = undefined;
+  }
+
   /** Keys of the dialogs shown here that have not closed yet, oldest first. */
   private readonly _keys: string[] = [];
 

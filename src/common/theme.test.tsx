@@ -31,7 +31,6 @@ describe('text selection colours', () => {
 describe('icon tint', () => {
   test('the light theme tints no icon: the ad result close mark keeps its own cross', () => {
     expect(ThemeUtils.getIconColor()).toBeUndefined();
-    Get.reset();
     Get.put(AppController, new AppController());
     render(<AdResultDialog unlockIndex={3} episodeTotal={20} close={() => {}} />);
     const close = screen.getByTestId('ad-result-dialog.close');

@@ -37,6 +37,10 @@ export const AppThemeMode = {
   set(mode: ThemeMode): void {
     themeMode = mode;
   },
+  /** Tests: the start's mode. */
+  resetForTests(): void {
+    themeMode = 'system';
+  },
 };
 
 export interface AppThemeData {

@@ -16,7 +16,6 @@ beforeAll(async () => {
 
 beforeEach(() => {
   setDevice('zh-CN');
-  AppTranslations.apply('zh_CN');
 });
 
 describe('AppTranslations.locale', () => {

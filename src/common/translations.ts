@@ -118,6 +118,11 @@ export const AppTranslations = {
     return currentLocale;
   },
 
+  /** Tests: the fallback texts, as before any locale is applied. */
+  resetForTests(): void {
+    AppTranslations.apply(FALLBACK_LOCALE);
+  },
+
   i18n,
 };
 

@@ -1,5 +1,5 @@
 import { captureLog, logger } from '../platform/logger';
-import { setUpNet, tearDownNet, type NetTestEnv } from '../http/testing/net_test_env';
+import { setUpNet, type NetTestEnv } from '../http/testing/net_test_env';
 import { BaseRequest } from './base_request';
 import { HiNet } from './hi_net';
 import { REQUEST_TIMEOUT_MS } from './hi_net_adapter';
@@ -45,7 +45,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.useRealTimers();
-  tearDownNet();
 });
 
 describe('request objects and URLs', () => {
@@ -241,15 +240,10 @@ describe('status handling', () => {
     env.fake.respond(() => jsonResponse({ code: 0, message: 'ok' }));
     const toString = jest.spyOn(HiNetResponse.prototype, 'toString');
     logger.setEnabled(false);
-    try {
-      const { result, lines } = await captureLog(() => HiNet.fire(new TestRequest('/quiet')));
-      expect(result).toEqual({ code: 0, message: 'ok' });
-      expect(lines).toEqual([]);
-      expect(toString).not.toHaveBeenCalled();
-    } finally {
-      logger.setEnabled(true);
-      toString.mockRestore();
-    }
+    const { result, lines } = await captureLog(() => HiNet.fire(new TestRequest('/quiet')));
+    expect(result).toEqual({ code: 0, message: 'ok' });
+    expect(lines).toEqual([]);
+    expect(toString).not.toHaveBeenCalled();
   });
 });
 

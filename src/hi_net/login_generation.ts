@@ -38,8 +38,9 @@ export const LoginGeneration = {
     return sentUnder === generation;
   },
 
-  /** Tests: back to the first generation. */
+  /** Tests: back to the first generation, with no one listening. */
   resetForTests(): void {
     generation = 0;
+    listeners.clear();
   },
 };

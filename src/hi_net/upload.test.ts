@@ -1,5 +1,5 @@
 import { captureLog } from '../platform/logger';
-import { setUpNet, tearDownNet, type NetTestEnv } from '../http/testing/net_test_env';
+import { setUpNet, type NetTestEnv } from '../http/testing/net_test_env';
 import { InteractDao } from '../http/dao/interact_dao';
 import { HiNetError, NET_FAIL_MESSAGE } from './hi_net_error';
 import { UPLOAD_TIMEOUT_MS } from './hi_net_adapter';
@@ -46,7 +46,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.useRealTimers();
-  tearDownNet();
 });
 
 describe('multipart upload', () => {

@@ -6,14 +6,13 @@ import { jsonResponse } from '../hi_net/testing/fake_fetch';
 import { BaseEntity, Decoders, ReplyTypeError } from './base_entity';
 import { DramaDao } from './dao/drama_dao';
 import { PayDao } from './dao/pay_dao';
-import { setUpNet, tearDownNet, type NetTestEnv } from './testing/net_test_env';
+import { setUpNet, type NetTestEnv } from './testing/net_test_env';
 
 const list = Decoders.list('DramaListEntity');
 const one = Decoders.entity('UserLoginEntity');
 
 describe('envelope decoding', () => {
-  beforeAll(() => logger.setSink(() => undefined));
-  afterAll(() => logger.setSink(null));
+  beforeEach(() => logger.setSink(() => undefined));
 
   it('reads code, message and a record, keeping the raw data', () => {
     const raw = { id: 5, session_id: 's', extra: [1] };
@@ -81,7 +80,6 @@ describe('operations and reply shapes', () => {
   beforeEach(() => {
     env = setUpNet();
   });
-  afterEach(tearDownNet);
 
   it('keeps "sub_deduct_times" beside the payment methods in the raw data', async () => {
     env.fake.respond(() =>

@@ -55,7 +55,7 @@ import { UserDao } from './dao/user_dao';
 import { UserinfoDao } from './dao/userinfo_dao';
 import { VideoDao } from './dao/video_dao';
 import { HttpProviders } from './http_providers';
-import { setUpNet, tearDownNet, TEST_SALT, type NetTestEnv } from './testing/net_test_env';
+import { setUpNet, TEST_SALT, type NetTestEnv } from './testing/net_test_env';
 
 const NOW = 1_700_000_000_123;
 const BASE = 'http://127.0.0.1:8787';
@@ -753,7 +753,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.useRealTimers();
-  tearDownNet();
 });
 
 describe('endpoint catalogue', () => {

@@ -3,7 +3,7 @@ import { setImageCompressor } from '../hi_net/net_providers';
 import { jsonResponse } from '../hi_net/testing/fake_fetch';
 import { InteractDao } from './dao/interact_dao';
 import { UserDao } from './dao/user_dao';
-import { setUpNet, tearDownNet, TEST_SALT, type NetTestEnv } from './testing/net_test_env';
+import { setUpNet, TEST_SALT, type NetTestEnv } from './testing/net_test_env';
 
 const SECRETS = {
   password: 'pw-Secret-123',
@@ -34,7 +34,6 @@ beforeEach(() => {
     }),
   );
 });
-afterEach(tearDownNet);
 
 describe('log masking', () => {
   it('keeps every credential out of the log of logins, bindings and uploads', async () => {

@@ -6,30 +6,23 @@ import { setSessionProvider } from '../hi_net/net_providers';
 import { LoginGeneration } from '../hi_net/login_generation';
 import { AppDao } from './dao/app_dao';
 import {
-  clearLogoutGuard,
   markSentGeneration,
   NormalNetFault,
   sentGenerationOf,
   sessionStored,
   STREAK_WINDOW_MS,
 } from './normal_net_fault';
-import { setUpNet, tearDownNet, type NetTestEnv } from './testing/net_test_env';
+import { setUpNet, type NetTestEnv } from './testing/net_test_env';
 
 const expired = () => new BaseEntity<unknown>({ code: 11, message: '登录过期' });
 
 let logouts: number;
 beforeEach(() => {
   logouts = 0;
-  clearLogoutGuard();
-  LoginGeneration.resetForTests();
   setSessionProvider(() => ({ mId: '1', sessionId: 'S1' }));
   NormalNetFault.setLogoutAction(() => {
     logouts += 1;
   });
-});
-afterEach(() => {
-  NormalNetFault.setLogoutAction(null);
-  setSessionProvider(null);
 });
 
 describe('session-fault guard', () => {
@@ -60,10 +53,8 @@ describe('session-fault guard', () => {
     let current = 'S1';
     beforeEach(() => {
       current = 'S1';
-      LoginGeneration.resetForTests();
       setSessionProvider(() => ({ mId: '1', sessionId: current }));
     });
-    afterEach(() => setSessionProvider(null));
 
     const sentUnder = (generation: number) => {
       const entity = expired();
@@ -127,7 +118,6 @@ describe('session-fault guard', () => {
     beforeEach(() => {
       env = setUpNet();
     });
-    afterEach(tearDownNet);
 
     it('two code-11 answers in flight log out once', async () => {
       const release: (() => void)[] = [];

@@ -9,16 +9,10 @@ import { ReplyPolicies, replyData, replyEntity, replyOutcome, type ReplyPolicy }
 let logouts = 0;
 beforeEach(() => {
   logouts = 0;
-  clearLogoutGuard();
   setSessionProvider(() => ({ mId: '1', sessionId: 'S1' }));
   NormalNetFault.setLogoutAction(() => {
     logouts += 1;
   });
-  Overlay.dismiss();
-});
-afterEach(() => {
-  NormalNetFault.setLogoutAction(null);
-  setSessionProvider(null);
 });
 
 const answer = (init: { code?: number; message?: string; data?: string[] }) => () =>

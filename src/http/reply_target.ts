@@ -64,6 +64,12 @@ export class ReplyTarget {
     this.applied = this.sent;
   }
 
+  /** Tests: no stamp taken, nothing written yet. */
+  resetForTests(): void {
+    this.sent = 0;
+    this.applied = 0;
+  }
+
   /** Why a reply under `stamp` may not be used at all; undefined while it may. */
   arrivalFault(stamp: ReplyStamp): string | undefined {
     if (!LoginGeneration.isCurrent(stamp.generation)) return 'sent under an earlier login';

@@ -22,6 +22,13 @@ export function subscribeAppLifecycle(listener: AppLifecycleListener): () => voi
   };
 }
 
+/** Tests: no one listening, and the platform subscription gone (the next subscriber makes it again). */
+export function resetAppLifecycleForTests(): void {
+  listeners.clear();
+  platform?.remove();
+  platform = undefined;
+}
+
 /** Delivers a lifecycle change as the platform would (tests). */
 export function simulateAppLifecycle(...states: AppStateStatus[]): void {
   for (const s of states) deliver(s);

@@ -65,7 +65,6 @@ describe('phone numbers', () => {
 
 describe('console lines', () => {
   afterEach(() => {
-    jest.restoreAllMocks();
     jest.useRealTimers();
   });
 

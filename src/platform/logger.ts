@@ -194,6 +194,15 @@ export const logger = {
     flushConsole();
     sink = next ?? consoleSink;
   },
+  /**
+   * Tests: lines written on, to the console, and the lines still waiting for an idle moment
+   * dropped, so they are never written after their test has ended.
+   */
+  resetForTests(): void {
+    pending.length = 0;
+    sink = consoleSink;
+    enabled = true;
+  },
 };
 
 /** Runs fn while collecting every line written; for tests. */

@@ -132,8 +132,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  logger.setSink(null);
-  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 

@@ -58,6 +58,19 @@ export const navHost = {
     notify();
   },
 
+  /**
+   * Tests: no navigator, no layer, nothing queued. Unlike `detach`, results still awaited are left
+   * unsettled, so a test's leftover continuations never run inside the next test.
+   */
+  resetForTests(): void {
+    navState.ready = false;
+    navState.queue = [];
+    navState.table = null;
+    pendingLayers.clear();
+    layers.clear();
+    guards.clear();
+  },
+
   layer(key: string): Layer | undefined {
     return layers.get(key);
   },

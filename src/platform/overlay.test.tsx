@@ -20,7 +20,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => Overlay.dismiss());
   jest.useRealTimers();
 });
 

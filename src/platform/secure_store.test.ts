@@ -22,11 +22,10 @@ describe('ProtectedStore', () => {
 
   it('reads a broken keystore entry as none and logs without the value', async () => {
     await ProtectedStore.set('pwd_key', 'hunter2');
-    const spy = jest.spyOn(SecureStore, 'getItemAsync').mockRejectedValueOnce(new Error('key invalidated'));
+    jest.spyOn(SecureStore, 'getItemAsync').mockRejectedValueOnce(new Error('key invalidated'));
     const { result, lines } = await captureLog(() => ProtectedStore.get('pwd_key'));
     expect(result).toBeNull();
     expect(lines.join('\n')).toContain('pwd_key');
     expect(lines.join('\n')).not.toContain('hunter2');
-    spy.mockRestore();
   });
 });

@@ -1,10 +1,4 @@
-import {
-  clearHostHandlers,
-  getHostChannel,
-  HostCallError,
-  MissingPluginError,
-  type ChannelName,
-} from './host_channel';
+import { getHostChannel, HostCallError, MissingPluginError, type ChannelName } from './host_channel';
 import { simulatedHost } from './simulated_host';
 
 function invoke(channel: ChannelName, method: string, args?: Parameters<typeof simulatedHost.invoke>[2]) {
@@ -12,11 +6,6 @@ function invoke(channel: ChannelName, method: string, args?: Parameters<typeof s
   if (!c) throw new Error('no channel in tests');
   return c.invokeMethod(method, args);
 }
-
-beforeEach(() => {
-  simulatedHost.reset();
-  clearHostHandlers();
-});
 
 describe('default answers', () => {
   it('reports device info as a JSON text of texts', async () => {

@@ -12,8 +12,6 @@ jest.mock('expo-status-bar', () => ({
 
 const statusBar = jest.mocked(setStatusBarHidden);
 
-beforeEach(() => statusBar.mockClear());
-
 describe('SystemBars', () => {
   test.each([
     { os: 'android', call: 'hideAll', status: [[true, 'none']], nav: 'hidden' },

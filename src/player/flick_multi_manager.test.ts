@@ -26,7 +26,6 @@ class FakeHandle implements FlickPlayerHandle {
 }
 
 beforeEach(() => logger.setSink(() => {}));
-afterEach(() => logger.setSink(null));
 
 function playingOf(...handles: FakeHandle[]): boolean[] {
   return handles.map((h) => h.playing);

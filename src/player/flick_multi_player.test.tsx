@@ -10,7 +10,6 @@ import { FlickMultiPlayer } from './flick_multi_player';
 jest.useFakeTimers();
 
 beforeEach(() => logger.setSink(() => {}));
-afterEach(() => logger.setSink(null));
 
 function leftTopStates(): unknown[] {
   return simulatedHost

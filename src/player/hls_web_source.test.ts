@@ -4,7 +4,6 @@ import { resolveWebStream } from './hls_web_source';
 import { parseVttTime, parseWebVtt } from './webvtt';
 
 beforeEach(() => logger.setSink(() => {}));
-afterEach(() => logger.setSink(null));
 
 const MASTER = [
   '#EXTM3U',

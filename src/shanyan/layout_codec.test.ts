@@ -34,7 +34,6 @@ beforeEach(() => {
   lines = [];
   logger.setSink((line) => void lines.push(line));
 });
-afterEach(() => logger.setSink(null));
 
 /** Key order matters to nobody on the wire, but the writer keeps the table's: compare both. */
 function keysDeep(value: unknown): unknown {

@@ -1,6 +1,6 @@
 import { AppController } from '../app/app_controller';
 import { setSessionProvider } from '../hi_net/net_providers';
-import { clearLogoutGuard, NormalNetFault } from '../http/normal_net_fault';
+import { NormalNetFault } from '../http/normal_net_fault';
 import { installFakeApi, ok, type FakeApi } from '../http/testing/fake_api';
 import { UserinfoCenterEntity } from '../model/userinfo_center_entity';
 import { LocalUserInfo } from '../pages/login/local_user_info';
@@ -33,16 +33,13 @@ const gate = createPhoneGate({
 
 jest.useFakeTimers();
 
-beforeAll(async () => {
+beforeAll(() => {
   SpUtil.init();
-  await Device.initDeviceInfo();
 });
-beforeEach(() => {
+beforeEach(async () => {
+  await Device.initDeviceInfo();
   lines = [];
   logger.setSink((line) => void lines.push(line));
-  Get.reset();
-  SpUtil.clear();
-  GlobalConfig.resetForTests();
   app = Get.put(AppController, new AppController());
   app.updateLocaleUserinfo(
     new LocalUserInfo({ user: 'guest1', password: 'pw-old', mId: '7', sessionId: 'sess-old' }),
@@ -57,8 +54,6 @@ beforeEach(() => {
 afterEach(() => {
   expect(lines.join('\n')).not.toContain(TOKEN);
   expect(lines.join('\n')).not.toContain('pw-new');
-  jest.restoreAllMocks();
-  logger.setSink(null);
 });
 
 const flush = async () => {
@@ -190,20 +185,14 @@ describe('the binding', () => {
     setSessionProvider(() => app.requestSession());
     let logouts = 0;
     NormalNetFault.setLogoutAction(() => void (logouts += 1));
-    try {
-      NormalNetFault.normal({ code: 11 });
-      await bound(
-        ok({ move: 1, state: true, user_name: 'owner', user_pwd: 'pw-new' }),
-        ok({ id: 99, session_id: 'sess-old' }),
-      );
-      expect(app.localUserInfo.mId).toBe('99');
-      NormalNetFault.normal({ code: 11 });
-      expect(logouts).toBe(2);
-    } finally {
-      setSessionProvider(null);
-      NormalNetFault.setLogoutAction(null);
-      clearLogoutGuard();
-    }
+    NormalNetFault.normal({ code: 11 });
+    await bound(
+      ok({ move: 1, state: true, user_name: 'owner', user_pwd: 'pw-new' }),
+      ok({ id: 99, session_id: 'sess-old' }),
+    );
+    expect(app.localUserInfo.mId).toBe('99');
+    NormalNetFault.normal({ code: 11 });
+    expect(logouts).toBe(2);
   });
 
   test.each([

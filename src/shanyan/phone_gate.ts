@@ -81,6 +81,11 @@ function hasPhone(mobile: string | null | undefined): boolean {
 /** The run waiting on the one-key page, which a newer run ends (the newer page takes its events). */
 let waiting: { supersede(): void } | undefined;
 
+/** Tests: no run waits on the one-key page. */
+export function resetPhoneGateForTests(): void {
+  waiting = undefined;
+}
+
 /** The gate with its services given; `runPhoneGate` is the app's. */
 export function createPhoneGate(deps: PhoneGateDeps) {
   return function run(policy: PhoneGatePolicy): Promise<PhoneGateOutcome> {

@@ -11,12 +11,10 @@ let lines: string[];
 beforeEach(() => {
   lines = [];
   logger.setSink((line) => void lines.push(line));
-  GlobalConfig.resetForTests();
   GlobalConfig.privacy = 'https://example.com/privacy.html';
 });
 afterEach(() => {
   expect(lines.join('\n')).not.toContain(TOKEN);
-  logger.setSink(null);
 });
 
 const flush = async () => {

@@ -29,12 +29,6 @@ beforeAll(async () => {
   await SpUtil.init();
 });
 
-beforeEach(() => {
-  Device.resetForTests();
-});
-
-afterEach(() => jest.restoreAllMocks());
-
 describe('Android', () => {
   beforeEach(() => onPlatform('android'));
 

@@ -5,8 +5,7 @@ import { AppConfigLoader, parseDecimalText } from './app_config_loader';
 import { Constant } from './constant';
 import { GlobalConfig } from './global_config';
 
-beforeAll(() => logger.setSink(() => {}));
-afterAll(() => logger.setSink(null));
+beforeEach(() => logger.setSink(() => {}));
 
 /** Applies a config map given as an object; the server sends it as JSON text. */
 function load(config: Record<string, unknown>): boolean {

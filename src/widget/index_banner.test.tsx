@@ -36,7 +36,6 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 function turn(ms = BANNER_INTERVAL_MS) {

@@ -6,8 +6,7 @@ import { LoadAssetImage } from './load_asset_image';
 // The splash page waits on "drawn" to take the web document's first frame away: it must come for
 // a picture that loaded, one that failed, and one that is not packaged at all.
 
-beforeAll(() => logger.setSink(() => undefined));
-afterAll(() => logger.setSink(null));
+beforeEach(() => logger.setSink(() => undefined));
 
 describe('LoadAssetImage drawn', () => {
   it.each(['load', 'error'] as const)('reports a packaged picture drawn on its %s', (event) => {

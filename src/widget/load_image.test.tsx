@@ -16,8 +16,7 @@ jest.useFakeTimers();
 
 // Failures are logged on purpose here; keep the lines to look at instead of printing them.
 const logLines: string[] = [];
-beforeAll(() => logger.setSink((line) => logLines.push(line)));
-afterAll(() => logger.setSink(null));
+beforeEach(() => logger.setSink((line) => logLines.push(line)));
 
 function deferred<T>() {
   let resolve!: (v: T) => void;

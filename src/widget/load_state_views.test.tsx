@@ -107,8 +107,6 @@ describe('RefreshStatusView', () => {
 });
 
 describe('StateView', () => {
-  afterEach(() => jest.restoreAllMocks());
-
   test.each([
     [StateType.purchase, 'assets/images/state/zwjl.png', '暂无充值记录'],
     [StateType.watchHistory, 'assets/images/state/zwjl.png', '暂无观看记录'],

@@ -66,14 +66,12 @@ describe('MyAppBar', () => {
 
   test('a back tap closes the keyboard first, then the page', () => {
     const order: string[] = [];
-    const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => order.push('keyboard'));
+    jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => order.push('keyboard'));
     const back = jest.spyOn(nav, 'back').mockImplementation(() => order.push('back'));
     render(withSafeArea(<MyAppBar title="登录" />));
     fireEvent.press(screen.getByLabelText('Back'));
     expect(order).toEqual(['keyboard', 'back']);
     expect(back).toHaveBeenCalledWith();
-    dismiss.mockRestore();
-    back.mockRestore();
   });
 });
 

@@ -15,8 +15,7 @@ jest.useFakeTimers();
 
 // Failures are logged on purpose here; keep the lines to look at instead of printing them.
 const logLines: string[] = [];
-beforeAll(() => logger.setSink((line) => logLines.push(line)));
-afterAll(() => logger.setSink(null));
+beforeEach(() => logger.setSink((line) => logLines.push(line)));
 
 const VIEW = 600;
 const CONTENT = 2000;

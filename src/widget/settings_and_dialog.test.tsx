@@ -18,7 +18,6 @@ jest.useFakeTimers();
 beforeAll(async () => {
   await SpUtil.init();
 });
-beforeEach(() => SpUtil.clear());
 
 describe('SelectedItem', () => {
   test('an arrow row runs its tap action', () => {
@@ -152,7 +151,6 @@ describe('VIP rule', () => {
     return captureLog(() => isVip(now)).then(({ result, lines }) => {
       expect(result).toBe(false);
       expect(lines).toEqual([expect.stringContaining('app controller missing')]);
-      find.mockRestore();
     });
   });
 });

@@ -73,17 +73,15 @@ const quiet = (): void => undefined;
 
 beforeAll(async () => {
   standin = await StandinHarness.start();
+});
+beforeEach(() => {
+  standin.connect();
   logger.setSink(quiet);
   setImageCompressor({
     compress: () => Promise.resolve({ kind: 'bytes', bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]) }),
   });
 });
-afterAll(async () => {
-  logger.setSink(null);
-  // Toasts hide on a timer; none is left to hold the worker.
-  Overlay.dismiss();
-  await standin.stop();
-});
+afterAll(() => standin.stop());
 
 async function logIn(): Promise<void> {
   const answer = await UserDao.login('test', '123456');
@@ -210,7 +208,6 @@ test('every DAO operation under every fault kind and reply preset is reported, n
   } finally {
     real.removeAllListeners('unhandledRejection');
     saved.forEach((l) => real.on('unhandledRejection', l as (...a: unknown[]) => void));
-    NormalNetFault.setLogoutAction(null);
   }
   const policies = Object.keys(POLICIES).length;
   process.stdout.write(

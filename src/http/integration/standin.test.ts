@@ -9,7 +9,7 @@ import { InteractDao } from '../dao/interact_dao';
 import { PayDao } from '../dao/pay_dao';
 import { UserDao } from '../dao/user_dao';
 import { UserinfoDao } from '../dao/userinfo_dao';
-import { clearLogoutGuard, NormalNetFault } from '../normal_net_fault';
+import { NormalNetFault } from '../normal_net_fault';
 import { StandinHarness } from '../testing/standin_client';
 
 // 16x16 baseline JPEG.
@@ -44,7 +44,7 @@ beforeAll(async () => {
 afterAll(() => standin.stop());
 beforeEach(async () => {
   jest.useRealTimers();
-  standin.session = null;
+  standin.connect();
   await standin.control('reset');
 });
 
@@ -88,17 +88,11 @@ describe('against the stand-in server', () => {
     await logIn();
     await standin.control('sessions/expire', { mid: Number(standin.session?.mId) });
     let logouts = 0;
-    clearLogoutGuard();
     NormalNetFault.setLogoutAction(() => void (logouts += 1));
-    try {
-      const answers = await Promise.all([UserinfoDao.center(), UserDao.dramaRecord()]);
-      expect(answers.map((a) => a.code)).toEqual([11, 11]);
-      answers.forEach((a) => NormalNetFault.normal(a));
-      expect(logouts).toBe(1);
-    } finally {
-      NormalNetFault.setLogoutAction(null);
-      clearLogoutGuard();
-    }
+    const answers = await Promise.all([UserinfoDao.center(), UserDao.dramaRecord()]);
+    expect(answers.map((a) => a.code)).toEqual([11, 11]);
+    answers.forEach((a) => NormalNetFault.normal(a));
+    expect(logouts).toBe(1);
   });
 
   describe('faults', () => {
@@ -154,18 +148,12 @@ describe('against the stand-in server', () => {
     it('hands an envelope with code 11 to the session-fault check: one logout, the later one ignored', async () => {
       await standin.fault({ path: '/goods/list', kind: 'code11' });
       let logouts = 0;
-      clearLogoutGuard();
       NormalNetFault.setLogoutAction(() => void (logouts += 1));
-      try {
-        const answers = await Promise.all([GoodsDao.list(), GoodsDao.list()]);
-        expect(answers.map((a) => a.code)).toEqual([11, 11]);
-        answers.forEach((a) => NormalNetFault.normal(a));
-        NormalNetFault.normal(await GoodsDao.list());
-        expect(logouts).toBe(1);
-      } finally {
-        NormalNetFault.setLogoutAction(null);
-        clearLogoutGuard();
-      }
+      const answers = await Promise.all([GoodsDao.list(), GoodsDao.list()]);
+      expect(answers.map((a) => a.code)).toEqual([11, 11]);
+      answers.forEach((a) => NormalNetFault.normal(a));
+      NormalNetFault.normal(await GoodsDao.list());
+      expect(logouts).toBe(1);
     });
 
     it('passes an envelope with another code and its message on as an answer', async () => {

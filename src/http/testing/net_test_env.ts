@@ -50,6 +50,7 @@ export function setUpNet(
   return env;
 }
 
+/** Undoes `setUpNet` outside Jest (the benchmarks); in Jest the reset before every test does it. */
 export function tearDownNet(): void {
   NetProviders.reset();
   HttpProviders.reset();

@@ -1,11 +1,6 @@
 import { startStandin, type RunningStandin } from '../../../standin/server';
 import { HiNetConfig } from '../../hi_net/hi_net_config';
-import {
-  NetProviders,
-  setAgentProvider,
-  setSessionProvider,
-  type SessionValues,
-} from '../../hi_net/net_providers';
+import { setAgentProvider, setSessionProvider, type SessionValues } from '../../hi_net/net_providers';
 import { logger } from '../../platform/logger';
 import { HttpProviders } from '../http_providers';
 import { TEST_DEVICE, TEST_SALT } from './net_test_env';
@@ -32,17 +27,23 @@ export class StandinHarness {
 
   private constructor(readonly server: RunningStandin) {}
 
+  /** Starts the server (once per file); `connect` wires the request layer to it for a test. */
   static async start(): Promise<StandinHarness> {
-    const harness = new StandinHarness(await startStandin({ port: 0 }));
+    return new StandinHarness(await startStandin({ port: 0 }));
+  }
+
+  /** Wires the request layer to the server, with no session; quiet log. Run before every test. */
+  connect(): void {
+    this.session = null;
     logger.setSink(() => undefined);
     HiNetConfig.configure({
-      apiBase: harness.server.url,
+      apiBase: this.server.url,
       chnId: '1001',
       signSalt: TEST_SALT,
       playDomain: '127.0.0.1',
       production: false,
     });
-    setSessionProvider(() => harness.session);
+    setSessionProvider(() => this.session);
     setAgentProvider(() => TEST_DEVICE.agent);
     HttpProviders.setDevice({
       udid: () => TEST_DEVICE.udid,
@@ -50,14 +51,9 @@ export class StandinHarness {
       model: () => TEST_DEVICE.model,
       oaid: () => TEST_DEVICE.oaid,
     });
-    return harness;
   }
 
   async stop(): Promise<void> {
-    NetProviders.reset();
-    HttpProviders.reset();
-    HiNetConfig.reset();
-    logger.setSink(null);
     await this.server.close();
   }
 

@@ -37,8 +37,7 @@ const types = (...list: Record<string, unknown>[]) => list.map((j) => DramaTypeA
 let toast: jest.SpyInstance;
 
 // Progress lines are not what these tests read.
-beforeAll(() => logger.setSink(() => {}));
-afterAll(() => logger.setSink(null));
+beforeEach(() => logger.setSink(() => {}));
 
 beforeEach(() => {
   Get.put(AppController, new AppController());
@@ -46,8 +45,6 @@ beforeEach(() => {
   toast = jest.spyOn(Overlay, 'toast').mockImplementation(() => false);
   typeAll.mockReset();
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 async function show() {
   render(withSafeArea(<DarmaPage />));

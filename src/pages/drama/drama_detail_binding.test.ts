@@ -9,7 +9,6 @@ beforeAll(() => SpUtil.init());
 beforeEach(() => {
   logger.setSink(() => {});
 });
-afterEach(() => logger.setSink(null));
 
 test('every lookup builds a started controller of its own, released with its route only', () => {
   DramaDetailBinding.dependencies();

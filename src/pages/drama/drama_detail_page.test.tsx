@@ -38,10 +38,6 @@ beforeEach(() => {
   DramaDetailBinding.dependencies();
 });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  logger.setSink(null);
-});
 
 const flush = async () => {
   await act(async () => {

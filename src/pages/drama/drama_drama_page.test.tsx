@@ -45,11 +45,9 @@ const items = (list: number[]) =>
   list.map((id) => DramaMainListEntity.fromJson({ id, title: `剧${id}`, cover: `http://x/c${id}.png` }));
 
 // Progress lines are not what these tests read.
-beforeAll(() => logger.setSink(() => {}));
-afterAll(() => logger.setSink(null));
+beforeEach(() => logger.setSink(() => {}));
 
 beforeEach(() => {
-  jest.clearAllMocks();
   GlobalConfig.setConfigLockids([9]);
   const app = new AppController();
   jest.spyOn(app, 'localUserInfo', 'get').mockReturnValue(new LocalUserInfo({ mId: '42', sessionId: 's-1' }));
@@ -80,8 +78,6 @@ beforeEach(() => {
     Promise.resolve(ok(items((opts?.pageIdx ?? 1) === 1 ? ids(1, 20) : []))),
   );
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 async function show() {
   const view = render(<StrictMode>{withSafeArea(<DramaDramaPage />)}</StrictMode>);

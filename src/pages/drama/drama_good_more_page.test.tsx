@@ -28,10 +28,6 @@ beforeEach(() => {
   toast = jest.spyOn(Overlay, 'toast').mockImplementation(() => {});
   toNamed = jest.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
 });
-afterEach(() => {
-  jest.restoreAllMocks();
-  logger.setSink(null);
-});
 
 async function showType(id: number) {
   render(withSafeArea(<DramaGoodMorePage id={id} />));

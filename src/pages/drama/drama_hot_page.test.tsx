@@ -23,10 +23,6 @@ beforeEach(() => {
   toast = jest.spyOn(Overlay, 'toast').mockImplementation(() => {});
   toNamed = jest.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
 });
-afterEach(() => {
-  jest.restoreAllMocks();
-  logger.setSink(null);
-});
 
 async function showHot(ids: number[], hidden: number[] = []) {
   GlobalConfig.setConfigLockids(hidden);

@@ -38,10 +38,6 @@ beforeEach(() => {
   toast = jest.spyOn(Overlay, 'toast').mockImplementation(() => false);
   toNamed = jest.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
 });
-afterEach(() => {
-  jest.restoreAllMocks();
-  logger.setSink(null);
-});
 
 async function open() {
   const view = render(withSafeArea(<DramaSearchPage />));

@@ -1,8 +1,6 @@
 import { nav } from '../../platform/nav';
 import { openDramaDetail } from './open_drama_detail';
 
-afterEach(() => jest.restoreAllMocks());
-
 test.each([
   [{ id: 5 }, { id: 5, title: '' }],
   [

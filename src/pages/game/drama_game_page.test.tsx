@@ -92,11 +92,9 @@ describe('page', () => {
   beforeAll(() => SpUtil.init());
   beforeEach(() => {
     logger.setSink(() => {});
-    Get.reset();
     const app = Get.put(AppController, new AppController());
     app.updateLocaleUserinfo(new LocalUserInfo({ user: 'u', ...USER }));
   });
-  afterEach(() => logger.setSink(null));
 
   const DRAMA = 'http://127.0.0.1:8787/pages/h5_drama.html';
 

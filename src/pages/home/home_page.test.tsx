@@ -102,8 +102,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  logger.setSink(null);
-  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 

@@ -70,10 +70,7 @@ beforeAll(() => SpUtil.init());
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   Get.put(AppController, new AppController(), { permanent: true });
-  Constant.resetForTests();
-  GlobalConfig.resetForTests();
   logger.setSink(() => undefined);
-  jest.clearAllMocks();
   toNamed = jest.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
   jest.spyOn(nav, 'offAllNamed').mockResolvedValue(undefined);
   toast = jest.spyOn(Overlay, 'toast').mockImplementation(() => undefined);
@@ -88,8 +85,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  logger.setSink(null);
-  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 

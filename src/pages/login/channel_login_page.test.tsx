@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { simulatedHost } from '../../../jest/fakes';
 import { AppController } from '../../app/app_controller';
 import { HiNetError } from '../../hi_net/hi_net_error';
-import { clearLogoutGuard, NormalNetFault } from '../../http/normal_net_fault';
+import { NormalNetFault } from '../../http/normal_net_fault';
 import { installFakeApi, ok, type FakeApi } from '../../http/testing/fake_api';
 import { captureLog, logger } from '../../platform/logger';
 import { nav } from '../../platform/nav';
@@ -32,14 +32,6 @@ beforeEach(() => {
   jest.spyOn(Overlay, 'showLoading');
   jest.spyOn(Overlay, 'showError');
   jest.spyOn(Overlay, 'showSuccess');
-});
-
-afterEach(() => {
-  NormalNetFault.setLogoutAction(null);
-  clearLogoutGuard();
-  jest.restoreAllMocks();
-  logger.setSink(null);
-  Overlay.dismiss();
 });
 
 async function show() {

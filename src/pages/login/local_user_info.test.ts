@@ -21,8 +21,6 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => jest.restoreAllMocks());
-
 /** Simulates a new process: memory forgotten, secrets loaded again at start. */
 async function restart(): Promise<void> {
   await LocalUserInfoStore.settled();

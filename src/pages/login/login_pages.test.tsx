@@ -5,7 +5,7 @@ import { AppTranslations } from '../../common/translations';
 import { HiNetError } from '../../hi_net/hi_net_error';
 import { installFakeApi, ok, type FakeApi } from '../../http/testing/fake_api';
 import { setSessionProvider } from '../../hi_net/net_providers';
-import { clearLogoutGuard, NormalNetFault } from '../../http/normal_net_fault';
+import { NormalNetFault } from '../../http/normal_net_fault';
 import { logger } from '../../platform/logger';
 import { nav, navHost } from '../../platform/nav';
 import { Overlay } from '../../platform/overlay';
@@ -36,15 +36,6 @@ beforeEach(() => {
   jest.spyOn(Overlay, 'showLoading');
   jest.spyOn(Overlay, 'showError');
   jest.spyOn(Overlay, 'showSuccess');
-});
-
-afterEach(() => {
-  setSessionProvider(null);
-  NormalNetFault.setLogoutAction(null);
-  clearLogoutGuard();
-  jest.restoreAllMocks();
-  logger.setSink(null);
-  Overlay.dismiss();
 });
 
 function showLogin() {
@@ -113,14 +104,10 @@ describe('login page', () => {
 
   test('in English the app bar keeps "登录"; the translated texts change', () => {
     AppTranslations.apply('en_US');
-    try {
-      showLogin();
-      expect(screen.getByTestId('login-app-bar-title').props.children).toBe('登录');
-      expect(screen.getByText('Password Login')).toBeTruthy();
-      expect(screen.getByText('Login')).toBeTruthy();
-    } finally {
-      act(() => void AppTranslations.apply('zh_CN'));
-    }
+    showLogin();
+    expect(screen.getByTestId('login-app-bar-title').props.children).toBe('登录');
+    expect(screen.getByText('Password Login')).toBeTruthy();
+    expect(screen.getByText('Login')).toBeTruthy();
   });
 
   test('a disabled button sends nothing', async () => {

@@ -4,8 +4,7 @@ import { simulatedHost } from '../../../jest/fakes';
 import { AppController } from '../../app/app_controller';
 import { HiNetError } from '../../hi_net/hi_net_error';
 import { setSessionProvider } from '../../hi_net/net_providers';
-import { HttpProviders } from '../../http/http_providers';
-import { clearLogoutGuard, NormalNetFault } from '../../http/normal_net_fault';
+import { NormalNetFault } from '../../http/normal_net_fault';
 import { installFakeApi, ok, type FakeApi } from '../../http/testing/fake_api';
 import { captureLog, logger } from '../../platform/logger';
 import { nav, navHost } from '../../platform/nav';
@@ -37,7 +36,6 @@ beforeEach(() => {
   app = new AppController();
   Get.put(AppController, app, { permanent: true });
   app.updateLocaleUserinfo(CURRENT);
-  GlobalConfig.resetForTests();
   logger.setSink(() => undefined);
   api = installFakeApi();
   setSessionProvider(() => app.requestSession());
@@ -45,15 +43,6 @@ beforeEach(() => {
   offAllNamed = jest.spyOn(nav, 'offAllNamed').mockResolvedValue(undefined);
   closeLayer = jest.spyOn(navHost, 'closeLayer').mockImplementation(() => undefined);
   toast = jest.spyOn(Overlay, 'toast').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  setSessionProvider(null);
-  HttpProviders.reset();
-  NormalNetFault.setLogoutAction(null);
-  clearLogoutGuard();
-  jest.restoreAllMocks();
-  logger.setSink(null);
 });
 
 function show(args: RouteArgs = NO_ROUTE_ARGS) {

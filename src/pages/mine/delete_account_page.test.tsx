@@ -28,16 +28,10 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   logger.setSink(() => {});
-  SpUtil.clear();
-  Get.reset();
   app = Get.put(AppController, new AppController());
   api = installFakeApi();
   toast = jest.spyOn(Overlay, 'toast').mockImplementation(() => {});
   offAll = jest.spyOn(nav, 'offAllNamed').mockResolvedValue(undefined);
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  logger.setSink(null);
 });
 
 function show(center: Record<string, unknown> = { id: 10001, mobile: '13812345678' }) {

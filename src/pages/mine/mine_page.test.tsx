@@ -32,20 +32,12 @@ beforeAll(async () => {
 beforeEach(() => {
   jest.setSystemTime(NOW_MS);
   logger.setSink(() => {});
-  SpUtil.clear();
-  GlobalConfig.resetForTests();
-  Get.reset();
   Get.put(AppController, new AppController());
-  simulatedHost.reset();
   api = installFakeApi();
   toast = jest.spyOn(Overlay, 'toast').mockImplementation(() => {});
   toNamed = jest.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
   api.answer('/drama/banner', listBody([]));
   api.answer('/ad/adver/type', { code: 1, message: 'none' });
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  logger.setSink(null);
 });
 
 function center(json: Record<string, unknown>) {

@@ -23,11 +23,6 @@ beforeEach(() => {
   hold = installReplyHold();
 });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  logger.setSink(null);
-});
-
 const make = () => new RecordListState<UserPayLogListEntity>('pay log', () => UserDao.payLogList());
 const amounts = (s: RecordListState<UserPayLogListEntity>) => s.list.map((e) => e.amount);
 

@@ -29,16 +29,10 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   logger.setSink(() => {});
-  GlobalConfig.resetForTests();
-  Get.reset();
   app = Get.put(AppController, new AppController());
   api = installFakeApi();
   toast = jest.spyOn(Overlay, 'toast').mockImplementation(() => {});
   toNamed = jest.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  logger.setSink(null);
 });
 
 async function show(Page: ComponentType) {

@@ -28,8 +28,6 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   logger.setSink(() => {});
-  SpUtil.clear();
-  GlobalConfig.resetForTests();
   toast = jest.spyOn(Overlay, 'toast').mockImplementation(() => {});
   dialogs = [];
   jest.spyOn(nav, 'openDialog').mockImplementation(((render: (close: () => void) => ReactNode) => {
@@ -41,11 +39,6 @@ beforeEach(() => {
       isOpen: () => true,
     } satisfies DialogHandle<void>;
   }) as typeof nav.openDialog);
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  AppTranslations.apply('zh_CN');
-  logger.setSink(null);
 });
 
 const show = (ui: ReactNode) => render(withSafeArea(<>{ui}</>));

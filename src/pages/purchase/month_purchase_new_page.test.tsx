@@ -21,7 +21,6 @@ import {
   showBackAtStart,
 } from './month_purchase_new_controller';
 import { MonthPurchaseNewPage } from './month_purchase_new_page';
-import { resetPaySession } from './pay/pay_session';
 import { flush, openOver } from './testing/purchase_test_kit';
 
 jest.useFakeTimers();
@@ -48,9 +47,7 @@ beforeAll(() => SpUtil.init());
 beforeEach(() => {
   logger.setSink(() => {});
   jest.setSystemTime(NOW);
-  Get.reset();
   Get.put(AppController, new AppController());
-  GlobalConfig.resetForTests();
   GlobalConfig.goodsType = 4;
   GlobalConfig.monthtips = 0;
   api = installFakeApi();
@@ -68,11 +65,6 @@ beforeEach(() => {
   );
   api.answer('/drama/ranking', okList([]));
   api.answer('/order/create', ok({ order_id: 'SO1', pay_str: 'a%3D1', pay_referer: 'https://p.example/r' }));
-});
-afterEach(() => {
-  resetPaySession();
-  jest.restoreAllMocks();
-  logger.setSink(null);
 });
 
 describe('rules', () => {

@@ -62,10 +62,8 @@ beforeAll(() => SpUtil.init());
 beforeEach(() => {
   logger.setSink(() => {});
   jest.setSystemTime(NOW);
-  Get.reset();
   const app = Get.put(AppController, new AppController());
   app.updateUserinfoCenter(app.userinfo);
-  GlobalConfig.resetForTests();
   GlobalConfig.monthvip = 1;
   GlobalConfig.monthtips = 1;
   api = installFakeApi();
@@ -76,11 +74,6 @@ beforeEach(() => {
   const driven = drivenPaySession();
   lifecycle = driven.lifecycle;
   resetPaySession(driven.session);
-});
-afterEach(() => {
-  resetPaySession();
-  jest.restoreAllMocks();
-  logger.setSink(null);
 });
 
 describe('plans', () => {

@@ -8,7 +8,6 @@ import { nav } from '../../platform/nav';
 import { Overlay } from '../../platform/overlay';
 import { Get } from '../../platform/registry';
 import type { AppRoute } from '../../routes/types';
-import { GlobalConfig } from '../../value/global_config';
 import { makePlaceholderPage } from '../../widget/testing/placeholder_page';
 import { simulatedHost } from '../../../jest/fakes';
 import { rechargeGoods, readPurchaseArgs } from './purchase_controller';
@@ -46,20 +45,12 @@ const text = (id: string) => String(screen.getByTestId(id).props.children);
 
 beforeEach(() => {
   logger.setSink(() => {});
-  Get.reset();
   Get.put(AppController, new AppController());
-  GlobalConfig.resetForTests();
   api = installFakeApi();
   api.answer('/userinfo/center', ok({ id: 7, money: 100, give_money: 20 }));
   api.answer('/goods/list', okList(GOODS));
   api.answer('/pay/config/list', okList(METHODS));
   jest.spyOn(Overlay, 'toast').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  resetPaySession();
-  jest.restoreAllMocks();
-  logger.setSink(null);
 });
 
 describe('route results', () => {

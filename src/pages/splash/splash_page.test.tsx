@@ -33,7 +33,6 @@ beforeAll(() => SpUtil.init());
 beforeEach(() => {
   jest.useFakeTimers();
   Get.put(AppController, new AppController(), { permanent: true });
-  Constant.resetForTests();
   logger.setSink(() => undefined);
   // The sequence stops at the open report: this test is about what the page shows.
   jest.mocked(UserDao.open).mockReturnValue(new Promise(() => undefined));
@@ -43,8 +42,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  logger.setSink(null);
-  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 

@@ -18,7 +18,6 @@ import { nav } from '../../platform/nav';
 import { Overlay } from '../../platform/overlay';
 import { Get } from '../../platform/registry';
 import { SpUtil } from '../../platform/sp_util';
-import { ShanyanHelper } from '../../shanyan/shanyan_helper';
 import { Constant } from '../../value/constant';
 import { GlobalConfig } from '../../value/global_config';
 import { simulatedHost } from '../../../jest/fakes';
@@ -100,11 +99,7 @@ beforeAll(() => SpUtil.init());
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2025-03-07T09:00:00Z') });
   Get.put(AppController, new AppController(), { permanent: true });
-  Constant.resetForTests();
-  GlobalConfig.resetForTests();
-  ShanyanHelper.resetForTests();
   logger.setSink(() => undefined);
-  jest.clearAllMocks();
   offNamed = jest.spyOn(nav, 'offNamed').mockResolvedValue(undefined);
   toNamed = jest.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
   toast = jest.spyOn(Overlay, 'toast').mockImplementation(() => undefined);
@@ -117,8 +112,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  logger.setSink(null);
-  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
@@ -166,7 +159,6 @@ describe('automatic login', () => {
     ).toBe(true);
     expect(app().localUserInfo.mId).toBe('77');
     expect(NormalNetFault.isLoggingOut).toBe(false);
-    setSessionProvider(null);
     expect(navCalls()).toEqual([['off', '/home']]);
     expect(lines).toContain('自动登录成功！');
     expect(lines.join('\n')).not.toContain(SESSION);
@@ -310,6 +302,7 @@ describe('open report refused', () => {
     current = 'C';
     sessionStored();
     NormalNetFault.normal({ code: 11 });
+    // The start below runs without a stored session.
     setSessionProvider(null);
     expect(NormalNetFault.reloginDelayMs()).toBe(2000);
     const state = new SplashPageState(new DailyPick());
@@ -653,7 +646,7 @@ describe('pages opened during the start login', () => {
     await start();
     expect(StartLogin.running).toBe(false);
     expect(stored).not.toHaveBeenCalled();
-    });
+  });
 });
 
 describe('a stored session without a password (phone or channel login) lasts across restarts', () => {

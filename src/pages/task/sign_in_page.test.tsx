@@ -3,8 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppController } from '../../app/app_controller';
 import { HiNetError } from '../../hi_net/hi_net_error';
 import { setSessionProvider } from '../../hi_net/net_providers';
-import { HttpProviders } from '../../http/http_providers';
-import { clearLogoutGuard, NormalNetFault } from '../../http/normal_net_fault';
+import { NormalNetFault } from '../../http/normal_net_fault';
 import { installFakeApi, ok, okList, type FakeApi } from '../../http/testing/fake_api';
 import { installReplyHold } from '../../http/testing/reply_hold';
 import { UserinfoCenterEntity } from '../../model/userinfo_center_entity';
@@ -44,7 +43,6 @@ let sessionCheck: jest.SpyInstance;
 beforeEach(() => {
   jest.setSystemTime(NOW);
   logger.setSink(() => {});
-  Get.reset();
   const app = new AppController();
   Get.put(AppController, app, { permanent: true });
   api = installFakeApi();
@@ -55,12 +53,6 @@ beforeEach(() => {
   error = jest.spyOn(Overlay, 'showError').mockImplementation(() => {});
   toNamed = jest.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
   sessionCheck = jest.spyOn(NormalNetFault, 'normal');
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  HttpProviders.reset();
-  logger.setSink(null);
 });
 
 async function show(): Promise<void> {
@@ -226,13 +218,7 @@ describe('loads', () => {
     setSessionProvider(() => ({ mId: '7', sessionId: 'S7' }));
     api.answer(DETAIL, { code: 11, message: '登录已失效，请重新登录' });
     api.answer(TASKS, { code: 11, message: '登录已失效，请重新登录' });
-    try {
-      await show();
-    } finally {
-      NormalNetFault.setLogoutAction(null);
-      setSessionProvider(null);
-      clearLogoutGuard();
-    }
+    await show();
     expect(toast).not.toHaveBeenCalled();
     expect(sessionCheck).toHaveBeenCalledTimes(2);
     expect(logouts).toBe(1);

@@ -27,14 +27,12 @@ jest.mock('react-native-webview', () => {
 jest.useFakeTimers();
 
 // Addresses and refusals are logged on purpose; keep them out of the test output.
-beforeAll(() => logger.setSink(() => {}));
-afterAll(() => logger.setSink(null));
+beforeEach(() => logger.setSink(() => {}));
 
 const API = 'http://127.0.0.1:8787';
 const realSettings = BuildSettings.get();
 
 beforeEach(() => {
-  jest.clearAllMocks();
   jest.spyOn(Device, 'agent').mockReturnValue('3.1.0');
   jest.spyOn(Device, 'udid').mockReturnValue('imei-1');
   jest.spyOn(Device, 'oaid').mockReturnValue('oaid-1');
@@ -44,7 +42,6 @@ beforeEach(() => {
   jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   mockReload.mockReset();
 });
-afterEach(() => jest.restoreAllMocks());
 
 function open(page: 'webview' | 'noNavigator', args: RouteArgs) {
   const Page = page === 'webview' ? WebViewPage : NoNavigatorWebViewPage;

@@ -24,10 +24,6 @@ beforeEach(() => {
   toast = jest.spyOn(Overlay, 'toast').mockImplementation(() => false);
   toNamed = jest.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
 });
-afterEach(() => {
-  jest.restoreAllMocks();
-  logger.setSink(null);
-});
 
 const record = (id: number, name: string, sort: number, title = `${name}-第${sort}集`) => ({
   title,

@@ -1,7 +1,7 @@
 import { captureLog } from '../logger';
 import { simulatedHost } from '../simulated_host';
 import { HostChannels } from './host_channels';
-import { clearHostHandlers, getHostChannel, MissingPluginError, type HostChannel } from './index';
+import { getHostChannel, MissingPluginError, type HostChannel } from './index';
 
 function channel(name: 'djPlugin' | 'djsdkPlugin' | 'shanyan' = 'djPlugin'): HostChannel {
   const c = getHostChannel(name);
@@ -16,11 +16,6 @@ function page(name: string, seen: string[]) {
     return name;
   };
 }
-
-beforeEach(() => {
-  simulatedHost.reset();
-  clearHostHandlers();
-});
 
 describe('handler stack', () => {
   it('gives each host call to the most recent handler still in place', async () => {

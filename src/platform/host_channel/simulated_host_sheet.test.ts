@@ -47,19 +47,14 @@ describe('host hand-off sheet', () => {
 });
 
 describe('rewarded-ad sheet', () => {
-  const realFetch = global.fetch;
-  afterEach(() => {
-    global.fetch = realFetch;
-  });
-
   /** Presses a button of the sheet and gives the decision it reached, with the stand-in calls made. */
   async function press(orderId: string, key: string, status: number | 'down') {
     const posts: { url: string; body: unknown }[] = [];
-    global.fetch = jest.fn(async (url: string | URL | Request, init?: RequestInit) => {
+    jest.spyOn(global, 'fetch').mockImplementation(async (url, init) => {
       posts.push({ url: String(url), body: JSON.parse(String(init?.body)) });
       if (status === 'down') throw new TypeError('Failed to fetch');
       return new Response('{}', { status });
-    }) as typeof fetch;
+    });
     const decision = await new Promise<RewardDecision>((resolve) => {
       rewardSheet('http://127.0.0.1:1', { orderId }, resolve)
         .actions.find((a) => a.key === key)!

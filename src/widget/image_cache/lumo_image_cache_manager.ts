@@ -80,4 +80,8 @@ export const LumoImageCacheManager = {
     }
     return instance;
   },
+  /** Tests: the next use makes the cache again, from the preferences and files as they are then. */
+  resetForTests(): void {
+    instance = null;
+  },
 };

@@ -22,10 +22,6 @@ beforeEach(() => {
   app = Get.put(AppController, new AppController());
   api = installDetailTestApi();
 });
-afterEach(() => {
-  jest.restoreAllMocks();
-  logger.setSink(null);
-});
 
 function vipUntil(plusExpire: number | undefined) {
   app.updateUserinfoCenter(

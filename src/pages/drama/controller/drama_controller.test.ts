@@ -9,8 +9,7 @@ const types = (...list: [number, string][]) =>
   list.map(([id, name]) => DramaTypeAllEntity.fromJson({ id, name }));
 
 // Progress lines are not what these tests read.
-beforeAll(() => logger.setSink(() => {}));
-afterAll(() => logger.setSink(null));
+beforeEach(() => logger.setSink(() => {}));
 
 beforeEach(() => {
   Get.put(AppController, new AppController());

@@ -43,11 +43,9 @@ function deferred<T>() {
 }
 
 // Progress lines are not what these tests read.
-beforeAll(() => logger.setSink(() => {}));
-afterAll(() => logger.setSink(null));
+beforeEach(() => logger.setSink(() => {}));
 
 beforeEach(() => {
-  jest.clearAllMocks();
   banner.mockResolvedValue(ok([]));
   home.mockResolvedValue(ok([]));
   ranking.mockResolvedValue(ok([]));

@@ -12,7 +12,6 @@ import {
   settle,
   setUpHarness,
   stackNames,
-  tearDownHarness,
   type Harness,
 } from '../testing/unlock_test_harness';
 
@@ -24,7 +23,6 @@ beforeAll(() => SpUtil.init());
 beforeEach(() => {
   h = setUpHarness();
 });
-afterEach(tearDownHarness);
 
 const PICKS = [0, 1, 2].map((i) =>
   JSON.stringify({

@@ -16,7 +16,6 @@ import {
   settle,
   setUpHarness,
   stackNames,
-  tearDownHarness,
   textOf,
   type Harness,
 } from '../testing/unlock_test_harness';
@@ -29,7 +28,6 @@ beforeAll(() => SpUtil.init());
 beforeEach(() => {
   h = setUpHarness();
 });
-afterEach(tearDownHarness);
 
 const INFO = {
   title: '剧42',

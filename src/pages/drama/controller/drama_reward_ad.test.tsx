@@ -23,7 +23,6 @@ import {
   settle,
   setUpHarness,
   stackNames,
-  tearDownHarness,
   textOf,
   type Harness,
 } from '../testing/unlock_test_harness';
@@ -53,7 +52,6 @@ beforeEach(() => {
       ),
   );
 });
-afterEach(tearDownHarness);
 
 const hostArgs = (method: string) => simulatedHost.callsOf('djPlugin', method).map((c) => c.args);
 const adEvents = () => h.api.callsTo('/ad/event/csj').map((p) => p.event_id);

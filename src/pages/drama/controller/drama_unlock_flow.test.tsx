@@ -18,7 +18,6 @@ import {
   settle,
   setUpHarness,
   stackNames,
-  tearDownHarness,
   textOf,
   type Harness,
 } from '../testing/unlock_test_harness';
@@ -31,7 +30,6 @@ beforeAll(() => SpUtil.init());
 beforeEach(() => {
   h = setUpHarness();
 });
-afterEach(tearDownHarness);
 
 const currinfo = () => simulatedHost.callsOf('djPlugin', 'currinfo').map((c) => c.args);
 const EMPTY_INFO = { imgpath: '', title: '', sort: '', dramaId: '' };

@@ -86,10 +86,9 @@ beforeEach(() => {
   logger.setSink(() => {});
   Get.put(AppController, new AppController(), { permanent: true });
   setCsj({ app_id: 'app-1', num: 3 });
+  // The set-up's own host calls are not what the tests count.
   simulatedHost.reset();
 });
-
-afterEach(() => logger.setSink(null));
 
 describe('episode ranges', () => {
   // [num, start, total, open button, result title, again button or null, again args, pay-dialog label]

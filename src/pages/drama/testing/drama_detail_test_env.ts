@@ -35,11 +35,6 @@ export function installDetailTestEnv(): void {
     toast = jest.spyOn(Overlay, 'toast').mockImplementation(() => {});
     jest.spyOn(LumoImageCacheManager.instance(), 'getSingleFile').mockResolvedValue(COVER_FILE);
   });
-
-  afterEach(() => {
-    jest.restoreAllMocks();
-    logger.setSink(null);
-  });
 }
 
 export function make(args: Record<string, unknown> = { id: 42, title: '剧42' }): DramaDetailController {

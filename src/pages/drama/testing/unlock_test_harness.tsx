@@ -9,16 +9,12 @@ import { nav, useRouteArgs, useRouteKey, type Layer } from '../../../platform/na
 import { Overlay } from '../../../platform/overlay';
 import { AppNavigator } from '../../../platform/navigator';
 import { Get } from '../../../platform/registry';
-import { SpUtil } from '../../../platform/sp_util';
 import { MyText } from '../../../platform/text';
 import type { AppRoute } from '../../../routes/types';
-import { Constant } from '../../../value/constant';
-import { GlobalConfig } from '../../../value/global_config';
 import { LumoImageCacheManager } from '../../../widget/image_cache/lumo_image_cache_manager';
 import { makePlaceholderPage } from '../../../widget/testing/placeholder_page';
 import { withSafeArea } from '../../../widget/testing/widget_test_helpers';
 import { AdverTypeController } from '../../discover/controller/adver_type_controller';
-import { resetPaySession } from '../../purchase/pay/pay_session';
 import {
   episodesJson,
   installDetailTestApi,
@@ -70,14 +66,10 @@ export interface Harness {
   toasts: string[];
 }
 
-/** Fresh app state for each test: fixed clock, empty store, default switches, the partner setup. */
+/** Each test's set-up on the reset app state: fixed clock, the partner setup, the fake API. */
 export function setUpHarness(): Harness {
   logger.setSink(() => {});
   jest.setSystemTime(new Date('2025-03-05T10:00:00Z'));
-  Get.reset();
-  SpUtil.clear();
-  GlobalConfig.resetForTests();
-  Constant.resetForTests();
   controllers.clear();
   const app = Get.put(AppController, new AppController());
   app.updateCsjInfo(UserOpenCsj.fromJson(SETUP));
@@ -86,12 +78,6 @@ export function setUpHarness(): Harness {
   jest.spyOn(Overlay, 'toast').mockImplementation((text: string) => void toasts.push(text));
   jest.spyOn(LumoImageCacheManager.instance(), 'getSingleFile').mockResolvedValue('file:///cover.png');
   return { api, app, toasts };
-}
-
-export function tearDownHarness(): void {
-  resetPaySession();
-  jest.restoreAllMocks();
-  logger.setSink(null);
 }
 
 export const flush = async (): Promise<void> => {

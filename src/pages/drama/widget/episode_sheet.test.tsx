@@ -18,10 +18,6 @@ import { showDramaListBottomSheet } from './show_episode_sheet';
 jest.useFakeTimers();
 
 beforeEach(() => logger.setSink(() => {}));
-afterEach(() => {
-  jest.restoreAllMocks();
-  logger.setSink(null);
-});
 
 function episodes(n: number): DramaListEntity[] {
   return Array.from({ length: n }, (_, i) =>

@@ -40,7 +40,7 @@ export interface MineTestEnv {
   app: AppController;
 }
 
-/** Per test: an empty store, a fresh app-wide controller, the fake request core, a quiet log. */
+/** Per test, on the reset app state: a fresh app-wide controller, the fake request core, a quiet log. */
 export function mineTestEnv(opts: { nowMs?: number } = {}): MineTestEnv {
   const env = {} as MineTestEnv;
   beforeAll(async () => {
@@ -49,14 +49,8 @@ export function mineTestEnv(opts: { nowMs?: number } = {}): MineTestEnv {
   beforeEach(() => {
     if (opts.nowMs !== undefined) jest.setSystemTime(opts.nowMs);
     logger.setSink(() => {});
-    SpUtil.clear();
-    Get.reset();
     env.app = Get.put(AppController, new AppController());
     env.api = installFakeApi();
-  });
-  afterEach(() => {
-    jest.restoreAllMocks();
-    logger.setSink(null);
   });
   return env;
 }

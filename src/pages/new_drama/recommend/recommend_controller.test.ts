@@ -29,10 +29,6 @@ beforeEach(() => {
   toast = jest.spyOn(Overlay, 'toast').mockImplementation(() => {});
   showError = jest.spyOn(Overlay, 'showError').mockImplementation(() => {});
 });
-afterEach(() => {
-  jest.restoreAllMocks();
-  logger.setSink(null);
-});
 
 /** A started controller whose feed load has finished. */
 async function started(random: () => number = () => 0.5): Promise<RecommendController> {

@@ -39,10 +39,6 @@ beforeEach(() => {
   // random() near 1 keeps the server's order.
   jest.spyOn(Math, 'random').mockReturnValue(0.99);
 });
-afterEach(() => {
-  jest.restoreAllMocks();
-  logger.setSink(null);
-});
 
 function tab(fraction = 1): ReactElement {
   return withSafeArea(

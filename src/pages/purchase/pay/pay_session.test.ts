@@ -80,9 +80,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // The test's own session: its timers and watchers end with the test.
   session.reset();
-  jest.restoreAllMocks();
-  logger.setSink(null);
 });
 
 async function handedOff(caller: PayCallerName = 'recharge', over: Partial<PayOrderInput> = {}) {
