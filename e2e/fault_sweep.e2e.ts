@@ -219,7 +219,7 @@ const ROADS: Road[] = [
           const sent = (await standin.control('sms', { phone: '13800138000' })) as { code?: string };
           const phone = screens(page).phoneLogin;
           await phone.code.fill(sent.code ?? '000000', { timeout: 5_000 });
-          await phone.login.click();
+          await phone.loginButton.click();
         },
       },
     ],
@@ -229,7 +229,7 @@ const ROADS: Road[] = [
     name: 'one-key binding before paying',
     steps: [
       { name: 'VIP page', run: route('/monthPurchase', {}) },
-      { name: 'open VIP', run: click((s) => s.vip.open) },
+      { name: 'open VIP', run: click((s) => s.monthPurchase.open) },
     ],
     carries: ['/userinfo/flashsdk/bind/phone'],
   },
@@ -245,7 +245,7 @@ const ROADS: Road[] = [
           await form.password.fill('123456');
           await form.rePassword.fill('123456');
           await form.phone.fill('13800138001');
-          await form.register.click();
+          await form.registerButton.click();
         },
       },
       {

@@ -12,7 +12,6 @@ import {
 } from './support/app';
 import { expect, screenshot, test, type Standin } from './support/fixtures';
 import { Dialogs } from './support/screens';
-import { ExtraDialogs } from './support/screens/extra_dialogs';
 import { MonthPurchaseScreen } from './support/screens/month_purchase';
 import { PhoneLoginScreen } from './support/screens/phone_login';
 
@@ -96,7 +95,7 @@ test('leaving the one-key page stops the purchase; the pay-or-ad dialog stays', 
     .toBeGreaterThanOrEqual(2);
   expect(await requests(standin, '/userinfo/flashsdk/bind/phone')).toEqual([]);
   expect(await requests(standin, '/order/create')).toEqual([]);
-  await expect(new ExtraDialogs(page).adForPay).toBeVisible();
+  await expect(new Dialogs(page).adForPay).toBeVisible();
   await screenshot(page, 'one_key_left');
 });
 

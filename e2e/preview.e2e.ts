@@ -321,7 +321,7 @@ test('more pages and dialogs: the shared views, a playing episode and its sheet,
 
   await pushRoute(page, '/mine/moreSet');
   await screens(page).settings.exitSwitch.click();
-  await expect(screens(page).dialogs.exit).toBeVisible();
+  await expect(screens(page).settings.exitDialog.root).toBeVisible();
   await look(page, 'preview_dialog_exit');
 });
 

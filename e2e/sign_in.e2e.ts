@@ -11,7 +11,6 @@ import {
 } from './support/app';
 import { expect, screenshot, test, type Standin } from './support/fixtures';
 import { Dialogs } from './support/screens';
-import { ExtraDialogs } from './support/screens/extra_dialogs';
 import { SignInScreen } from './support/screens/sign_in';
 
 // The seven-day sign-in page, reached the way users reach it: from the daily-limit dialog that
@@ -47,9 +46,9 @@ async function reachLimitDialog(page: Page, standin: Standin): Promise<void> {
   await expect.poll(async () => (await hostCalls(page, { method: 'show_reward' })).length).toBe(1);
   await standin.control('ad/grant', { order_id: orderId });
   await grantReward(page, orderId, 'billno000001');
-  const extra = new ExtraDialogs(page);
-  await extra.adResultAgain.click();
-  await expect(extra.adLimited).toBeVisible();
+  const dialogs = new Dialogs(page);
+  await dialogs.adResultAgain.click();
+  await expect(dialogs.adLimited).toBeVisible();
 }
 
 test('from the daily-limit dialog: sign in once; reopened, the page shows today signed', async ({
@@ -57,10 +56,10 @@ test('from the daily-limit dialog: sign in once; reopened, the page shows today 
   standin,
 }) => {
   const signIn = new SignInScreen(page);
-  const extra = new ExtraDialogs(page);
+  const dialogs = new Dialogs(page);
   await reachLimitDialog(page, standin);
   await standin.control('requests/clear');
-  await extra.adLimitedSignIn.click();
+  await dialogs.adLimitedSignIn.click();
   await expect.poll(() => currentName(page)).toBe('/task/signIn');
 
   const button = signIn.button;
@@ -73,7 +72,7 @@ test('from the daily-limit dialog: sign in once; reopened, the page shows today 
 
   // A double click sends one request.
   await button.dblclick();
-  await expect(extra.success).toContainText('签到成功');
+  await expect(dialogs.success).toContainText('签到成功');
   await expect(button).toBeDisabled();
   await expect.poll(() => signIn.dayPictures()).toEqual(FIRST_DAY_DONE);
   // The user centre is read again: the header shows the day's bonus.
@@ -84,8 +83,8 @@ test('from the daily-limit dialog: sign in once; reopened, the page shows today 
 
   // Back to the limit dialog, which stays; the page opens anew from the server's answer.
   await signIn.back.click();
-  await expect(extra.adLimited).toBeVisible();
-  await extra.adLimitedSignIn.click();
+  await expect(dialogs.adLimited).toBeVisible();
+  await dialogs.adLimitedSignIn.click();
   await expect.poll(() => currentName(page)).toBe('/task/signIn');
   await expect.poll(async () => (await requests(standin, '/interact/user/sign_in/detail')).length).toBe(2);
   await expect(signIn.button).toBeDisabled();
@@ -115,7 +114,7 @@ test('task buttons: "首充" opens the recharge page, "绑定手机" the phone l
   await page.evaluate(() => void window.__app?.nav.toNamed('/task/signIn'));
   await expect.poll(async () => (await requests(standin, '/interact/user/sign_in/detail')).length).toBe(2);
   await signIn.button.last().click();
-  await expect(new ExtraDialogs(page).success).toContainText('签到成功');
+  await expect(new Dialogs(page).success).toContainText('签到成功');
   await page.evaluate(() => window.__app?.nav.back());
   await expect(signIn.root).toHaveCount(1);
   const button = signIn.button;

@@ -200,11 +200,11 @@ test('leaving the page: the daily pick first, then the random pick with "立即�
 
   // The system back action: the day's pick.
   await page.goBack();
-  await expect(screens(page).dialogs.dailyPick).toBeVisible();
+  await expect(screens(page).dailyPick.root).toBeVisible();
   await screenshot(page, 'unlock_daily_pick');
   expect(await page.evaluate(() => window.__app?.sp.getInt('iaaIdx', -1))).toBe(1);
   await page.mouse.click(10, 10);
-  await expect(screens(page).dialogs.dailyPick).toHaveCount(0);
+  await expect(screens(page).dailyPick.root).toHaveCount(0);
   expect(await page.evaluate(() => window.__app?.nav.currentName())).toBe('/drama/detail');
 
   // The same day: the random pick; "立即前往" opens it over this page.

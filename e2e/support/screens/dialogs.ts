@@ -33,8 +33,13 @@ export class Dialogs {
   get adResultClose(): Locator {
     return this.adResult.getByTestId('ad-result-dialog.close');
   }
+  /** The dialog once the day's ad unlocks are used up. */
   get adLimited(): Locator {
     return this.page.getByTestId('ad-limited-dialog');
+  }
+  /** The entry to the sign-in page, for more unlocks. */
+  get adLimitedSignIn(): Locator {
+    return this.page.getByTestId('ad-limited-dialog.sign-in');
   }
   get randomPick(): Locator {
     return this.page.getByTestId('random-pick-popup');
@@ -61,9 +66,6 @@ export class Dialogs {
   get rewardSheetClose(): Locator {
     return this.rewardSheet.getByTestId('sim-reward-sheet.close');
   }
-  get dailyPick(): Locator {
-    return this.page.getByTestId('daily-pick-popup');
-  }
   get unlockLoading(): Locator {
     return this.page.getByTestId('unlock-loading');
   }
@@ -74,8 +76,8 @@ export class Dialogs {
   get toast(): Locator {
     return this.page.getByTestId('overlay-toast');
   }
-  /** The exit confirmation of the settings page's switch. */
-  get exit(): Locator {
-    return this.page.getByTestId('exit-dialog');
+  /** The overlay's success notice. */
+  get success(): Locator {
+    return this.page.getByTestId('overlay-success');
   }
 }

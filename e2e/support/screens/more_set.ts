@@ -8,6 +8,10 @@ export class MoreSetScreen {
   get root(): Locator {
     return this.page.getByTestId('more-set-page');
   }
+  /** "切换账号": opens the exit dialog first. */
+  get exitSwitch(): Locator {
+    return this.page.getByTestId('more-set-switch');
+  }
   get notificationSwitch(): Locator {
     return this.page.getByTestId('more-set-noti-switch');
   }

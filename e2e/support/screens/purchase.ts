@@ -8,6 +8,10 @@ export class PurchaseScreen {
   get root(): Locator {
     return this.page.getByTestId('purchase-page');
   }
+  /** The dimmed ground around the sheet: a tap closes the page. */
+  get barrier(): Locator {
+    return this.page.getByTestId('purchase-page.barrier');
+  }
   /** The sheet that holds the goods and the pay button. */
   get sheet(): Locator {
     return this.page.getByTestId('purchase-page.sheet');

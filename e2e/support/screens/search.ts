@@ -1,7 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { RankList } from './rank_list';
-
 /** The "/drama/search" page: hot suggestions, results and the stored history. */
 export class SearchScreen {
   constructor(private readonly page: Page) {}
@@ -41,8 +39,5 @@ export class SearchScreen {
   }
   get clearHistory(): Locator {
     return this.page.getByTestId('search-history-clear');
-  }
-  get rankPage(): RankList {
-    return new RankList(this.page.getByTestId('drama-rank-page'));
   }
 }
