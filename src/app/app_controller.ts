@@ -51,6 +51,7 @@ export class AppController {
       _csjInfo: observable.ref,
       _dramaLength: observable,
       updateUserinfoCenter: action,
+      applyUserinfoCenter: action,
       updateLocaleUserinfo: action,
       updateCsjInfo: action,
       updateUserWatchCsReplyTime: action,
@@ -95,10 +96,21 @@ export class AppController {
     return { mId: info.mId ?? '', sessionId: info.sessionId ?? '' };
   }
 
-  /** Holds the user-centre record; once the user is seen as VIP, "dontShowVip" is set for good. */
+  /**
+   * Holds a user-centre record written here, not brought by a reply (a logout's empty record, say):
+   * replies asked before it no longer apply.
+   */
   updateUserinfoCenter(entity: UserinfoCenterEntity): void {
-    // Replies asked before this write (a logout's empty record, say) no longer apply.
     userCenterReplies.wrote();
+    this.applyUserinfoCenter(entity);
+  }
+
+  /**
+   * Holds the user-centre record; once the user is seen as VIP, "dontShowVip" is set for good. A
+   * reply's record comes here through its reply target, which has already ordered it: a reply sent
+   * later than this one may still land after it.
+   */
+  applyUserinfoCenter(entity: UserinfoCenterEntity): void {
     this.userinfo = entity;
     const dontShowVip = SpUtil.getBool(DONT_SHOW_VIP_KEY, false);
     const expire = entity.plus_expire;

@@ -18,11 +18,12 @@ const CENTER = '/userinfo/center';
 const alice = new LocalUserInfo({ user: 'alice', password: 'pw-1', mId: '42', sessionId: 'sess-1' });
 const bob = new LocalUserInfo({ user: 'bob', password: 'pw-2', mId: '43', sessionId: 'sess-2' });
 
-// What the server answers for each account; the one logged in answers.
-const centres: Record<string, Record<string, unknown>> = {
+// What the server answers for each account; the one logged in answers. Each test starts from these.
+const startCentres = (): Record<string, Record<string, unknown>> => ({
   alice: { money: 500, give_money: 9, mobile: '13800138000', plus_expire: NOW / 1000 + 86400 },
   bob: { money: 3, give_money: 0 },
-};
+});
+let centres = startCentres();
 
 let api: FakeApi;
 let hold: ReplyHold;
@@ -32,6 +33,7 @@ let server: string;
 beforeAll(() => SpUtil.init());
 
 beforeEach(() => {
+  centres = startCentres();
   jest.useFakeTimers({ now: NOW });
   logger.setSink(() => {});
   jest.spyOn(ProtectedStore, 'set').mockResolvedValue(undefined);

@@ -21,7 +21,7 @@ export async function refreshUserinfoCenter(
     policy,
     (center) => {
       try {
-        AppController.find().updateUserinfoCenter(center);
+        AppController.find().applyUserinfoCenter(center);
       } catch (e) {
         logger.warn(`${label}: no app controller: ${errorText(e)}`);
       }
