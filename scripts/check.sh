@@ -16,9 +16,10 @@ if [ ! -d node_modules ] || [ ! -f node_modules/.package-lock.json ] || [ packag
 fi
 bash scripts/install_chromium.sh
 
-step "type-check (native and web)"
+step "type-check (native, web and the end-to-end specs)"
 npx tsc -p tsconfig.json --noEmit
 npx tsc -p tsconfig.web.json --noEmit
+npx tsc -p tsconfig.e2e.json --noEmit
 
 step "lint"
 npm run lint

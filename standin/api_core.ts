@@ -1,3 +1,4 @@
+import { setTimeout as delay } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { renderEnvelope, sessionExpired, withoutData, type ApiAnswer } from './envelope';
@@ -84,11 +85,8 @@ function sessionHeader(request: FastifyRequest): string | undefined {
   return Array.isArray(v) ? v[0] : v;
 }
 
-const sleep = (ms: number) =>
-  new Promise<void>((resolve) => {
-    const t = setTimeout(resolve, ms);
-    t.unref?.();
-  });
+// Unreferenced: a pending answer never keeps the process alive.
+const sleep = (ms: number): Promise<void> => delay(ms, undefined, { ref: false });
 
 async function readMultipart(request: FastifyRequest): Promise<{
   ok: boolean;
