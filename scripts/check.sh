@@ -24,8 +24,9 @@ npx tsc -p tsconfig.e2e.json --noEmit
 step "lint"
 npm run lint
 
-step "import circles"
+step "import circles, unused exports"
 npx tsx scripts/import_circles.ts
+npx tsx scripts/unused_exports.ts
 
 step "unit and integration tests"
 jest_rc=0

@@ -1,5 +1,5 @@
 // Lists exports of the app's modules that no other module imports, and app modules that only
-// tests import. A report for clean-ups, not a gate: a name kept for the host or a tool may be listed.
+// tests import, and fails when it finds one not kept below for its reason (a step of npm run check).
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import ts from 'typescript';
@@ -117,14 +117,32 @@ for (const file of files) {
   exported.set(path.resolve(file), names);
 }
 
+// What is found and kept, each for its reason.
+const KEPT: Record<string, string> = {
+  // The login and registration pages' wiring of it is still to come; its tests hold what it does.
+  'only tests import src/base/change_notifier_mixin.ts': 'to be wired',
+  // The purchase pages' timer registration is still to come; its tests hold what it does.
+  'only tests import src/pages/purchase/controller/timer_controller.ts': 'to be wired',
+  // A production build's bundler resolves the development routes to it (metro.config.js).
+  'nothing imports src/routes/no_dev_routes.ts': 'reached by the bundler',
+  'src/routes/no_dev_routes.ts: DevRoutes': 'reached by the bundler',
+};
+
 const rel = (f: string) => path.relative(root, f);
+const found: string[] = [];
 for (const [file, names] of exported) {
   if (!file.startsWith(path.join(root, 'src') + path.sep) || isTest(file)) continue;
   const u = used.get(file) ?? new Set();
   const from = [...(importers.get(file) ?? [])];
-  if (from.length === 0) process.stdout.write(`nothing imports ${rel(file)}\n`);
-  else if (from.every(isTest)) process.stdout.write(`only tests import ${rel(file)}\n`);
+  if (from.length === 0) found.push(`nothing imports ${rel(file)}`);
+  else if (from.every(isTest)) found.push(`only tests import ${rel(file)}`);
   if (u.has('*')) continue;
   const unused = [...names].filter((n) => !u.has(n));
-  if (unused.length > 0) process.stdout.write(`${rel(file)}: ${unused.join(', ')}\n`);
+  if (unused.length > 0) found.push(`${rel(file)}: ${unused.join(', ')}`);
+}
+const fresh = found.filter((line) => !(line in KEPT));
+for (const line of found) process.stdout.write(`${line}${line in KEPT ? ` (kept: ${KEPT[line]})` : ''}\n`);
+if (fresh.length > 0) {
+  process.stderr.write(`unused exports: ${fresh.length} found; remove them or keep them above with a reason\n`);
+  process.exit(1);
 }

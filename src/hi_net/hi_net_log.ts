@@ -1,7 +1,7 @@
 import { logger, maskCutTail } from '../platform/logger';
 
 // Every line of the request layer starts with this prefix and goes through the masking logger.
-export const LOG_PREFIX = 'hi_net: ';
+const LOG_PREFIX = 'hi_net: ';
 
 /** Longest reply text a log line carries; the platform's log cuts long lines anyway. */
 export const REPLY_LOG_MAX_CHARS = 4096;

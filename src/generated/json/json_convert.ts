@@ -7,8 +7,6 @@ import { convert, convertListNotNull, JsonTypes, recordType, reportFailure, type
 import { isJsonMap, type JsonPresent } from './json_value';
 
 export type { EntityName, EntityTypes } from './entity_registry';
-export type { JsonMap, JsonPresent, JsonValue } from './json_value';
-export type { JsonType } from './json_type';
 
 const hasOwn = (map: object, key: string): boolean => Object.prototype.hasOwnProperty.call(map, key);
 
@@ -116,6 +114,3 @@ export const JsonConvert = {
     return records;
   },
 };
-
-/** The one process-wide codec. */
-export const jsonConvert = JsonConvert;

@@ -3,10 +3,10 @@ import type { PayConfigListEntity } from '../../../model/pay_config_list_entity'
 // What differs between the places that sell: how the payment method is chosen, how the order is
 // handed to the host, what "drama_action" carries and whether the order is queried on return.
 
-export const WX_PAY = 'wx_pay';
+const WX_PAY = 'wx_pay';
 export const ALIPAY = 'zfb_pay';
-export const ALIPAY_APP = 'zfb_app_pay';
-export const WX_NATIVE_PAY = 'wx_native_pay';
+const ALIPAY_APP = 'zfb_app_pay';
+const WX_NATIVE_PAY = 'wx_native_pay';
 /** The trial membership with automatic renewal. */
 export const TRIAL_GOODS_TYPE = 4;
 /** "web_action" type of a payment page. */

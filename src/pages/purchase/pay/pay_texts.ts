@@ -2,7 +2,7 @@
 // addresses handed to the host. No state, no platform imports.
 
 /** Path and query of the web recharge result page, before the order id. */
-export const RECHARGE_RESULT_PATH = '/h5/#/pages/rechange/index?order_id=';
+const RECHARGE_RESULT_PATH = '/h5/#/pages/rechange/index?order_id=';
 
 /**
  * An amount in the shortest decimal form that reads back as the same number, with at least one
